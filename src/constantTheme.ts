@@ -1,0 +1,57 @@
+/** A theme is a set of CSS custom properties applied to the document root. */
+export type Theme = Readonly<Record<string, string>>;
+
+// Material blue (the toolkit's default primary colour) and its Ionic companions.
+const primary: Theme = {
+  '--ion-color-primary': '#2196f3',
+  '--ion-color-primary-rgb': '33, 150, 243',
+  '--ion-color-primary-contrast': '#ffffff',
+  '--ion-color-primary-contrast-rgb': '255, 255, 255',
+  '--ion-color-primary-shade': '#1d84d6',
+  '--ion-color-primary-tint': '#37a1f4',
+};
+
+const lightText = 'rgba(0, 0, 0, 0.87)';
+
+let white: Theme | undefined;
+let black: Theme | undefined;
+
+/** The toolkit's default light theme with a white page background. */
+export function myWhiteTheme(): Theme {
+  white ??= Object.freeze({
+    ...primary,
+    '--ion-background-color': '#ffffff',
+    '--ion-background-color-rgb': '255, 255, 255',
+    '--ion-text-color': lightText,
+    '--ion-text-color-rgb': '0, 0, 0',
+    '--app-title-large-color': lightText,
+    '--app-body-large-color': lightText,
+    '--app-body-medium-color': lightText,
+    '--app-input-hint-color': 'rgba(0, 0, 0, 0.6)',
+  });
+  return white;
+}
+
+/**
+ * Still a light-brightness theme (the toolkit's dark palette is not used), on a near-black page:
+ * large titles white, large body text black, medium body text white, input hints white.
+ */
+export function myblackTheme(): Theme {
+  black ??= Object.freeze({
+    ...primary,
+    '--ion-background-color': '#212121',
+    '--ion-background-color-rgb': '33, 33, 33',
+    '--ion-text-color': '#ffffff',
+    '--ion-text-color-rgb': '255, 255, 255',
+    '--app-title-large-color': '#ffffff',
+    '--app-body-large-color': '#000000',
+    '--app-body-medium-color': '#ffffff',
+    '--app-input-hint-color': '#ffffff',
+  });
+  return black;
+}
+
+/** Applies `theme` to `root`, replacing the previous theme's values. */
+export function applyTheme(theme: Theme, root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(theme)) root.style.setProperty(name, value);
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import type * as AdsModule from './platform/ads';
+
+const initialize = vi.fn<() => Promise<void>>();
+vi.mock('./platform/ads', async (importOriginal) => ({
+  ...(await importOriginal<typeof AdsModule>()),
+  ads: { initialize: () => initialize() },
+}));
+
+describe('main', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no ad service'))],
+    ['never settles', () => new Promise<void>(() => {})],
+  ])('renders the app when the ad service %s', async (_name, behaviour) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    initialize.mockImplementation(behaviour);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const { main } = await import('./main');
+
+    main(container);
+
+    expect(initialize).toHaveBeenCalledOnce();
+    await waitFor(() => expect(container.querySelector('#home')).not.toBeNull());
+    expect(container.textContent).toContain('Dictionary');
+    expect(document.title).toBe('Quendra Dictionary');
+    initialize.mockClear();
+  });
+});

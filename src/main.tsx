@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { ads } from './platform/ads';
+import { MyApp } from './my_app';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/pacifico/400.css';
+import '@fontsource/rubik/700.css';
+import '@fontsource/rubik/400-italic.css';
+import './app.css';
+
+/** Starts the app: the toolkit first, then the ad service (never awaited), then the root view. */
+export function main(container: HTMLElement = document.getElementById('root')!): void {
+  setupIonicReact({ mode: 'md' });
+  // Ads must never hold up or break start-up: the result is not waited for and a failure only logs.
+  void ads.initialize().catch((error: unknown) => console.error('Ad service failed to start', error));
+  createRoot(container).render(<MyApp />);
+}
