@@ -6,6 +6,7 @@ import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
+import { HomeMenuDrawer } from './widgets/menu_drawer';
 
 export const appTitle = 'Quendra Dictionary';
 
@@ -41,7 +42,8 @@ function AppFrame() {
   const pages = useMemo(
     () => (
       <IonReactRouter>
-        <IonRouterOutlet>
+        <HomeMenuDrawer contentId="main-outlet" />
+        <IonRouterOutlet id="main-outlet">
           <Route path="/" element={<HomeScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
 import { all10k } from '../english_words';
 import { wordsListOf } from '../models/words';
 import type { WordsList } from '../models/words';
@@ -14,7 +14,11 @@ export function HomeScreen() {
   return (
     <IonPage id="home">
       <IonHeader className="ion-no-border home-top-bar">
-        <IonToolbar color="primary" />
+        <IonToolbar color="primary">
+          <IonButtons slot="end">
+            <IonMenuButton menu="drawer" aria-label="Menu" />
+          </IonButtons>
+        </IonToolbar>
       </IonHeader>
       <IonContent id="home-content">
         <HomeHeader />

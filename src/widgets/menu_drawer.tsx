@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonMenu, IonToggle, useIonToast } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { download, informationCircle, shareSocial, star } from 'ionicons/icons';
+import { launchURL, shareApp } from '../app_constant';
+import { BannerSlot } from '../platform/ads';
+import type { BannerSize } from '../platform/ads';
+import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
+import { useThemeNotifier } from '../theme_context';
+import './menu_drawer.css';
+
+export const drawerMenuId = 'drawer';
+
+export interface MenuDrawerProps {
+  /** Id of the element the drawer slides over. */
+  contentId: string;
+  /** Off on pages the drawer does not belong to: neither the button nor a swipe opens it there. */
+  enabled?: boolean;
+}
+
+/** The home page's trailing drawer: dark-mode switch, Share, the three links and a banner. */
+export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
+  // Re-renders on every theme notification, also while open.
+  const notifier = useThemeNotifier();
+  const { darkTheme } = notifier;
+  const [bannerSize] = useState<BannerSize>('MEDIUM_RECTANGLE');
+  const [presentToast] = useIonToast();
+
+  const onShare = async () => {
+    if ((await shareApp()) === 'copied') {
+      await presentToast({ message: 'Link copied', duration: 2000, position: 'bottom' });
+    }
+  };
+
+  // The drawer's palette is the toolkit's stock one, independent of the frame's themes.
+  const palette = darkTheme ? 'menu-drawer-dark' : 'menu-drawer-light';
+
+  return (
+    <IonMenu
+      side="end"
+      menuId={drawerMenuId}
+      contentId={contentId}
+      disabled={!enabled}
+      swipeGesture={enabled}
+      className={`menu-drawer ${palette}`}
+      data-theme={darkTheme ? 'dark' : 'light'}
+    >
+      <IonContent className="menu-drawer-content">
+        <div className="menu-drawer-items">
+          <div className="menu-drawer-header">
+            <p className="menu-drawer-title">
+              <span className="menu-title-quendra">Quendra</span>
+              <span className="menu-title-dictionary">{'\tDictionary'}</span>
+            </p>
+          </div>
+          <IonItem className="menu-drawer-switch" lines="none">
+            <IonToggle
+              checked={darkTheme}
+              justify="space-between"
+              onIonChange={() => notifier.toggleTheme()}
+            >
+              Dark Mode
+            </IonToggle>
+          </IonItem>
+          <Divider />
+          <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
+          <Divider />
+          <Entry label="About us" icon={informationCircle} onTap={() => void launchURL(aboutUrl)} />
+          <Divider />
+          <Entry label="More Apps" icon={download} onTap={() => void launchURL(storeDeveloperUrl)} />
+          <Divider />
+          <Entry label="Rate us" icon={star} onTap={() => void launchURL(storeListingUrl)} />
+          <div className="menu-drawer-banner">
+            <BannerSlot size={bannerSize} adUnitId={adUnitDrawer} />
+          </div>
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+/** The drawer belongs to the home page: on other routes neither its button nor a swipe opens it. */
+export function HomeMenuDrawer({ contentId }: { contentId: string }) {
+  const { pathname } = useLocation();
+  return <MenuDrawer contentId={contentId} enabled={pathname === '/'} />;
+}
+
+interface EntryProps {
+  label: string;
+  icon: string;
+  /** Failures are left to travel out: they reach the log, not the screen. */
+  onTap: () => void;
+}
+
+/** A tappable row with its icon at the trailing end. It leaves the drawer open. */
+function Entry({ label, icon, onTap }: EntryProps) {
+  return (
+    <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={onTap}>
+      <IonLabel>{label}</IonLabel>
+      <IonIcon slot="end" icon={icon} aria-hidden="true" className="menu-drawer-icon" />
+    </IonItem>
+  );
+}
+
+function Divider() {
+  return <div role="separator" className="menu-drawer-divider" />;
+}
