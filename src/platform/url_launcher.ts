@@ -33,5 +33,8 @@ const webUrlLauncher: UrlLauncherFacility = {
 };
 
 export const urlLauncher: UrlLauncherFacility = Capacitor.isNativePlatform()
-  ? { canOpenUrl: (options) => AppLauncher.canOpenUrl(options), openUrl: (options) => AppLauncher.openUrl(options) }
+  ? {
+      canOpenUrl: (options) => AppLauncher.canOpenUrl(options),
+      openUrl: (options) => AppLauncher.openUrl(options),
+    }
   : webUrlLauncher;

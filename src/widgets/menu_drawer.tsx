@@ -54,11 +54,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
             </p>
           </div>
           <IonItem className="menu-drawer-switch" lines="none">
-            <IonToggle
-              checked={darkTheme}
-              justify="space-between"
-              onIonChange={() => notifier.toggleTheme()}
-            >
+            <IonToggle checked={darkTheme} justify="space-between" onIonChange={() => notifier.toggleTheme()}>
               Dark Mode
             </IonToggle>
           </IonItem>

@@ -1,0 +1,205 @@
+import { expect, near, pixelAt, test } from './harness';
+import type { Page } from '@playwright/test';
+
+type Rgb = [number, number, number];
+
+// The build's default link settings.
+const aboutUrl = 'https://quendra.example/';
+const storeDeveloperUrl = 'https://play.google.com/store/apps/dev?id=0000000000000000000';
+const storeListingUrl = 'https://play.google.com/store/apps/details?id=app.quendra.dictionary';
+
+// The drawer's stock palettes.
+const drawerDark: Rgb = [0x12, 0x12, 0x12];
+const drawerLight: Rgb = [255, 255, 255];
+
+/** A point on the home page left uncovered by the drawer (dimmed by its backdrop), and one on the drawer. */
+const behind = { x: 40, y: 600 };
+const onDrawer = { x: 250, y: 860 };
+
+const isDark = ([r, g, b]: Rgb) => Math.max(r, g, b) < 60;
+const isLight = ([r, g, b]: Rgb) => Math.min(r, g, b) > 140;
+
+/** The parts of Ionic's menu element the tests use. */
+type MenuElement = HTMLElement & { isOpen(): Promise<boolean>; open(): Promise<boolean> };
+
+const menu = (page: Page) => page.locator('ion-menu');
+const isOpen = (page: Page) => menu(page).evaluate((m) => (m as MenuElement).isOpen());
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect.poll(() => isOpen(page)).toBe(true);
+}
+
+test('the menu button slides the drawer in from the right with its eleven items in order', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(menu(page)).toBeHidden();
+  await openDrawer(page);
+
+  const items = page.locator('.menu-drawer-items > *');
+  const box = (await items.first().boundingBox())!;
+  expect(box.x + box.width).toBe(412);
+  expect(box.width).toBe(320);
+
+  await expect(items).toHaveCount(11);
+  await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
+  await expect(items.nth(1).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  const entries = ['Share', 'About us', 'More Apps', 'Rate us'];
+  for (const [i, label] of entries.entries()) {
+    const entry = items.nth(3 + 2 * i);
+    await expect(entry).toHaveText(label);
+    const icon = (await entry.locator('ion-icon').boundingBox())!;
+    expect([icon.width, icon.height]).toEqual([30, 30]);
+    expect(icon.x + icon.width).toBeGreaterThan(box.x + box.width - 50);
+  }
+  for (const i of [2, 4, 6, 8]) {
+    const divider = items.nth(i);
+    await expect(divider).toHaveRole('separator');
+    expect(await divider.boundingBox()).toEqual({
+      x: box.x + 20,
+      y: expect.any(Number),
+      width: 280,
+      height: 1,
+    });
+    await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  }
+  const banner = items.nth(10).locator('[data-ad-size]');
+  await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
+  await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
+  expect((await banner.boundingBox())!.width).toBe(300);
+
+  await expect(items.nth(0).locator('span').first()).toHaveCSS('font-family', /Pacifico/);
+  await expect(items.nth(0).locator('span').last()).toHaveCSS('font-style', 'italic');
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('italic 14px Rubik', 'Dictionary'))).toBe(true);
+});
+
+test('Dark Mode flips the drawer and the page behind at once, survives a reload and flips back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openDrawer(page);
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  expect(near(await pixelAt(page, onDrawer.x, onDrawer.y), drawerDark)).toBe(true);
+  expect(isDark(await pixelAt(page, behind.x, behind.y))).toBe(true);
+
+  await darkMode.click();
+  await expect(darkMode).not.toBeChecked();
+  await expect.poll(async () => near(await pixelAt(page, onDrawer.x, onDrawer.y), drawerLight)).toBe(true);
+  await expect.poll(async () => isLight(await pixelAt(page, behind.x, behind.y))).toBe(true);
+  expect(await isOpen(page)).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('false');
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  expect(near(await pixelAt(page, 200, 880), [255, 255, 255])).toBe(true);
+  await openDrawer(page);
+  await expect(darkMode).not.toBeChecked();
+  expect(near(await pixelAt(page, onDrawer.x, onDrawer.y), drawerLight)).toBe(true);
+
+  await darkMode.click();
+  await expect(darkMode).toBeChecked();
+  await expect.poll(async () => near(await pixelAt(page, onDrawer.x, onDrawer.y), drawerDark)).toBe(true);
+  await expect.poll(async () => isDark(await pixelAt(page, behind.x, behind.y))).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('true');
+});
+
+test('each link entry opens its page in a new tab and leaves the drawer open', async ({ page, context }) => {
+  // Answer the link hosts with a page, so the new tab commits to the URL.
+  for (const url of [aboutUrl, storeDeveloperUrl, storeListingUrl]) {
+    await context.route(url, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+  }
+  await page.goto('/');
+  await openDrawer(page);
+
+  for (const [label, url] of [
+    ['About us', aboutUrl],
+    ['More Apps', storeDeveloperUrl],
+    ['Rate us', storeListingUrl],
+  ]) {
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText(label, { exact: true }).click(),
+    ]);
+    await tab.waitForURL(url);
+    // noopener: the new page has no handle on the app.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    expect(await isOpen(page)).toBe(true);
+  }
+});
+
+test.describe('Share', () => {
+  interface Recorded {
+    shares: ShareData[];
+    copied: string[];
+  }
+
+  for (const sheet of ['share', 'cancel']) {
+    test(`opens the share sheet with the listing URL (${sheet})`, async ({ page }) => {
+      await page.addInitScript((outcome) => {
+        const w = window as unknown as Recorded;
+        w.shares = [];
+        w.copied = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: ShareData) => {
+            w.shares.push(data);
+            if (outcome === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+          },
+        });
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: { writeText: async (text: string) => void w.copied.push(text) },
+        });
+      }, sheet);
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto('/');
+      await openDrawer(page);
+      await page.getByText('Share', { exact: true }).click();
+      const recorded = () =>
+        page.evaluate(() => {
+          const { shares, copied } = window as unknown as Recorded;
+          return { shares, copied };
+        });
+      await expect
+        .poll(recorded)
+        .toEqual({ shares: [{ title: 'Quendra Dictionary', url: storeListingUrl }], copied: [] });
+      // A fallback would have reached the clipboard within the same task; give it one more before looking.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect((await recorded()).copied).toEqual([]);
+      expect(await page.locator('ion-toast').count()).toBe(0);
+      expect(await isOpen(page)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('copies the link and says so where there is no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(navigator, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+    });
+    await page.goto('/');
+    await openDrawer(page);
+    await page.getByText('Share', { exact: true }).click();
+
+    const toast = page.locator('ion-toast');
+    await expect(toast.getByText('Link copied')).toBeVisible();
+    await expect(toast).toHaveJSProperty('duration', 2000);
+    await expect(toast).toHaveJSProperty('position', 'bottom');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeListingUrl);
+    expect(await isOpen(page)).toBe(true);
+  });
+});
+
+test('the drawer cannot be opened away from the home page', async ({ page }) => {
+  await page.goto('/word/test');
+  await expect(menu(page)).toHaveJSProperty('disabled', true);
+  expect(await menu(page).evaluate((m) => (m as MenuElement).open())).toBe(false);
+  expect(await isOpen(page)).toBe(false);
+});
