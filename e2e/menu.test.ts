@@ -138,8 +138,12 @@ test.describe('Share', () => {
     copied: string[];
   }
 
-  for (const sheet of ['share', 'cancel']) {
-    test(`opens the share sheet with the listing URL (${sheet})`, async ({ page }) => {
+  for (const [name, sheet, taps] of [
+    ['the user picks a target', 'share', 1],
+    ['the user dismisses it', 'cancel', 1],
+    ['a second tap comes while it is still up', 'pending', 2],
+  ] as const) {
+    test(`opens the share sheet with the listing URL once: ${name}`, async ({ page }) => {
       await page.addInitScript((outcome) => {
         const w = window as unknown as Recorded;
         w.shares = [];
@@ -149,6 +153,7 @@ test.describe('Share', () => {
           value: async (data: ShareData) => {
             w.shares.push(data);
             if (outcome === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+            if (outcome === 'pending') await new Promise(() => {});
           },
         });
         Object.defineProperty(navigator, 'clipboard', {
@@ -160,7 +165,7 @@ test.describe('Share', () => {
       page.on('pageerror', (error) => errors.push(error));
       await page.goto('/');
       await openDrawer(page);
-      await page.getByText('Share', { exact: true }).click();
+      for (let i = 0; i < taps; i++) await page.getByText('Share', { exact: true }).click();
       const recorded = () =>
         page.evaluate(() => {
           const { shares, copied } = window as unknown as Recorded;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonMenu, IonToggle, useIonToast } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { download, informationCircle, shareSocial, star } from 'ionicons/icons';
@@ -26,9 +26,17 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
   const [bannerSize] = useState<BannerSize>('MEDIUM_RECTANGLE');
   const [presentToast] = useIonToast();
 
+  // A second tap while the sheet is up would be refused by the platform and fall back to the clipboard.
+  const sharing = useRef(false);
   const onShare = async () => {
-    if ((await shareApp()) === 'copied') {
-      await presentToast({ message: 'Link copied', duration: 2000, position: 'bottom' });
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      if ((await shareApp()) === 'copied') {
+        await presentToast({ message: 'Link copied', duration: 2000, position: 'bottom' });
+      }
+    } finally {
+      sharing.current = false;
     }
   };
 
