@@ -6,6 +6,7 @@ import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
+import { DefinationScreen } from './screens/defination_screen';
 
 export const appTitle = 'Quendra Dictionary';
 
@@ -43,6 +44,7 @@ function AppFrame() {
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen />} />
+          <Route path="/word/:word" element={<DefinationScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>
     ),
