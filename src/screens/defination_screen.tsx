@@ -71,6 +71,16 @@ export function useDefinition(word: string, apis: Apis): { state: DefinitionStat
   return { state: current ? settled.state : loading, retry: () => setAttempt((n) => n + 1) };
 }
 
+/** The route's word. Ionic's router hands the segment over still percent-encoded (all but "/"). */
+export function wordOfParam(param: string | undefined): string {
+  if (param === undefined) return '';
+  try {
+    return decodeURIComponent(param);
+  } catch {
+    return param;
+  }
+}
+
 export interface DefinationScreenProps {
   /** The word to look up; by default the route's `:word`. */
   word?: string;
@@ -81,7 +91,7 @@ export interface DefinationScreenProps {
 /** The page for one word: its card once the service answers, a clear message when it cannot. */
 export function DefinationScreen({ word: givenWord, apis: givenApis }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
-  const word = givenWord ?? params.word ?? '';
+  const word = givenWord ?? wordOfParam(params.word);
   const [apis] = useState(() => givenApis ?? new Apis());
   const { state, retry } = useDefinition(word, apis);
 
