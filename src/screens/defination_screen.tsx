@@ -13,6 +13,7 @@ import { useParams } from 'react-router-dom';
 import { Apis } from '../services/apis';
 import { NetworkError } from '../platform/http';
 import { BannerSlot, bannerDimensions } from '../platform/ads';
+import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition } from '../settings';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
@@ -22,7 +23,7 @@ import './defination_screen.css';
 /** The service is known to hang on some words: past this, the request counts as failed. */
 export const lookupTimeoutMs = 15_000;
 
-export const bannerSize = 'BANNER';
+export const bannerSize: BannerSize = 'BANNER';
 
 export type DefinitionState =
   | { kind: 'loading' }
