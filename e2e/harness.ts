@@ -73,7 +73,8 @@ export class FakeAudio {
     await route.fulfill({
       status: this.status,
       contentType: 'audio/mpeg',
-      headers: this.cors ? { 'access-control-allow-origin': '*' } : {},
+      // Playwright adds an allowing header to a cross-origin answer that has none; naming another origin refuses.
+      headers: { 'access-control-allow-origin': this.cors ? '*' : 'https://elsewhere.test' },
       body: this.status < 400 ? fixture('sample.mp3') : 'gone',
     });
   }
@@ -102,6 +103,8 @@ export const test = base.extend<Fixtures>({
         return route.continue();
       }
       outsideRequests.push(url.href);
+      // Offline emulation does not stop routed requests: fail them as the network would.
+      if (offlineContexts.has(context)) return route.abort('internetdisconnected');
       if (url.origin === dictionaryOrigin && url.pathname.startsWith(dictionaryPath)) {
         return dictionary.handle(route, url);
       }
@@ -114,12 +117,17 @@ export const test = base.extend<Fixtures>({
 
 /** Takes the browser off the network (navigator.onLine false, requests fail) or back on. */
 export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  if (offline) offlineContexts.add(context);
+  else offlineContexts.delete(context);
   await context.setOffline(offline);
 }
 
+const offlineContexts = new WeakSet<BrowserContext>();
+
 /** The page Ionic shows now (hidden pages stay in the DOM while covered). */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)');
+  // ion-app carries the ion-page class too.
+  return page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)');
 }
 
 /** Samples the colour of one screen pixel as [r, g, b]. */

@@ -6,6 +6,7 @@ import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
+import { DefinationScreen } from './screens/defination_screen';
 import { HomeMenuDrawer } from './widgets/menu_drawer';
 
 export const appTitle = 'Quendra Dictionary';
@@ -45,6 +46,7 @@ function AppFrame() {
         <HomeMenuDrawer contentId="main-outlet" />
         <IonRouterOutlet id="main-outlet">
           <Route path="/" element={<HomeScreen />} />
+          <Route path="/word/:word" element={<DefinationScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>
     ),

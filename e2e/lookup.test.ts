@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { audioOrigin, dictionaryOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
+
+const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
+const recording = `${audioOrigin}/service-uk.mp3`;
+
+/** Records every media element asked to play, and whether it got to playing. */
+async function watchPlayback(page: Page) {
+  await page.addInitScript(() => {
+    const log: Array<{ src: string; playing: boolean; ended: boolean }> = [];
+    Object.assign(window, { __playback: log });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.src, playing: false, ended: false };
+      log.push(entry);
+      this.addEventListener('playing', () => (entry.playing = true));
+      this.addEventListener('ended', () => (entry.ended = true));
+      return play.call(this);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __playback: Array<{ src: string; playing: boolean }> }).__playback,
+    );
+}
+
+/** The app's own navigation to a page, as the home screen's pick does (no document load). */
+async function navigateInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('a word shows the progress indicator, then exactly one card of its first entry', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('service', { body: service });
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`${dictionaryOrigin}/**`, async (route) => {
+    await answered;
+    await route.fallback();
+  });
+
+  await page.goto('/word/service');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('progressbar')).toBeVisible();
+  answer();
+
+  const card = screen.getByRole('listitem');
+  await expect(card).toHaveCount(1);
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(card.locator('h2, h3, th, td, p')).toHaveText([
+    'service',
+    '/ˈsɜːvɪs/',
+    'Part of Speech',
+    'noun',
+    'DEFINITION',
+    'An act of being of assistance to someone.',
+    'SYNONYMS',
+    'help, aid, assistance',
+    'EXAMPLE',
+    'She did us a great service by pointing out the mistake.',
+  ]);
+  await expect(card.getByRole('button', { name: 'Play pronunciation' })).toBeVisible();
+  await expect(screen.getByText('To repair')).toHaveCount(0);
+  await expect(screen.getByRole('img', { name: 'Advertisement' })).toBeVisible();
+  expect(dictionary.requests).toEqual(['service']);
+});
+
+test('the end of a long card scrolls clear of the banner', async ({ page, dictionary }) => {
+  dictionary.set('long', {
+    body: [
+      {
+        word: 'long',
+        meanings: [
+          {
+            partOfSpeech: 'adjective',
+            definitions: [{ definition: 'Far. '.repeat(900), example: 'The end.' }],
+          },
+        ],
+      },
+    ],
+  });
+  await page.goto('/word/long');
+  const screen = visiblePage(page);
+  const last = screen.getByText('The end.');
+  await expect(last).toBeAttached();
+  await screen
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  const banner = (await screen.getByRole('img', { name: 'Advertisement' }).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(banner.y);
+});
+
+test('a word the service does not know says so, and the status is logged', async ({ page }) => {
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  await page.goto('/word/zzqx');
+  await expect(visiblePage(page).getByRole('alert')).toContainText('No definitions found for “zzqx”');
+  await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
+  expect(debugLines).toContain('404');
+});
+
+test('outside text, in the address or the answer, is shown as text only', async ({ page, dictionary }) => {
+  dictionary.set('<b>x</b>', { status: 404, body: {} });
+  dictionary.set('tag', {
+    body: [
+      {
+        word: 'tag',
+        meanings: [
+          { partOfSpeech: 'noun', definitions: [{ definition: '<img src=x onerror="window.__pwned=1">' }] },
+        ],
+      },
+    ],
+  });
+  await page.goto(`/word/${encodeURIComponent('<b>x</b>')}`);
+  await expect(visiblePage(page).getByRole('alert')).toContainText('No definitions found for “<b>x</b>”');
+  await page.goto('/word/tag');
+  await expect(visiblePage(page).getByText('<img src=x onerror="window.__pwned=1">')).toBeVisible();
+  await expect(visiblePage(page).locator('img')).toHaveCount(0);
+  expect(await page.evaluate(() => 'pwned' in window || '__pwned' in window)).toBe(false);
+});
+
+test('offline shows "Check Your Connection"; "Try again" works once online', async ({
+  page,
+  context,
+  dictionary,
+}) => {
+  dictionary.set('service', { body: service });
+  await page.goto('/');
+  await expect(page.locator('#home')).toBeVisible();
+  await setOffline(context, true);
+  await navigateInApp(page, '/word/service');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('alert')).toContainText('Check Your Connection');
+
+  await setOffline(context, false);
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByRole('heading', { name: 'service' })).toBeVisible();
+  expect(dictionary.requests).toEqual(['service']);
+});
+
+test('a failing service or an answer without an entry offers a retry that asks again', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('odd', { body: { word: 'odd' } });
+  await page.goto('/word/odd');
+  await expect(visiblePage(page).getByRole('alert')).toContainText('Could not load the definition');
+
+  dictionary.set('busy', { status: 500, body: 'oops', contentType: 'text/plain' });
+  await page.goto('/word/busy');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('alert')).toContainText('Could not load the definition');
+  dictionary.set('busy', { body: service });
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByRole('heading', { name: 'service' })).toBeVisible();
+  expect(dictionary.requests).toEqual(['odd', 'busy', 'busy']);
+});
+
+test.describe('the speaker', () => {
+  test.beforeEach(({ dictionary }) => dictionary.set('service', { body: service }));
+
+  test('downloads the recording once and plays the stored copy', async ({ page, audio }) => {
+    const playback = await watchPlayback(page);
+    await page.goto('/word/service');
+    await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+    await expect.poll(async () => (await playback()).filter((p) => p.playing).length).toBe(1);
+    const [played] = await playback();
+    expect(played.src).toMatch(/^blob:/);
+    expect(audio.requests).toEqual([recording]);
+  });
+
+  test('plays from a recording host that refuses cross-origin reads', async ({ page, audio }) => {
+    audio.cors = false;
+    const playback = await watchPlayback(page);
+    await page.goto('/word/service');
+    await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+    await expect
+      .poll(async () => (await playback()).filter((p) => p.playing).map((p) => p.src))
+      .toEqual([recording]);
+    await expect(page.getByText('Recording unavailable')).toHaveCount(0);
+  });
+
+  test('says so when the recording is gone', async ({ page, audio }) => {
+    audio.status = 404;
+    const playback = await watchPlayback(page);
+    await page.goto('/word/service');
+    await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+    await expect(page.getByText('Recording unavailable')).toBeVisible();
+    expect(await playback()).toEqual([]);
+  });
+});
+
+test('Back leads home from a page opened by its address', async ({ page, dictionary }) => {
+  dictionary.set('service', { body: service });
+  await page.goto('/word/service');
+  await expect(visiblePage(page).getByRole('heading', { name: 'service' })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveId('home');
+});

@@ -1,0 +1,65 @@
+// The rules that turn a dictionary answer into the one card of the definition page. The answer is outside
+// data: a value of the wrong type counts as absent, so any shape gives a card (or no entry at all).
+
+/** What the card shows, row by row, as plain text. */
+export interface DefinitionCard {
+  /** Row 1 title. */
+  word: string;
+  /** Row 1 subtitle; null: no subtitle. */
+  phonetic: string | null;
+  /** The speaker button's recording; null: no button. */
+  audioUrl: string | null;
+  /** Row 2, right cell. */
+  partOfSpeech: string;
+  /** Row 3. */
+  definition: string;
+  /** Row 4. */
+  synonyms: string;
+  /** Row 5. */
+  example: string;
+}
+
+export const noDefinition = 'no definition found';
+export const noSynonyms = 'no synonyms found';
+export const noExample = 'no example found';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const first = (value: unknown): Json | undefined =>
+  Array.isArray(value) && isObject(value[0]) ? value[0] : undefined;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const strings = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** The bracketed list form ("[a, b]") with every "[" and "]" removed, inside items too. */
+export function synonymsText(synonyms: readonly string[]): string {
+  return `[${synonyms.join(', ')}]`.replace(/[[\]]/g, '');
+}
+
+/**
+ * The card for a decoded answer: only element 0 of the entries, phonetics, meanings and definitions is read.
+ * Null when the answer holds no entry object at all.
+ */
+export function definitionCardOf(answer: unknown): DefinitionCard | null {
+  const entry = first(answer);
+  if (!entry) return null;
+  const phonetic = first(entry.phonetics);
+  const meaning = first(entry.meanings);
+  const definition = first(meaning?.definitions);
+
+  // Current answers carry the synonyms on the meaning and an empty list on the definition.
+  let synonyms = strings(definition?.synonyms);
+  if (synonyms.length === 0) synonyms = strings(meaning?.synonyms);
+
+  return {
+    word: text(entry.word),
+    phonetic: typeof phonetic?.text === 'string' ? phonetic.text : null,
+    audioUrl: text(phonetic?.audio) || null,
+    partOfSpeech: text(meaning?.partOfSpeech),
+    definition: text(definition?.definition) || noDefinition,
+    synonyms: synonyms.length > 0 ? synonymsText(synonyms) : noSynonyms,
+    example: text(definition?.example) || noExample,
+  };
+}

@@ -1,0 +1,124 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/** The request failed at the network level: no connection, no name resolution, TLS, or (on the web) a refused cross-origin read. */
+export class NetworkError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'NetworkError';
+  }
+}
+
+/** No complete answer arrived within the time allowed. */
+export class TimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+export interface HttpGetOptions {
+  /** Absolute URL to GET. No headers and no body are sent. */
+  url: string;
+  /** Gives up after this many milliseconds with a TimeoutError. Default: no limit. */
+  timeoutMs?: number;
+  /** Cancels the request; the call then rejects with the signal's reason. Default: none. */
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  /** The answer's status code, whatever it is. */
+  status: number;
+  /** The Content-Type header, or null when the answer has none. */
+  contentType: string | null;
+  /** The whole body, byte for byte (never text-decoded). */
+  data: Uint8Array;
+}
+
+export interface HttpFacility {
+  /**
+   * GET through the web view's fetch; resolves with the status and body bytes for any status.
+   * Rejects with NetworkError when the request fails at the network level, TimeoutError past `timeoutMs`.
+   */
+  get(options: HttpGetOptions): Promise<HttpResponse>;
+  /**
+   * GET of a binary body (a recording). Natively through the native HTTP client, which cross-origin rules do
+   * not bind; fetch on the web. Same result and failures as `get`.
+   */
+  getBinary(options: HttpGetOptions): Promise<HttpResponse>;
+}
+
+function limited<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  { url, timeoutMs, signal }: HttpGetOptions,
+): Promise<T> {
+  const controller = new AbortController();
+  const abort = () => controller.abort(signal?.reason);
+  if (signal?.aborted) return Promise.reject(signal.reason);
+  signal?.addEventListener('abort', abort, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stops = new Promise<never>((_, reject) => {
+    signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    if (timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        reject(new TimeoutError(`No answer from ${url} within ${timeoutMs} ms`));
+        controller.abort();
+      }, timeoutMs);
+    }
+  });
+  return Promise.race([work(controller.signal), stops]).finally(() => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
+  });
+}
+
+async function fetchBytes(url: string, signal: AbortSignal): Promise<HttpResponse> {
+  let response: Response;
+  try {
+    response = await fetch(url, { signal });
+  } catch (error) {
+    // fetch rejects with a TypeError exactly when the request failed at the network level.
+    if (error instanceof TypeError) throw new NetworkError(`Cannot reach ${url}`, { cause: error });
+    throw error;
+  }
+  let body: ArrayBuffer;
+  try {
+    body = await response.arrayBuffer();
+  } catch (error) {
+    if (error instanceof TypeError)
+      throw new NetworkError(`Connection lost while reading ${url}`, { cause: error });
+    throw error;
+  }
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    data: new Uint8Array(body),
+  };
+}
+
+function bytesOfBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function nativeBytes(url: string): Promise<HttpResponse> {
+  let answer;
+  try {
+    answer = await CapacitorHttp.request({ url, method: 'GET', responseType: 'arraybuffer' });
+  } catch (error) {
+    // The native client rejects only when no answer came (no route, name, TLS or connection).
+    throw new NetworkError(`Cannot reach ${url}`, { cause: error });
+  }
+  if (typeof answer.data !== 'string') throw new TypeError(`The answer of ${url} is not a binary body`);
+  const contentType = Object.entries(answer.headers).find(([name]) => name.toLowerCase() === 'content-type');
+  return { status: answer.status, contentType: contentType?.[1] ?? null, data: bytesOfBase64(answer.data) };
+}
+
+const native = Capacitor.isNativePlatform();
+
+export const http: HttpFacility = {
+  get: (options) => limited((signal) => fetchBytes(options.url, signal), options),
+  getBinary: (options) =>
+    limited((signal) => (native ? nativeBytes(options.url) : fetchBytes(options.url, signal)), options),
+};

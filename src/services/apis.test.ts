@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Apis } from './apis';
+import { http, NetworkError, TimeoutError } from '../platform/http';
+import { FakeLog } from '../testing/fake_log';
+import { makeEntry } from '../testing/entries';
+
+const base = 'https://dictionary.test/api/v2/entries/en_US/';
+// Latin-1 only, so it can be sent in ISO-8859-1 too.
+const entry = makeEntry({ word: 'café', phonetic: { text: 'ka-fé' } });
+
+function answering(respond: () => Promise<Response>) {
+  const fetch = vi.fn((_url: string, _init?: RequestInit) => respond());
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+const json =
+  (body: BodyInit, status = 200, contentType = 'application/json') =>
+  () =>
+    Promise.resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
+
+// "café" in ISO-8859-1: a UTF-8 decode would turn the é into U+FFFD.
+const latin1 = Uint8Array.from(JSON.stringify(entry), (c) => c.charCodeAt(0));
+
+describe('Apis.getWordMeaning', () => {
+  it.each([
+    ['200 with valid JSON', json(JSON.stringify(entry)), { entry }, []],
+    [
+      '200 in a declared ISO-8859-1',
+      json(latin1, 200, 'application/json; charset=ISO-8859-1'),
+      { entry },
+      [],
+    ],
+    ['404', json('{"title":"No Definitions Found"}', 404), { entry: null }, ['404']],
+    ['500', json('oops', 500, 'text/plain'), { entry: null }, ['500']],
+    ['200 with bad JSON', json('<html>busy</html>'), { error: SyntaxError }, []],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { error: NetworkError },
+      [],
+    ],
+  ])('%s', async (_name, respond, expected, logLines) => {
+    answering(respond);
+    const logger = new FakeLog();
+    const result = new Apis(base, http, logger).getWordMeaning('café');
+    if ('error' in expected) await expect(result).rejects.toBeInstanceOf(expected.error);
+    else await expect(result).resolves.toEqual(expected.entry);
+    expect(logger.lines).toEqual(logLines);
+  });
+
+  it('sends a new request for every call', async () => {
+    const fetch = answering(json(JSON.stringify(entry)));
+    const apis = new Apis(base, http, new FakeLog());
+    await apis.getWordMeaning('service');
+    await apis.getWordMeaning('service');
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([`${base}service`, `${base}service`]);
+  });
+
+  it('keeps the word one path segment', async () => {
+    const fetch = answering(json(JSON.stringify(entry)));
+    const apis = new Apis(base, http, new FakeLog());
+    await apis.getWordMeaning('a b/../c?d#e');
+    expect(fetch.mock.calls[0][0]).toBe(`${base}a%20b%2F..%2Fc%3Fd%23e`);
+    await expect(apis.getWordMeaning('..')).rejects.toBeInstanceOf(RangeError);
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Apis.getWordAnswer', () => {
+  it('tells the status with the entry', async () => {
+    answering(json('{}', 404));
+    await expect(new Apis(base, http, new FakeLog()).getWordAnswer('zzz')).resolves.toEqual({
+      status: 404,
+      entry: null,
+    });
+  });
+
+  it('fails a request with no answer in time and stops it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise(() => {});
+      });
+      const result = new Apis(base, http, new FakeLog()).getWordAnswer('hang', { timeoutMs: 15_000 });
+      const outcome = expect(result).rejects.toBeInstanceOf(TimeoutError);
+      await vi.advanceTimersByTimeAsync(15_000);
+      await outcome;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,106 @@
+import { apiBaseUrl as defaultBaseUrl } from '../settings';
+import { http as defaultHttp } from '../platform/http';
+import type { HttpFacility } from '../platform/http';
+import { log as defaultLog } from '../platform/log';
+import type { LogFacility } from '../platform/log';
+
+/** phonetics[0] of an entry. */
+export interface Phonetic {
+  text?: string | null;
+  /** A recording URL; may be empty. */
+  audio: string;
+}
+
+/** definitions[0] of a meaning. */
+export interface Definition {
+  definition: string;
+  synonyms: string[];
+  example?: string | null;
+}
+
+/** meanings[0] of an entry. */
+export interface Meaning {
+  partOfSpeech: string;
+  definitions: Definition[];
+  /** The meaning's own synonyms; current answers usually carry the list here rather than on the definition. */
+  synonyms?: string[];
+}
+
+export interface WordEntry {
+  word: string;
+  phonetics: Phonetic[];
+  meanings: Meaning[];
+}
+
+/**
+ * The decoded answer, typed as the service documents the parts the card reads (only element 0 of each list).
+ * It is outside data and is not checked here: readers must expect any shape (see models/definition_card).
+ */
+export type DictionaryEntry = WordEntry[];
+
+/** A status-200 answer carries the decoded entry; any other status carries null. */
+export interface WordAnswer {
+  status: number;
+  entry: DictionaryEntry | null;
+}
+
+export interface WordRequestOptions {
+  /** Counts the request as failed (TimeoutError) after this many milliseconds. Default: no limit. */
+  timeoutMs?: number;
+  /** Cancels the request. */
+  signal?: AbortSignal;
+}
+
+/** Decodes `bytes` by the charset the Content-Type declares; UTF-8 when none is declared or it is unknown. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/** The dictionary service client. Keeps no state beyond its base address: every call is a new request. */
+export class Apis {
+  readonly apiBaseUrl: string;
+  private readonly _http: HttpFacility;
+  private readonly _log: LogFacility;
+
+  constructor(
+    apiBaseUrl: string = defaultBaseUrl,
+    http: HttpFacility = defaultHttp,
+    log: LogFacility = defaultLog,
+  ) {
+    this.apiBaseUrl = apiBaseUrl;
+    this._http = http;
+    this._log = log;
+  }
+
+  /** The decoded entry for `word`, or null for any status but 200 (the status is logged). Network and parse failures reject. */
+  async getWordMeaning(word: string): Promise<DictionaryEntry | null> {
+    return (await this.getWordAnswer(word)).entry;
+  }
+
+  /** As getWordMeaning, but with the status, so a caller can tell "not found" from other failures. */
+  async getWordAnswer(word: string, { timeoutMs, signal }: WordRequestOptions = {}): Promise<WordAnswer> {
+    // The word is outside input: encoded, it stays one path segment. A dot segment cannot be encoded
+    // (URL parsing resolves "%2E" too), so it would address another path of the service.
+    if (word === '.' || word === '..') throw new RangeError(`Not a word: ${word}`);
+    const response = await this._http.get({
+      url: this.apiBaseUrl + encodeURIComponent(word),
+      timeoutMs,
+      signal,
+    });
+    if (response.status !== 200) {
+      this._log.debug(String(response.status));
+      return { status: response.status, entry: null };
+    }
+    return {
+      status: 200,
+      entry: JSON.parse(decodeBody(response.data, response.contentType)) as DictionaryEntry,
+    };
+  }
+}

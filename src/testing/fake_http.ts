@@ -1,0 +1,27 @@
+import { NetworkError } from '../platform/http';
+import type { HttpFacility, HttpGetOptions, HttpResponse } from '../platform/http';
+
+/** One canned answer: a response, or a failure of the request itself. */
+export type FakeAnswer = Partial<HttpResponse> | { fail: Error };
+
+/** Answers by URL; an unknown URL fails at the network level, so stray requests show up. */
+export class FakeHttp implements HttpFacility {
+  readonly answers = new Map<string, FakeAnswer>();
+  /** Every request, in order, with the member that made it. */
+  readonly requests: Array<{ kind: 'get' | 'getBinary'; url: string }> = [];
+
+  get(options: HttpGetOptions): Promise<HttpResponse> {
+    return this._answer('get', options);
+  }
+
+  getBinary(options: HttpGetOptions): Promise<HttpResponse> {
+    return this._answer('getBinary', options);
+  }
+
+  private async _answer(kind: 'get' | 'getBinary', { url }: HttpGetOptions): Promise<HttpResponse> {
+    this.requests.push({ kind, url });
+    const answer = this.answers.get(url) ?? { fail: new NetworkError(`No route to ${url}`) };
+    if ('fail' in answer) throw answer.fail;
+    return { status: 200, contentType: null, data: new Uint8Array(), ...answer };
+  }
+}
