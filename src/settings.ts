@@ -3,8 +3,9 @@
 /** The ad service's published test banner unit: development never serves live ads. */
 const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
-/** The app's store identifier; also the Capacitor appId. */
-export const storeAppId = 'app.quendra.dictionary';
+import { storeAppId } from './app_identity';
+
+export { storeAppId };
 
 const env = import.meta.env;
 const pick = (value: string | undefined, fallback: string): string => (value ? value : fallback);
