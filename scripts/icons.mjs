@@ -12,7 +12,8 @@ const source = readFileSync(join(root, 'assets/icon.svg'), 'utf8');
 function parts(svg) {
   const background = /<rect id="background"[^>]*fill="(#[0-9a-fA-F]{6})"/.exec(svg)?.[1];
   const glyph = /<g id="glyph">[\s\S]*?<\/g>/.exec(svg)?.[0];
-  if (!background || !glyph) throw new Error('assets/icon.svg needs <rect id="background" fill="#rrggbb"> and <g id="glyph">');
+  if (!background || !glyph)
+    throw new Error('assets/icon.svg needs <rect id="background" fill="#rrggbb"> and <g id="glyph">');
   return { background, glyph };
 }
 
@@ -49,13 +50,28 @@ function render(path, svg, width) {
 // Web app: "any" icons with rounded corners, "maskable" ones full bleed (the glyph sits inside the
 // central 80 % circle that every mask keeps).
 for (const size of [64, 192, 512]) {
-  render(`public/icons/icon-${size}.png`, compose({ width: size, height: size, glyphSize: size, shape: 'rounded' }), size);
+  render(
+    `public/icons/icon-${size}.png`,
+    compose({ width: size, height: size, glyphSize: size, shape: 'rounded' }),
+    size,
+  );
 }
 for (const size of [192, 512]) {
-  render(`public/icons/maskable-${size}.png`, compose({ width: size, height: size, glyphSize: size, shape: 'square' }), size);
+  render(
+    `public/icons/maskable-${size}.png`,
+    compose({ width: size, height: size, glyphSize: size, shape: 'square' }),
+    size,
+  );
 }
-render('public/icons/apple-touch-icon.png', compose({ width: 180, height: 180, glyphSize: 180, shape: 'square' }), 180);
-writeFileSync(join(root, 'public/favicon.svg'), compose({ width: 512, height: 512, glyphSize: 512, shape: 'rounded' }));
+render(
+  'public/icons/apple-touch-icon.png',
+  compose({ width: 180, height: 180, glyphSize: 180, shape: 'square' }),
+  180,
+);
+writeFileSync(
+  join(root, 'public/favicon.svg'),
+  compose({ width: 512, height: 512, glyphSize: 512, shape: 'rounded' }),
+);
 
 // Android launcher: density buckets of the 48 dp legacy icons and the 108 dp adaptive foreground,
 // whose glyph stays inside the 66 dp safe zone.
@@ -63,15 +79,27 @@ const res = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [name, factor] of Object.entries(densities)) {
   const legacy = 48 * factor;
-  render(`${res}/mipmap-${name}/ic_launcher.png`, compose({ width: legacy, height: legacy, glyphSize: legacy * 0.84, shape: 'rounded' }), legacy);
-  render(`${res}/mipmap-${name}/ic_launcher_round.png`, compose({ width: legacy, height: legacy, glyphSize: legacy * 0.84, shape: 'circle' }), legacy);
+  render(
+    `${res}/mipmap-${name}/ic_launcher.png`,
+    compose({ width: legacy, height: legacy, glyphSize: legacy * 0.84, shape: 'rounded' }),
+    legacy,
+  );
+  render(
+    `${res}/mipmap-${name}/ic_launcher_round.png`,
+    compose({ width: legacy, height: legacy, glyphSize: legacy * 0.84, shape: 'circle' }),
+    legacy,
+  );
   const adaptive = 108 * factor;
-  render(`${res}/mipmap-${name}/ic_launcher_foreground.png`, compose({ width: adaptive, height: adaptive, glyphSize: adaptive * (66 / 108), shape: 'none' }), adaptive);
+  render(
+    `${res}/mipmap-${name}/ic_launcher_foreground.png`,
+    compose({ width: adaptive, height: adaptive, glyphSize: adaptive * (66 / 108), shape: 'none' }),
+    adaptive,
+  );
 }
 
 // Android splash: the glyph on the app colour, in the template's portrait and landscape sizes.
 const splash = {
-  'drawable': [480, 320],
+  drawable: [480, 320],
   'drawable-port-mdpi': [320, 480],
   'drawable-port-hdpi': [480, 800],
   'drawable-port-xhdpi': [720, 1280],
@@ -84,7 +112,11 @@ const splash = {
   'drawable-land-xxxhdpi': [1920, 1280],
 };
 for (const [folder, [width, height]] of Object.entries(splash)) {
-  render(`${res}/${folder}/splash.png`, compose({ width, height, glyphSize: Math.min(width, height) * 0.4, shape: 'square' }), width);
+  render(
+    `${res}/${folder}/splash.png`,
+    compose({ width, height, glyphSize: Math.min(width, height) * 0.4, shape: 'square' }),
+    width,
+  );
 }
 writeFileSync(
   join(root, `${res}/values/ic_launcher_background.xml`),
