@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
-import { storeAppId } from './src/app_identity';
+import { storeAppId } from './src/setting_defaults';
 
 const config: CapacitorConfig = {
   appId: storeAppId,
