@@ -2,8 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspPlugin } from './scripts/csp';
-import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults';
+import { cspPlugin } from './scripts/csp.ts';
+import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
