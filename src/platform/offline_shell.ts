@@ -19,6 +19,8 @@ export const offlineShell: OfflineShellFacility = {
       const { registerSW } = await import('virtual:pwa-register');
       registerSW({
         immediate: true,
+        // An update takes over in the background; reloading now would wipe what the user is doing.
+        onNeedReload: () => undefined,
         onRegisterError: (error: unknown) => console.error('Offline support unavailable', error),
       });
     } catch (error) {
