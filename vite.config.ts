@@ -1,27 +1,78 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cspPlugin } from './scripts/csp.ts';
+import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    rolldownOptions: {
-      treeshake: {
-        // The toolkit's entry imports every component for registration; its modules have no
-        // side effects that matter unless a component is used, so unused ones are dropped.
-        moduleSideEffects: (id) => !/node_modules\/(@ionic\/(core|react|react-router)|@stencil|ionicons)\/.*\.js$/.test(id),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      cspPlugin(() => ({
+        apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
+        probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
+      })),
+      VitePWA({
+        // Registered by src/platform/offline_shell.ts, on the web only: the Android app has its files on board.
+        injectRegister: false,
+        // The new worker takes over at once; the next start runs the new version.
+        registerType: 'autoUpdate',
+        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        manifest: {
+          id: '/',
+          name: 'Quendra Dictionary',
+          short_name: 'Quendra',
+          description: 'A small, fast English dictionary',
+          lang: 'en-US',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          theme_color: '#2196f3',
+          // The first frame is dark.
+          background_color: '#212121',
+          icons: [
+            { src: '/icons/icon-64.png', sizes: '64x64', type: 'image/png' },
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app shell: code (the word list is compiled in), styles, fonts (woff2 only: every
+          // browser that runs service workers reads it) and icons. Nothing else is cached: dictionary
+          // answers and recordings always come from the network.
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+          navigateFallback: '/index.html',
+          cleanupOutdatedCaches: true,
+          clientsClaim: true,
+          skipWaiting: true,
+          runtimeCaching: [],
+        },
+      }),
+    ],
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      rolldownOptions: {
+        treeshake: {
+          // The toolkit's entry imports every component for registration; its modules have no
+          // side effects that matter unless a component is used, so unused ones are dropped.
+          moduleSideEffects: (id) =>
+            !/node_modules\/(@ionic\/(core|react|react-router)|@stencil|ionicons)\/.*\.js$/.test(id),
+        },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
-    restoreMocks: true,
-    unstubGlobals: true,
-  },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
+      restoreMocks: true,
+      unstubGlobals: true,
+    },
+  };
 });

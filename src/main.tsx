@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ads } from './platform/ads';
+import { backButton } from './platform/back_button';
+import { offlineShell } from './platform/offline_shell';
 import { MyApp } from './my_app';
 
 import '@ionic/react/css/core.css';
@@ -17,5 +19,8 @@ export function main(container: HTMLElement = document.getElementById('root')!):
   setupIonicReact({ mode: 'md' });
   // Ads must never hold up or break start-up: the result is not waited for and a failure only logs.
   void ads.initialize().catch((error: unknown) => console.error('Ad service failed to start', error));
+  void offlineShell.register();
+  // Back on the home page leaves the app; on a pushed page the router pops it.
+  backButton.exitAtRoot({ atRoot: () => window.location.pathname === '/' });
   createRoot(container).render(<MyApp />);
 }

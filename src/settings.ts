@@ -1,19 +1,19 @@
 // Every compiled-in setting. A release build overrides the placeholders with VITE_ variables (see README).
+import { defaultApiBaseUrl, defaultProbeHost, storeAppId } from './setting_defaults';
+
+export { storeAppId };
 
 /** The ad service's published test banner unit: development never serves live ads. */
 const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-
-/** The app's store identifier; also the Capacitor appId. */
-export const storeAppId = 'app.quendra.dictionary';
 
 const env = import.meta.env;
 const pick = (value: string | undefined, fallback: string): string => (value ? value : fallback);
 
 /** Dictionary service base address; the word is appended directly. */
-export const apiBaseUrl = pick(env.VITE_API_BASE_URL, 'https://api.dictionaryapi.dev/api/v2/entries/en_US/');
+export const apiBaseUrl = pick(env.VITE_API_BASE_URL, defaultApiBaseUrl);
 
 /** A well-known public host that always answers when the device is online. */
-export const probeHost = pick(env.VITE_PROBE_HOST, 'www.google.com');
+export const probeHost = pick(env.VITE_PROBE_HOST, defaultProbeHost);
 
 export const adUnitHomeTop = pick(env.VITE_AD_UNIT_HOME_TOP, TEST_BANNER_UNIT);
 export const adUnitHomeRect = pick(env.VITE_AD_UNIT_HOME_RECT, TEST_BANNER_UNIT);

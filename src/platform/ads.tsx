@@ -1,6 +1,12 @@
+import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
+import type { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { BannerMapper, choosePlacement } from './ad_mapping';
+import type { BannerSize, NativeBanner, Rect, ScreenState, SlotState } from './ad_mapping';
 
-export type BannerSize = 'BANNER' | 'MEDIUM_RECTANGLE';
+export type { BannerSize };
 
 /** Logical pixel size of each banner size. */
 export const bannerDimensions: Record<BannerSize, { width: number; height: number }> = {
@@ -8,11 +14,16 @@ export const bannerDimensions: Record<BannerSize, { width: number; height: numbe
   MEDIUM_RECTANGLE: { width: 300, height: 250 },
 };
 
+/** Which slot wins when several could show the one native banner: the larger ad, unless a page says otherwise. */
+export const defaultBannerRank: Record<BannerSize, number> = { MEDIUM_RECTANGLE: 0, BANNER: 1 };
+
 export interface BannerSlotProps {
   size: BannerSize;
   adUnitId: string;
   /** Off: personalised ads are allowed. */
   npa?: boolean;
+  /** Lower ranks get the native banner first (default: defaultBannerRank of the size). */
+  rank?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -22,16 +33,261 @@ export interface AdsFacility {
   initialize(): Promise<void>;
 }
 
+export interface AdLayoutFacility {
+  /**
+   * Keeps every banner off `element` (an open popup, say) while it is in the page. Returns the release.
+   * Does nothing on the web, where no banner is drawn over the page.
+   */
+  keepClear(element: Element): () => void;
+  /**
+   * Hides the banner while something the page cannot see covers it (a native sheet, say); the banner
+   * comes back once every suspension has been released. Returns the release.
+   */
+  suspend(): () => void;
+  /** Re-measures the slots now, after a change the page gives no event for. */
+  refresh(): void;
+}
+
+const native = Capacitor.isNativePlatform();
+let started: Promise<void> | null = null;
+
 export const ads: AdsFacility = {
-  // The web build shows reserved slots only; the native banner comes with the Android shell.
-  initialize: async () => undefined,
+  // The web build shows reserved slots only.
+  initialize: () => (started ??= native ? AdMob.initialize() : Promise.resolve()),
 };
 
-/** A slot of exactly the banner's size. On the web it shows a neutral placeholder and never an ad. */
-export function BannerSlot({ size, adUnitId, className, style }: BannerSlotProps) {
+const admobBanner: NativeBanner = {
+  async showBanner({ adId, adSize, position, margin, npa }) {
+    // Banners wait for the start of the ad service; a failed start fails them too (and is logged).
+    await ads.initialize();
+    await AdMob.showBanner({
+      adId,
+      adSize: adSize as BannerAdSize,
+      position: position as BannerAdPosition,
+      margin,
+      npa,
+    });
+  },
+  hideBanner: () => AdMob.hideBanner(),
+  resumeBanner: () => AdMob.resumeBanner(),
+  removeBanner: () => AdMob.removeBanner(),
+};
+
+interface SlotSettings {
+  id: string;
+  size: BannerSize;
+  adUnitId: string;
+  npa: boolean;
+  rank: number;
+}
+
+// Lifecycle and overlay events after which the layout has settled somewhere new.
+const settleEvents = [
+  'ionViewDidEnter',
+  'ionViewDidLeave',
+  'ionDidOpen',
+  'ionDidClose',
+  'ionModalDidPresent',
+  'ionModalDidDismiss',
+  'ionToastDidPresent',
+  'ionToastDidDismiss',
+];
+
+/** Page and drawer transitions (the toolkit runs them as Web Animations) move the slots. */
+function layoutAnimations(): Animation[] {
+  return document.getAnimations().filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return (
+      animation.playState === 'running' &&
+      !!target?.matches('.ion-page, ion-menu, .menu-inner, ion-backdrop, ion-modal')
+    );
+  });
+}
+
+/** Android 15 and later: the plugin adds the system bar insets to its margin itself. */
+function pluginInsets(): { top: number; bottom: number } {
+  const android = /Android (\d+)/.exec(navigator.userAgent);
+  if (!android || Number(android[1]) < 15) return { top: 0, bottom: 0 };
+  const style = getComputedStyle(document.documentElement);
+  const read = (side: string) => parseFloat(style.getPropertyValue(`--safe-area-inset-${side}`)) || 0;
+  return { top: read('top'), bottom: read('bottom') };
+}
+
+function toRect(box: DOMRect): Rect {
+  return { top: box.top, left: box.left, width: box.width, height: box.height };
+}
+
+/** The slot's page is the one shown and the slot is what lies on top at its centre and corners. */
+function uncovered(element: Element, box: DOMRect): boolean {
+  if (element.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
+  const inset = 2;
+  const points: [number, number][] = [
+    [box.left + box.width / 2, box.top + box.height / 2],
+    [box.left + inset, box.top + inset],
+    [box.right - inset, box.top + inset],
+    [box.left + inset, box.bottom - inset],
+    [box.right - inset, box.bottom - inset],
+  ];
+  return points.every(([x, y]) => {
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === element || element.contains(hit));
+  });
+}
+
+/** Measures the registered slots and hands the best placement to the mapper, at most once a frame. */
+class DomAdLayout implements AdLayoutFacility {
+  private readonly slots = new Map<Element, SlotSettings>();
+  private readonly clear = new Set<Element>();
+  private readonly scrollers = new WeakSet<EventTarget>();
+  private readonly mapper = new BannerMapper(admobBanner);
+  private suspensions = 0;
+  private scrolling = false;
+  private frame: number | null = null;
+  private nextId = 0;
+  private watching = false;
+  private visibility: IntersectionObserver | null = null;
+
+  register(element: Element, settings: Omit<SlotSettings, 'id'>): () => void {
+    this.watch();
+    this.slots.set(element, { ...settings, id: `slot-${++this.nextId}` });
+    this.visibility?.observe(element);
+    this.followScroller(element);
+    this.refresh();
+    return () => {
+      this.slots.delete(element);
+      this.visibility?.unobserve(element);
+      this.refresh();
+    };
+  }
+
+  keepClear(element: Element): () => void {
+    this.clear.add(element);
+    this.refresh();
+    return () => {
+      this.clear.delete(element);
+      this.refresh();
+    };
+  }
+
+  suspend(): () => void {
+    this.suspensions++;
+    this.refresh();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.suspensions--;
+      this.refresh();
+    };
+  }
+
+  refresh(): void {
+    if (this.frame !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.measure();
+    });
+  }
+
+  private measure(): void {
+    const moving = layoutAnimations();
+    if (moving.length > 0) {
+      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => this.refresh());
+    }
+    const slots: SlotState[] = [...this.slots].map(([element, settings]) => {
+      const box = element.getBoundingClientRect();
+      return { ...settings, rect: toRect(box), visible: uncovered(element, box) };
+    });
+    const insets = pluginInsets();
+    const screen: ScreenState = {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      insetTop: insets.top,
+      insetBottom: insets.bottom,
+      keepClear: [...this.clear].map((element) => toRect(element.getBoundingClientRect())),
+      suspended: this.suspensions > 0 || this.scrolling || moving.length > 0,
+    };
+    void this.mapper.update(choosePlacement(slots, screen));
+  }
+
+  // A banner cannot follow a scroll: it hides at once and comes back where the slot stopped.
+  private readonly onScroll = () => {
+    if (this.scrolling) return;
+    this.scrolling = true;
+    void this.mapper.update(null);
+  };
+
+  /** A scroll anywhere in the page counts only when it moves a slot (not, say, the popup's list). */
+  private readonly onPageScroll = (event: Event) => {
+    const target = event.target;
+    const movesSlot =
+      target === document ||
+      (target instanceof Node && [...this.slots.keys()].some((slot) => target.contains(slot)));
+    if (movesSlot) this.onScroll();
+  };
+
+  private readonly onScrollEnd = () => {
+    this.scrolling = false;
+    this.refresh();
+  };
+
+  private followScroller(element: Element): void {
+    const content = element.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (!content) return;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => content.getScrollElement?.())
+      .then((scroller) => {
+        if (!scroller || this.scrollers.has(scroller)) return;
+        this.scrollers.add(scroller);
+        scroller.addEventListener('scroll', this.onScroll, { passive: true });
+        scroller.addEventListener('scrollend', this.onScrollEnd);
+      });
+  }
+
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const refresh = () => this.refresh();
+    window.addEventListener('resize', refresh);
+    document.addEventListener('scroll', this.onPageScroll, { capture: true, passive: true });
+    document.addEventListener('scrollend', this.onScrollEnd, { capture: true });
+    for (const name of settleEvents) document.addEventListener(name, refresh, { capture: true });
+    new MutationObserver(refresh).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden', 'aria-hidden'],
+    });
+    this.visibility = new IntersectionObserver(refresh, { threshold: [0, 1] });
+  }
+}
+
+const domLayout = native ? new DomAdLayout() : null;
+
+export const adLayout: AdLayoutFacility = {
+  keepClear: (element) => domLayout?.keepClear(element) ?? (() => undefined),
+  suspend: () => domLayout?.suspend() ?? (() => undefined),
+  refresh: () => domLayout?.refresh(),
+};
+
+/**
+ * A slot of exactly the banner's size. On the web it shows a neutral placeholder and never an ad; in the
+ * app it also offers itself to the one native banner, which lies over it while it is the slot that
+ * matters most and can be seen whole.
+ */
+export function BannerSlot({ size, adUnitId, npa = false, rank, className, style }: BannerSlotProps) {
   const { width, height } = bannerDimensions[size];
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!domLayout || !element) return;
+    return domLayout.register(element, { size, adUnitId, npa, rank: rank ?? defaultBannerRank[size] });
+  }, [size, adUnitId, npa, rank]);
   return (
     <div
+      ref={ref}
       role="img"
       aria-label="Advertisement"
       data-ad-size={size}

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, setOffline, test, visiblePage } from './harness';
+
+/** Collects the page's CSP violations, as events and as console lines, from before its first script. */
+async function watchCsp(page: Page): Promise<() => Promise<string[]>> {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    if (/content security policy/i.test(message.text())) consoleLines.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
+    ...consoleLines,
+  ];
+}
+
+test.describe('content security policy', () => {
+  test('the home page loads with no violation, under a policy that forbids eval and inline code', async ({
+    page,
+  }) => {
+    const violations = await watchCsp(page);
+    await page.goto('/');
+    await expect(visiblePage(page).locator('.home-header-title')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await violations()).toEqual([]);
+
+    // The policy is in force: code from a string and injected inline code are refused, and reported.
+    const injected = await page.evaluate(() => {
+      setTimeout('window.fromString = true', 0);
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      return 'injected' in window;
+    });
+    expect(injected).toBe(false);
+    await expect
+      .poll(violations)
+      .toEqual(expect.arrayContaining(['script-src eval', 'script-src-elem inline']));
+    expect(await page.evaluate(() => 'fromString' in window)).toBe(false);
+  });
+});
+
+test.describe('installable web app', () => {
+  test('the manifest is linked and valid, and every icon it names is served at its size', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const response = await page.request.get(href!);
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Quendra Dictionary',
+      short_name: 'Quendra',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#2196f3',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest.icons.some((icon: { purpose?: string }) => icon.purpose === 'maskable')).toBe(true);
+
+    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+      const image = await page.request.get(icon.src);
+      expect(image.ok(), icon.src).toBe(true);
+      expect(image.headers()['content-type']).toBe(icon.type);
+      const png = await image.body();
+      // PNG header: width and height as big-endian words at bytes 16 and 20.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
+  });
+});
+
+test.describe('offline start', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app starts again with no connection', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(visiblePage(page).locator('.home-header-title')).toBeVisible();
+    // An active worker has finished precaching the app shell.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await setOffline(context, true);
+    await page.reload();
+    await expect(visiblePage(page).locator('.home-header-title')).toHaveText('Quendra \tDictionary ');
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('bold 14px Rubik', 'Dictionary'))).toBe(true);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  test('dictionary answers are never cached by the worker', async ({ page, dictionary }) => {
+    dictionary.set('service', { body: [{ word: 'service' }] });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const ask = () =>
+      page.evaluate(
+        async () => (await fetch('https://api.dictionaryapi.dev/api/v2/entries/en_US/service')).status,
+      );
+    expect(await ask()).toBe(200);
+
+    // A later answer reaches the page as the service gives it, not as it was before.
+    dictionary.set('service', { status: 503, body: 'down' });
+    expect(await ask()).toBe(503);
+    expect(dictionary.requests).toEqual(['service', 'service']);
+    const cachedElsewhere = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.filter((url) => !url.startsWith(location.origin));
+    });
+    expect(cachedElsewhere).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './csp';
+import { defaultApiBaseUrl as apiBaseUrl, defaultProbeHost as probeHost } from '../src/setting_defaults';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    [
+      'the built-in defaults',
+      apiBaseUrl,
+      probeHost,
+      ["'self'", new URL(apiBaseUrl).origin, `https://${probeHost}`, 'https:'],
+    ],
+    [
+      'a local test service',
+      'http://127.0.0.1:8080/api/',
+      'probe.test',
+      ["'self'", 'http://127.0.0.1:8080', 'https://probe.test', 'https:'],
+    ],
+  ])('lets the app reach %s', (_name, api, probe, connect) => {
+    const policy = contentSecurityPolicy({ apiBaseUrl: api, probeHost: probe });
+    expect(directive(policy, 'connect-src')).toEqual(connect);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'https:', 'blob:']);
+  });
+
+  it.each([
+    ['a probe host that smuggles a directive', 'https://api.test/', "probe.test; script-src 'unsafe-eval'"],
+    ['a probe host with a path', 'https://api.test/', 'probe.test/x'],
+    ['a service address that is no web address', 'javascript:alert(1)//', 'probe.test'],
+    ['a service address that is not absolute', '/api/', 'probe.test'],
+  ])('refuses %s', (_name, api, probe) => {
+    expect(() => contentSecurityPolicy({ apiBaseUrl: api, probeHost: probe })).toThrow();
+  });
+});
