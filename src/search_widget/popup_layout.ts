@@ -20,6 +20,8 @@ export interface PopupLayoutInput {
   overlayHeight: number;
   /** The lowest visible pixel row: above the on-screen keyboard when one is up. */
   visibleBottom: number;
+  /** The top of the area the field scrolls in (under a fixed header); 0 by default. */
+  visibleTop?: number;
 }
 
 /** The popup sits 54 px under the field's top edge when it opens below. */
@@ -39,13 +41,14 @@ export function popupLayout({
   screenHeight,
   overlayHeight,
   visibleBottom,
+  visibleTop = 0,
 }: PopupLayoutInput): PopupLayout {
   const distanceToBottom = overlayHeight - field.top;
   const room = screenHeight - distanceToBottom;
   const below = room < popupHeight;
   const top = below ? field.top + belowOffset : field.top - (popupHeight - aboveOverlap);
   const height = below ? Math.min(popupHeight, Math.max(0, visibleBottom - top)) : popupHeight;
-  const offScreen = !(field.bottom > 0 && field.top < visibleBottom);
+  const offScreen = !(field.bottom > visibleTop && field.top < visibleBottom);
   return {
     placement: below ? 'below' : 'above',
     top,

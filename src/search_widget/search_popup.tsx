@@ -43,6 +43,9 @@ export function optionId(listboxId: string, index: number): string {
 
 function measure(anchor: HTMLElement, popupHeight: number): PopupLayout {
   const rect = anchor.getBoundingClientRect();
+  // The field is out of sight once it scrolls under the page's fixed header.
+  const scrollHost = anchor.closest('ion-content');
+  const visibleTop = scrollHost ? Math.max(0, scrollHost.getBoundingClientRect().top) : 0;
   const screenHeight = window.innerHeight;
   const viewport = window.visualViewport;
   const visibleBottom = viewport
@@ -54,6 +57,7 @@ function measure(anchor: HTMLElement, popupHeight: number): PopupLayout {
     screenHeight,
     overlayHeight: document.documentElement.clientHeight || screenHeight,
     visibleBottom,
+    visibleTop,
   });
 }
 
