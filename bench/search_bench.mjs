@@ -1,7 +1,7 @@
 // Search box benchmark: the production build (run `vite build` first; `npm run bench` does) and a minimal
 // virtualised React list, side by side in the same Chromium, CPU throttled through the DevTools protocol.
 // Reports focus → first rows painted, keystroke → next paint showing the new first rows, and the JS heap.
-import { accessSync, constants, readFileSync } from 'node:fs';
+import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,13 +14,23 @@ const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
 const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
 const focusRuns = Number(process.env.BENCH_FOCUS_RUNS ?? 15);
 const keystrokePasses = Number(process.env.BENCH_PASSES ?? 5);
+/** When set, a CPU profile of each target's run is written to this prefix (load it in the DevTools). */
+const profilePrefix = process.env.BENCH_PROFILE;
 
 const words = readFileSync(join(root, 'src/data/words.txt'), 'utf8')
   .split('\n')
   .filter((w) => w.length > 0);
 
 /** The keys of one pass: "s" … "serv", back to "", "a", "zzzz", "the", each query typed one key at a time. */
-const keys = [...'serv', ...Array(4).fill('Backspace'), 'a', 'Backspace', ...'zzzz', ...Array(4).fill('Backspace'), ...'the'];
+const keys = [
+  ...'serv',
+  ...Array(4).fill('Backspace'),
+  'a',
+  'Backspace',
+  ...'zzzz',
+  ...Array(4).fill('Backspace'),
+  ...'the',
+];
 
 function expectedAfter(query) {
   const matches = query.trim() ? words.filter((w) => w.includes(query.toLowerCase())) : words;
@@ -133,9 +143,12 @@ async function measure(browser, url, rate) {
   await page.evaluate(() => document.fonts.ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (profilePrefix) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
 
-  const debug = process.env.BENCH_DEBUG ? (...a) => console.log(...a) : () => {};
-  debug("loaded", url);
   const focus = [];
   for (let i = 0; i < focusRuns; i++) {
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
@@ -143,7 +156,6 @@ async function measure(browser, url, rate) {
     await page.evaluate((expected) => window.__bench.arm(expected), expectedAfter(''));
     await page.evaluate(() => document.querySelector('input').focus());
     focus.push(await page.evaluate(() => window.__bench.result));
-    debug("focus", focus.at(-1));
   }
 
   const keystroke = [];
@@ -156,8 +168,14 @@ async function measure(browser, url, rate) {
       await page.evaluate((expected) => window.__bench.arm(expected), expectedAfter(query));
       await page.keyboard.press(key);
       keystroke.push(await page.evaluate(() => window.__bench.result));
-      debug("key", key, keystroke.at(-1));
     }
+  }
+
+  if (profilePrefix) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = `${profilePrefix}-${new URL(url).port}-${rate}x.cpuprofile`;
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`CPU profile: ${file}`);
   }
 
   // The heap with the popup open on the full list.
@@ -180,13 +198,24 @@ const ms = (v) => `${v.toFixed(1)} ms`;
 
 async function main() {
   console.log('Building the minimal list…');
-  await build({ configFile: false, root: minimalRoot, logLevel: 'warn', plugins: [react()], build: { outDir: 'dist', emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: minimalRoot,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: 'dist', emptyOutDir: true },
+  });
   const app = await serve(root, 'dist');
   const minimal = await serve(minimalRoot, 'dist');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--no-first-run'],
+  });
   try {
     for (const rate of throttleRates) {
-      console.log(`\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`);
+      console.log(
+        `\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`,
+      );
       const rows = [];
       for (const [name, url] of [
         ['app (search box)', app.url],

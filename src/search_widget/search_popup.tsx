@@ -7,6 +7,7 @@ import type {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
 import type { MySingleChoiceSearchState } from './single_choice_search_state';
@@ -61,6 +62,23 @@ function measure(anchor: HTMLElement, popupHeight: number): PopupLayout {
   });
 }
 
+/**
+ * The scroll box's size from a ResizeObserver only: the virtualizer's default reads clientHeight when the popup
+ * mounts, which forces a layout of the whole page in the middle of the focus event.
+ */
+function observeSize(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 function applyLayout(card: HTMLElement, layout: PopupLayout): void {
   const style = card.style;
   style.top = `${layout.top}px`;
@@ -96,6 +114,7 @@ function PopupCard<T>({
     paddingEnd: listPadding,
     overscan: 4,
     initialRect: initial ? { width: initial.width, height: initial.height } : undefined,
+    observeElementRect: observeSize,
   });
 
   const relayout = useCallback(() => {
@@ -103,8 +122,8 @@ function PopupCard<T>({
     if (card && anchor.current) applyLayout(card, measure(anchor.current, popupHeight.current));
   }, [anchor, cardRef, popupHeight]);
 
+  // Placed at mount already; from here on it follows the field.
   useLayoutEffect(() => {
-    relayout();
     const anchorElement = anchor.current;
     const onScroll = (event: Event) => {
       if (event.target instanceof Node && cardRef.current?.contains(event.target)) return;
@@ -138,10 +157,11 @@ function PopupCard<T>({
     };
   }, [anchor, cardRef, relayout]);
 
-  // A new list starts at its first rows.
+  // A new list starts at its first rows. The offset comes from scroll events: reading scrollTop here would
+  // force a layout on every keystroke.
   useLayoutEffect(() => {
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [shownList]);
+    if (scrollRef.current && virtualizer.scrollOffset) scrollRef.current.scrollTop = 0;
+  }, [shownList, virtualizer]);
 
   useEffect(() => {
     if (activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
@@ -155,7 +175,9 @@ function PopupCard<T>({
     const ripple = rippleRef.current;
     if (!row || !ripple) return;
     const rowBox = row.getBoundingClientRect();
-    ripple.style.transform = `translateY(${row.dataset.start}px)`;
+    const start =
+      virtualizer.getVirtualItems().find((item) => item.index === Number(row.dataset.index))?.start ?? 0;
+    ripple.style.transform = `translateY(${start}px)`;
     ripple.style.height = `${rowBox.height}px`;
     ripple.style.setProperty('--ripple-x', `${event.clientX - rowBox.left}px`);
     ripple.style.setProperty('--ripple-y', `${event.clientY - rowBox.top}px`);
@@ -212,7 +234,6 @@ function PopupCard<T>({
                 aria-setsize={count}
                 aria-posinset={index + 1}
                 data-index={index}
-                data-start={start}
                 className={index === 0 ? 'search-popup-row' : 'search-popup-row divided'}
                 style={{ transform: `translateY(${start}px)`, height: size }}
               >

@@ -68,17 +68,24 @@ export function SearchWidget<T>({
   // The field is the owner's: its combobox attributes follow the popup without re-rendering it.
   const focus = state.focus;
   useLayoutEffect(() => {
+    const input = focus.element;
+    if (!input) return;
+    input.setAttribute('role', 'combobox');
+    input.setAttribute('aria-autocomplete', 'list');
+    input.setAttribute('aria-controls', listboxId);
+    let expanded = '';
+    let active: string | null = '';
+    // Only what changed is written: every attribute write restyles the field.
     const sync = () => {
-      const input = focus.element;
-      if (!input) return;
       const { open, activeIndex } = state.popup;
-      input.setAttribute('role', 'combobox');
-      input.setAttribute('aria-autocomplete', 'list');
-      input.setAttribute('aria-controls', listboxId);
-      input.setAttribute('aria-expanded', String(open));
-      if (open && activeIndex >= 0)
-        input.setAttribute('aria-activedescendant', optionId(listboxId, activeIndex));
-      else input.removeAttribute('aria-activedescendant');
+      const nextExpanded = String(open);
+      const nextActive = open && activeIndex >= 0 ? optionId(listboxId, activeIndex) : null;
+      if (nextExpanded !== expanded) input.setAttribute('aria-expanded', (expanded = nextExpanded));
+      if (nextActive !== active) {
+        active = nextActive;
+        if (active === null) input.removeAttribute('aria-activedescendant');
+        else input.setAttribute('aria-activedescendant', active);
+      }
     };
     sync();
     return state.popup.subscribe(sync);
@@ -142,6 +149,9 @@ export function SearchWidget<T>({
   );
 }
 
+// Made once: the field re-renders on every keystroke and the icon never changes.
+const defaultFieldIcon = <IonIcon icon={search} aria-hidden="true" className="search-default-field-icon" />;
+
 /** The field used when the owner gives none. */
 export function DefaultSearchField({
   controller,
@@ -163,7 +173,7 @@ export function DefaultSearchField({
           autoComplete="off"
           spellCheck={false}
         />
-        <IonIcon icon={search} aria-hidden="true" className="search-default-field-icon" />
+        {defaultFieldIcon}
       </label>
     </div>
   );
