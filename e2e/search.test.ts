@@ -222,3 +222,19 @@ test.describe('on a short screen', () => {
     await expect(field(page)).toBeFocused();
   });
 });
+
+test('the popup reaches the visible bottom again after the screen shrinks and grows', async ({ page }) => {
+  await page.goto('/');
+  await field(page).tap();
+  const card = page.locator('.search-popup');
+  const bottom = async () => {
+    const box = (await card.boundingBox())!;
+    return box.y + box.height;
+  };
+  await expect.poll(bottom).toBeCloseTo(915, 0);
+  await page.setViewportSize({ width: 412, height: 600 });
+  await expect.poll(bottom).toBeCloseTo(600, 0);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(bottom).toBeCloseTo(915, 0);
+  await expect(field(page)).toBeFocused();
+});

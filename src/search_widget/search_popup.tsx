@@ -21,8 +21,8 @@ export interface SearchPopupProps<T> {
   state: MySingleChoiceSearchState<T>;
   /** The field's wrapper: the popup is laid out from its on-screen rectangle. */
   anchor: RefObject<HTMLElement | null>;
-  /** The effective popup height, read at every layout. */
-  popupHeight: RefObject<number>;
+  /** The popup height; a quarter of the screen height when absent, recomputed at every layout. */
+  popupHeight: number | undefined;
   rowBuilder: (item: T) => ReactNode;
   emptyResultView: ReactNode;
   listboxId: string;
@@ -42,7 +42,8 @@ export function optionId(listboxId: string, index: number): string {
   return `${listboxId}-option-${index}`;
 }
 
-function measure(anchor: HTMLElement, popupHeight: number): PopupLayout {
+function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
+  const popupHeight = height ?? window.innerHeight / 4;
   const rect = anchor.getBoundingClientRect();
   // The field is out of sight once it scrolls under the page's fixed header.
   const scrollHost = anchor.closest('ion-content');
@@ -102,7 +103,8 @@ function PopupCard<T>({
   const scrollRef = useRef<HTMLDivElement>(null);
   const rippleRef = useRef<HTMLSpanElement>(null);
   // Laid out once at mount so the very first frame already holds rows; later moves are applied directly.
-  const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight.current) : null));
+  const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight) : null));
+  const heightRef = useRef(popupHeight);
 
   // No compiler memoisation here: the virtualizer re-renders this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -119,11 +121,19 @@ function PopupCard<T>({
 
   const relayout = useCallback(() => {
     const card = cardRef.current;
-    if (card && anchor.current) applyLayout(card, measure(anchor.current, popupHeight.current));
-  }, [anchor, cardRef, popupHeight]);
+    if (card && anchor.current) applyLayout(card, measure(anchor.current, heightRef.current));
+  }, [anchor, cardRef]);
 
-  // Placed at mount already; from here on it follows the field.
+  // A new height from the owner (such as the screen height after a resize) lays the card out again.
   useLayoutEffect(() => {
+    if (heightRef.current === popupHeight) return;
+    heightRef.current = popupHeight;
+    relayout();
+  }, [popupHeight, relayout]);
+
+  // Placed at mount already (unless the field was not there yet); from here on it follows the field.
+  useLayoutEffect(() => {
+    if (!initial) relayout();
     const anchorElement = anchor.current;
     const onScroll = (event: Event) => {
       if (event.target instanceof Node && cardRef.current?.contains(event.target)) return;
@@ -155,7 +165,7 @@ function PopupCard<T>({
       observer?.disconnect();
       contentScroller?.removeEventListener('scroll', relayout);
     };
-  }, [anchor, cardRef, relayout]);
+  }, [anchor, cardRef, relayout, initial]);
 
   // A new list starts at its first rows. The offset comes from scroll events: reading scrollTop here would
   // force a layout on every keystroke.

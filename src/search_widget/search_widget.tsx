@@ -54,10 +54,6 @@ export function SearchWidget<T>({
 
   const anchorRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
-  const heightRef = useRef(0);
-  useLayoutEffect(() => {
-    heightRef.current = popupHeight ?? window.innerHeight / 4;
-  });
   const listboxId = `${useId()}-listbox`;
 
   useEffect(() => {
@@ -139,7 +135,7 @@ export function SearchWidget<T>({
       <SearchPopup
         state={state}
         anchor={anchorRef}
-        popupHeight={heightRef}
+        popupHeight={popupHeight}
         rowBuilder={popupRowBuilder}
         emptyResultView={emptyResultView}
         listboxId={listboxId}
