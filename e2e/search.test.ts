@@ -232,8 +232,8 @@ test('the popup reaches the visible bottom again after the screen shrinks and gr
     return box.y + box.height;
   };
   await expect.poll(bottom).toBeCloseTo(915, 0);
-  await page.setViewportSize({ width: 412, height: 600 });
-  await expect.poll(bottom).toBeCloseTo(600, 0);
+  await page.setViewportSize({ width: 412, height: 400 });
+  await expect.poll(bottom).toBeCloseTo(400, 0);
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(bottom).toBeCloseTo(915, 0);
   await expect(field(page)).toBeFocused();
