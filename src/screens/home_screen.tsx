@@ -1,15 +1,92 @@
-import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
-import { all10k } from '../english_words';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonToolbar,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
+import { folderOpen } from 'ionicons/icons';
+import { all10k, queryWords } from '../english_words';
 import { wordsListOf } from '../models/words';
 import type { WordsList } from '../models/words';
+import { BannerSlot } from '../platform/ads';
+import { log } from '../platform/log';
+import { SearchWidget } from '../search_widget/search_widget';
+import { NoItemFound } from '../search_widget/widget/no_item_found';
+import type { FocusHandle, TextController } from '../search_widget/single_choice_search_state';
+import { probeConnection } from '../services/connectivity';
+import { adUnitHomeRect, adUnitHomeTop } from '../settings';
+import { MyTextField } from '../widgets/my_text_field';
+import { PopupListItemWidget } from '../widgets/popup_list_item';
+import { SelectedItemWidget } from '../widgets/seletected_item';
 import './home_screen.css';
+
+export const noConnectionMessage = 'Check Your Connection';
+
+const popupRow = (item: WordsList) => <PopupListItemWidget item={item} />;
+const field = (controller: TextController, focus: FocusHandle) => (
+  <MyTextField controller={controller} focus={focus} />
+);
+const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+
+const subscribeToResize = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+const screenHeight = () => window.innerHeight;
 
 /** The main page: title header, word search, two banners and the trailing menu. */
 export function HomeScreen() {
   // Built once; the page lives as long as the app.
   const [words] = useState<WordsList[]>(() => wordsListOf(all10k));
-  void words;
+  // The last word picked with a working connection.
+  const [, setSelectedWord] = useState<WordsList | null>(null);
+  const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+
+  const openDefinition = useCallback(
+    (word: string) => router.push(`/word/${encodeURIComponent(word)}`, 'forward', 'push'),
+    [router],
+  );
+
+  const onSelectionChanged = useCallback(
+    async (item: WordsList | null) => {
+      if (item === null) return;
+      const outcome = await probeConnection();
+      if (outcome === 'connected') {
+        setSelectedWord(item);
+        openDefinition(item.word);
+      } else if (outcome === 'notConnected') {
+        void presentToast({
+          message: noConnectionMessage,
+          position: 'bottom',
+          duration: 4000,
+          swipeGesture: 'vertical',
+        });
+      }
+    },
+    [openDefinition, presentToast],
+  );
+
+  const onTapPicked = useCallback(
+    async (item: WordsList) => {
+      const outcome = await probeConnection();
+      if (outcome === 'connected') openDefinition(item.word);
+      else if (outcome === 'notConnected') log.debug('no connection');
+    },
+    [openDefinition],
+  );
+
+  // The clear-selection action is not offered: a pick stays until the next one.
+  const selection = useCallback(
+    (item: WordsList) => <SelectedItemWidget item={item} onTap={(picked) => void onTapPicked(picked)} />,
+    [onTapPicked],
+  );
 
   return (
     <IonPage id="home">
@@ -19,9 +96,26 @@ export function HomeScreen() {
             <IonMenuButton menu="drawer" aria-label="Menu" />
           </IonButtons>
         </IonToolbar>
+        {/* As high as the banner: a strip lower than the ad would clip it. */}
+        <div className="home-top-banner">
+          <BannerSlot size="BANNER" adUnitId={adUnitHomeTop} />
+        </div>
       </IonHeader>
       <IonContent id="home-content">
         <HomeHeader />
+        <SearchWidget
+          items={words}
+          filter={queryWords}
+          popupRowBuilder={popupRow}
+          selectionBuilder={selection}
+          fieldBuilder={field}
+          emptyResultView={noItemFound}
+          popupHeight={popupHeight}
+          onSelectionChanged={(item) => void onSelectionChanged(item)}
+        />
+        <div className="home-lower">
+          <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,245 @@
+// Search box benchmark: the production build (run `vite build` first; `npm run bench` does) and a minimal
+// virtualised React list, side by side in the same Chromium, CPU throttled through the DevTools protocol.
+// Reports focus → first rows painted, keystroke → next paint showing the new first rows, and the JS heap.
+import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
+const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
+const focusRuns = Number(process.env.BENCH_FOCUS_RUNS ?? 15);
+const keystrokePasses = Number(process.env.BENCH_PASSES ?? 5);
+/** When set, a CPU profile of each target's run is written to this prefix (load it in the DevTools). */
+const profilePrefix = process.env.BENCH_PROFILE;
+
+const words = readFileSync(join(root, 'src/data/words.txt'), 'utf8')
+  .split('\n')
+  .filter((w) => w.length > 0);
+
+/** The keys of one pass: "s" … "serv", back to "", "a", "zzzz", "the", each query typed one key at a time. */
+const keys = [
+  ...'serv',
+  ...Array(4).fill('Backspace'),
+  'a',
+  'Backspace',
+  ...'zzzz',
+  ...Array(4).fill('Backspace'),
+  ...'the',
+];
+
+function expectedAfter(query) {
+  const matches = query.trim() ? words.filter((w) => w.includes(query.toLowerCase())) : words;
+  return { first: matches[0] ?? null, count: matches.length };
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of ['/usr/bin', ...(process.env.PATH ?? '').split(delimiter)]) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install one on PATH or set CHROMIUM_PATH.');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function serve(dir, outDir) {
+  const port = await freePort();
+  const server = await preview({
+    configFile: false,
+    root: dir,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+// Runs in the page: times from an input event to the first paint whose list matches what is expected.
+function instrument() {
+  const bench = {
+    expected: null,
+    t0: null,
+    resolve: null,
+    result: null,
+    arm(expected) {
+      bench.expected = expected;
+      bench.t0 = null;
+      bench.result = new Promise((resolve) => (bench.resolve = resolve));
+    },
+  };
+  const matches = () => {
+    const { first, count } = bench.expected;
+    const listbox = document.querySelector('[role="listbox"]');
+    if (!listbox) return false;
+    const row = listbox.querySelector('[role="option"][aria-posinset="1"]');
+    if (count === 0) return !row && /No data found/.test(listbox.textContent);
+    return !!row && row.textContent === first && row.getAttribute('aria-setsize') === String(count);
+  };
+  const start = (event) => {
+    if (!bench.resolve || bench.t0 !== null) return;
+    bench.t0 = event.timeStamp;
+    const check = () => {
+      if (!matches()) return requestAnimationFrame(check);
+      // The rows are in this frame; a message posted from its rAF callback runs once the frame is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const resolve = bench.resolve;
+        bench.resolve = null;
+        resolve(performance.now() - bench.t0);
+      };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(check);
+  };
+  window.addEventListener('keydown', start, true);
+  window.addEventListener('focusin', start, true);
+  window.__bench = bench;
+}
+
+const nextFrames = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+async function measure(browser, url, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const origin = new URL(url).origin;
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === origin || route.request().url().startsWith('data:')
+      ? route.continue()
+      : route.fulfill({ status: 204 }),
+  );
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(url);
+  const input = page.locator('input').first();
+  await input.waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (profilePrefix) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+
+  const focus = [];
+  for (let i = 0; i < focusRuns; i++) {
+    await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+    await nextFrames(page);
+    await page.evaluate((expected) => window.__bench.arm(expected), expectedAfter(''));
+    await page.evaluate(() => document.querySelector('input').focus());
+    focus.push(await page.evaluate(() => window.__bench.result));
+  }
+
+  const keystroke = [];
+  let query = '';
+  for (let pass = 0; pass < keystrokePasses; pass++) {
+    for (const key of keys) {
+      query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+      await nextFrames(page);
+      // Armed before the key leaves: input events can overtake a pending evaluation.
+      await page.evaluate((expected) => window.__bench.arm(expected), expectedAfter(query));
+      await page.keyboard.press(key);
+      keystroke.push(await page.evaluate(() => window.__bench.result));
+    }
+  }
+
+  if (profilePrefix) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = `${profilePrefix}-${new URL(url).port}-${rate}x.cpuprofile`;
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`CPU profile: ${file}`);
+  }
+
+  // The heap with the popup open on the full list.
+  await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+  await page.evaluate(() => document.querySelector('input').focus());
+  await nextFrames(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domRows = await page.evaluate(() => document.querySelectorAll('[role="option"]').length);
+  await context.close();
+  return { focus, keystroke, heapMB: usedSize / 2 ** 20, domRows };
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+async function main() {
+  console.log('Building the minimal list…');
+  await build({
+    configFile: false,
+    root: minimalRoot,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: 'dist', emptyOutDir: true },
+  });
+  const app = await serve(root, 'dist');
+  const minimal = await serve(minimalRoot, 'dist');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    for (const rate of throttleRates) {
+      console.log(
+        `\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`,
+      );
+      const rows = [];
+      for (const [name, url] of [
+        ['app (search box)', app.url],
+        ['minimal virtualised list', minimal.url],
+      ]) {
+        const r = await measure(browser, url, rate);
+        rows.push({
+          target: name,
+          'focus p50': ms(percentile(r.focus, 50)),
+          'focus p95': ms(percentile(r.focus, 95)),
+          'key p50': ms(percentile(r.keystroke, 50)),
+          'key p95': ms(percentile(r.keystroke, 95)),
+          'key max': ms(Math.max(...r.keystroke)),
+          'heap (popup open)': `${r.heapMB.toFixed(1)} MB`,
+          'DOM rows': r.domRows,
+        });
+      }
+      console.table(rows);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await minimal.close();
+  }
+}
+
+await main();

@@ -1,0 +1,176 @@
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { KeyboardFacility } from '../platform/keyboard';
+import { useFieldBinding } from './field_binding';
+import { optionId, SearchPopup } from './search_popup';
+import { MySingleChoiceSearchState } from './single_choice_search_state';
+import type { FocusHandle, SearchFilter, TextController } from './single_choice_search_state';
+import './search_widget.css';
+
+export interface SearchWidgetProps<T> {
+  /** The full list offered. A different list object sets the box up again. */
+  items: readonly T[];
+  /** Narrows the list for a non-blank query (passed untrimmed); must return a list, possibly empty. */
+  filter: SearchFilter<T>;
+  /** Content of one popup row. */
+  popupRowBuilder: (item: T) => ReactNode;
+  /** View of the picked item, given the clear-selection action. */
+  selectionBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactNode;
+  /** The text field; the default field when absent. */
+  fieldBuilder?: (controller: TextController, focus: FocusHandle) => ReactNode;
+  /** Shown centred in the popup when nothing matches. */
+  emptyResultView: ReactNode;
+  /** Popup height in CSS pixels; a quarter of the screen height when absent. */
+  popupHeight?: number;
+  /** Told of every pick and every clearing. */
+  onSelectionChanged?: (item: T | null) => void;
+  /** The on-screen keyboard's notifications; the platform's by default. */
+  keyboard?: KeyboardFacility;
+}
+
+/** A single-choice search box: a field, a floating popup of matching items, and the picked item below. */
+export function SearchWidget<T>({
+  items,
+  filter,
+  popupRowBuilder,
+  selectionBuilder,
+  fieldBuilder,
+  emptyResultView,
+  popupHeight,
+  onSelectionChanged,
+  keyboard,
+}: SearchWidgetProps<T>) {
+  const [state] = useState(
+    () => new MySingleChoiceSearchState<T>({ items, filter, onSelectionChanged }, keyboard),
+  );
+  useLayoutEffect(
+    () => state.update({ items, filter, onSelectionChanged }),
+    [state, items, filter, onSelectionChanged],
+  );
+  useSyncExternalStore(state.setup.subscribe, state.setup.getVersion);
+  const selected = useSyncExternalStore(state.selected.subscribe, () => state.selected.value);
+
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const listboxId = `${useId()}-listbox`;
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // The field is the owner's: its combobox attributes follow the popup without re-rendering it.
+  const focus = state.focus;
+  useLayoutEffect(() => {
+    const input = focus.element;
+    if (!input) return;
+    input.setAttribute('role', 'combobox');
+    input.setAttribute('aria-autocomplete', 'list');
+    input.setAttribute('aria-controls', listboxId);
+    let expanded = '';
+    let active: string | null = '';
+    // Only what changed is written: every attribute write restyles the field.
+    const sync = () => {
+      const { open, activeIndex } = state.popup;
+      const nextExpanded = String(open);
+      const nextActive = open && activeIndex >= 0 ? optionId(listboxId, activeIndex) : null;
+      if (nextExpanded !== expanded) input.setAttribute('aria-expanded', (expanded = nextExpanded));
+      if (nextActive !== active) {
+        active = nextActive;
+        if (active === null) input.removeAttribute('aria-activedescendant');
+        else input.setAttribute('aria-activedescendant', active);
+      }
+    };
+    sync();
+    return state.popup.subscribe(sync);
+  }, [state, focus, listboxId]);
+
+  const insideBox = (node: EventTarget | null) =>
+    node instanceof Node && (!!anchorRef.current?.contains(node) || !!cardRef.current?.contains(node));
+
+  const onFocus = () => state.focus.report(true);
+  // Focus moving between the field and its popup is not a loss.
+  const onBlur = (event: FocusEvent) => {
+    if (!insideBox(event.relatedTarget)) state.focus.report(false);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    switch (event.key) {
+      case 'ArrowDown':
+      case 'ArrowUp':
+        if (!state.popupOpen) return;
+        event.preventDefault();
+        state.moveActive(event.key === 'ArrowDown' ? 1 : -1);
+        break;
+      case 'Enter':
+        if (state.pickActive()) event.preventDefault();
+        break;
+      case 'Escape':
+        if (state.focus.hasFocus) event.preventDefault();
+        state.focus.unfocus();
+        break;
+    }
+  };
+
+  return (
+    <div className="search-widget">
+      <div
+        ref={anchorRef}
+        className="search-widget-anchor"
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      >
+        {fieldBuilder ? (
+          fieldBuilder(state.controller, focus)
+        ) : (
+          <DefaultSearchField controller={state.controller} focus={focus} />
+        )}
+      </div>
+      {selected !== null && (
+        <div className="search-selection">{selectionBuilder(selected, state.onDeleteSelectedItem)}</div>
+      )}
+      <SearchPopup
+        state={state}
+        anchor={anchorRef}
+        popupHeight={popupHeight}
+        rowBuilder={popupRowBuilder}
+        emptyResultView={emptyResultView}
+        listboxId={listboxId}
+        cardRef={cardRef}
+      />
+    </div>
+  );
+}
+
+// Made once: the field re-renders on every keystroke and the icon never changes.
+const defaultFieldIcon = <IonIcon icon={search} aria-hidden="true" className="search-default-field-icon" />;
+
+/** The field used when the owner gives none. */
+export function DefaultSearchField({
+  controller,
+  focus,
+}: {
+  controller: TextController;
+  focus: FocusHandle;
+}) {
+  const binding = useFieldBinding(controller, focus);
+  return (
+    <div className="search-default-field">
+      <label className="search-default-field-box">
+        <input
+          {...binding}
+          type="text"
+          className="search-default-field-input"
+          placeholder="Search here..."
+          aria-label="Search"
+          autoComplete="off"
+          spellCheck={false}
+        />
+        {defaultFieldIcon}
+      </label>
+    </div>
+  );
+}

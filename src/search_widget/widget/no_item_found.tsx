@@ -1,0 +1,18 @@
+import { IonIcon } from '@ionic/react';
+import './no_item_found.css';
+
+export interface NoItemFoundProps {
+  title: string;
+  /** An ionicons icon (SVG data URL). */
+  icon: string;
+}
+
+/** The popup's empty-result view: an icon and a title in a centred row as narrow as its content. */
+export function NoItemFound({ title, icon }: NoItemFoundProps) {
+  return (
+    <div className="no-item-found" role="status">
+      <IonIcon icon={icon} aria-hidden="true" className="no-item-found-icon" />
+      <span className="no-item-found-title">{title}</span>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { KeyboardFacility } from '../platform/keyboard';
+
+/** An on-screen keyboard a test can hide. */
+export class FakeKeyboard implements KeyboardFacility {
+  private readonly _listeners = new Set<() => void>();
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  async addListener(_eventName: 'keyboardDidHide', listener: () => void) {
+    this._listeners.add(listener);
+    return { remove: async () => void this._listeners.delete(listener) };
+  }
+
+  hide(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
