@@ -160,7 +160,8 @@ test('Escape and a tap outside close the popup and empty the field', async ({ pa
   await visiblePage(page).locator('.home-header').tap();
   await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(field(page)).toHaveValue('');
-  await expect(visiblePage(page).getByRole('button')).toHaveCount(0);
+  // Nothing was picked: no word is shown under the field.
+  await expect(visiblePage(page).locator('.search-selection')).toHaveCount(0);
 });
 
 test('arrow keys move the active option and Enter picks it', async ({ page }) => {
