@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, probeOrigin, setOffline, test, visiblePage } from './harness';
+import { expect, fixture, probeOrigin, setOffline, test, visiblePage } from './harness';
 
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
 const options = (page: Page) => page.getByRole('listbox').getByRole('option');
@@ -17,7 +17,9 @@ async function typeKeys(page: Page, text: string) {
 test('the typical lookup: focus, narrow, pick, probe, definition page, back to home as it was', async ({
   page,
   outsideRequests,
+  dictionary,
 }) => {
+  dictionary.set('service', { body: JSON.parse(fixture('service.json').toString('utf8')) });
   await page.goto('/');
   await expect(field(page)).toHaveAttribute('aria-expanded', 'false');
 
@@ -37,6 +39,10 @@ test('the typical lookup: focus, narrow, pick, probe, definition page, back to h
   await expect(page).toHaveURL(/\/word\/service$/);
   expect(probes(outsideRequests)).toBe(1);
   await expect(page.getByRole('listbox')).toHaveCount(0);
+  const card = visiblePage(page).getByRole('listitem');
+  await expect(card.getByRole('heading', { name: 'service', exact: true })).toBeVisible();
+  await expect(card).toContainText('An act of being of assistance to someone.');
+  expect(dictionary.requests).toEqual(['service']);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
