@@ -8,6 +8,7 @@ import type {
 import { createPortal } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
+import { adLayout } from '../platform/ads';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
 import type { MySingleChoiceSearchState } from './single_choice_search_state';
@@ -105,6 +106,12 @@ function PopupCard<T>({
   // Laid out once at mount so the very first frame already holds rows; later moves are applied directly.
   const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight) : null));
   const heightRef = useRef(popupHeight);
+
+  // A native banner drawn over the web view must never hide the suggestions.
+  useEffect(() => {
+    const card = cardRef.current;
+    return card ? adLayout.keepClear(card) : undefined;
+  }, [cardRef]);
 
   // No compiler memoisation here: the virtualizer re-renders this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library
