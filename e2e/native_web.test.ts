@@ -144,14 +144,12 @@ test.describe('native banner mapping on the real screens', () => {
   }) => {
     dictionary.set('service', { body: service });
     const placed = async () => {
-      const keepClear = await page
-        .locator('.search-popup')
-        .evaluateAll((cards) =>
-          cards.map((card) => {
-            const { top, left, width, height } = card.getBoundingClientRect();
-            return { top, left, width, height };
-          }),
-        );
+      const keepClear = await page.locator('.search-popup').evaluateAll((cards) =>
+        cards.map((card) => {
+          const { top, left, width, height } = card.getBoundingClientRect();
+          return { top, left, width, height };
+        }),
+      );
       const placement = choosePlacement(await measureSlots(page), {
         width: 412,
         height: 915,
