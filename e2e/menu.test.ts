@@ -40,7 +40,8 @@ test('the menu button slides the drawer in from the right with its eleven items 
   const items = page.locator('.menu-drawer-items > *');
   const box = (await items.first().boundingBox())!;
   expect(box.x + box.width).toBe(412);
-  expect(box.width).toBe(320);
+  // Wide enough that its banner slot is centred on the screen, where the app's native banner can go.
+  expect(box.width).toBe(366);
 
   await expect(items).toHaveCount(11);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
@@ -59,7 +60,7 @@ test('the menu button slides the drawer in from the right with its eleven items 
     expect(await divider.boundingBox()).toEqual({
       x: box.x + 20,
       y: expect.any(Number),
-      width: 280,
+      width: box.width - 40,
       height: 1,
     });
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -67,7 +68,8 @@ test('the menu button slides the drawer in from the right with its eleven items 
   const banner = items.nth(10).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
   await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
-  expect((await banner.boundingBox())!.width).toBe(300);
+  const bannerBox = (await banner.boundingBox())!;
+  expect([bannerBox.width, bannerBox.x + bannerBox.width / 2]).toEqual([300, 412 / 2]);
 
   await expect(items.nth(0).locator('span').first()).toHaveCSS('font-family', /Pacifico/);
   await expect(items.nth(0).locator('span').last()).toHaveCSS('font-style', 'italic');

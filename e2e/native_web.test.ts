@@ -1,5 +1,31 @@
 import type { Page } from '@playwright/test';
-import { expect, setOffline, test, visiblePage } from './harness';
+import { audioOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
+import { choosePlacement } from '../src/platform/ad_mapping';
+import type { BannerSize, SlotState } from '../src/platform/ad_mapping';
+
+const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
+const field = (page: Page) => visiblePage(page).getByRole('combobox');
+const options = (page: Page) => page.getByRole('listbox').getByRole('option');
+const option = (page: Page, word: string) =>
+  page.getByRole('listbox').getByRole('option', { name: word, exact: true });
+
+type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as MenuElement).isOpen())).toBe(true);
+  // Until the slide has finished the drawer is still moving.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+/** Opens the popup with "ser" typed, then picks "service": the definition page with its card. */
+async function lookUpService(page: Page) {
+  await field(page).tap();
+  await page.keyboard.type('ser');
+  await expect(options(page).first()).toHaveText('services');
+  await option(page, 'service').tap();
+  await expect(visiblePage(page).getByRole('heading', { name: 'service', exact: true })).toBeVisible();
+}
 
 /** Collects the page's CSP violations, as events and as console lines, from before its first script. */
 async function watchCsp(page: Page): Promise<() => Promise<string[]>> {
@@ -43,6 +69,115 @@ test.describe('content security policy', () => {
       .poll(violations)
       .toEqual(expect.arrayContaining(['script-src eval', 'script-src-elem inline']));
     expect(await page.evaluate(() => 'fromString' in window)).toBe(false);
+  });
+});
+
+test.describe('content security policy on every screen', () => {
+  test('home with the popup, the definition page with its recording played, and the drawer: no violation', async ({
+    page,
+    dictionary,
+    audio,
+  }) => {
+    const violations = await watchCsp(page);
+    await page.addInitScript(() => {
+      const playing: string[] = [];
+      (window as unknown as { playing: string[] }).playing = playing;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.addEventListener('playing', () => playing.push(this.src), { once: true });
+        return play.call(this);
+      };
+    });
+    dictionary.set('service', { body: service });
+    expect(JSON.stringify(service)).toContain(`${audioOrigin}/service-uk.mp3`);
+
+    await page.goto('/');
+    await lookUpService(page);
+    await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { playing: string[] }).playing))
+      .toEqual([expect.stringMatching(/^blob:/)]);
+    expect(audio.requests).toEqual([`${audioOrigin}/service-uk.mp3`]);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await openDrawer(page);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await violations()).toEqual([]);
+  });
+});
+
+/**
+ * The slots as the app measures them for its native banner: the box, and whether the slot's page is
+ * shown and the slot lies on top at its centre and corners.
+ */
+function measureSlots(page: Page): Promise<SlotState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.banner-slot')].map((element) => {
+      const box = element.getBoundingClientRect();
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + 2, box.top + 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      const onTop = points.every(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && element.contains(hit);
+      });
+      return {
+        id: `${element.closest('ion-menu') ? 'drawer' : element.closest('.ion-page')?.id} ${element.dataset.adSize}`,
+        size: element.dataset.adSize as BannerSize,
+        adUnitId: element.dataset.adUnit!,
+        npa: false,
+        rank: element.dataset.adSize === 'MEDIUM_RECTANGLE' ? 0 : 1,
+        rect: { top: box.top, left: box.left, width: box.width, height: box.height },
+        visible: !element.closest('.ion-page-hidden') && box.width > 0 && onTop,
+      };
+    }),
+  );
+}
+
+test.describe('native banner mapping on the real screens', () => {
+  test('each screen has a slot the one native banner can lie over, clear of the open popup', async ({
+    page,
+    dictionary,
+  }) => {
+    dictionary.set('service', { body: service });
+    const placed = async () => {
+      const keepClear = await page.locator('.search-popup').evaluateAll((cards) =>
+        cards.map((card) => {
+          const { top, left, width, height } = card.getBoundingClientRect();
+          return { top, left, width, height };
+        }),
+      );
+      const placement = choosePlacement(await measureSlots(page), {
+        width: 412,
+        height: 915,
+        insetTop: 0,
+        insetBottom: 0,
+        keepClear,
+        suspended: false,
+      });
+      return placement && `${placement.slotId} ${placement.position} ${placement.margin}`;
+    };
+
+    await page.goto('/');
+    await expect(field(page)).toBeVisible();
+    await expect.poll(placed).toBe('home MEDIUM_RECTANGLE BOTTOM_CENTER 319');
+    await field(page).tap();
+    await expect(options(page).first()).toBeVisible();
+    // The popup lies over the rectangle: the top strip's banner instead.
+    await expect.poll(placed).toBe('home BANNER TOP_CENTER 56');
+
+    await page.keyboard.type('ser');
+    await option(page, 'service').tap();
+    await expect(visiblePage(page).getByRole('heading', { name: 'service', exact: true })).toBeVisible();
+    await expect.poll(placed).toBe('definition BANNER BOTTOM_CENTER 0');
+
+    await page.goBack();
+    await expect(field(page)).toBeVisible();
+    await openDrawer(page);
+    await expect.poll(placed).toBe('drawer MEDIUM_RECTANGLE BOTTOM_CENTER 219');
   });
 });
 
@@ -94,6 +229,15 @@ test.describe('offline start', () => {
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('bold 14px Rubik', 'Dictionary'))).toBe(true);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // The word list came with the shell: the popup narrows as ever, and a pick asks for a connection.
+    await field(page).tap();
+    await expect(options(page).first()).toHaveText('the');
+    await page.keyboard.type('ser');
+    await expect(options(page).first()).toHaveText('services');
+    await option(page, 'service').tap();
+    await expect(page.locator('ion-toast').getByText('Check Your Connection')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   });
 
   test('dictionary answers are never cached by the worker', async ({ page, dictionary }) => {

@@ -3,7 +3,8 @@ import { BannerMapper, choosePlacement } from './ad_mapping';
 import type { Placement, ScreenState, SlotState } from './ad_mapping';
 import { FakeBanner } from '../testing/fake_banner';
 
-// A 412 x 915 phone. Home: the top banner in the bar's strip and the rectangle under the search box.
+// A 412 x 915 phone, with the boxes the built pages lay out. Home: the top banner in the bar's strip and the
+// rectangle under the search box; the drawer's rectangle, which the drawer's width centres on the screen.
 const homeTop: SlotState = {
   id: 'home-top',
   size: 'BANNER',
@@ -19,7 +20,7 @@ const homeRect: SlotState = {
   adUnitId: 'unit-home-rect',
   npa: false,
   rank: 0,
-  rect: { top: 420, left: 56, width: 300, height: 250 },
+  rect: { top: 346, left: 56, width: 300, height: 250 },
   visible: true,
 };
 const definition: SlotState = {
@@ -37,7 +38,7 @@ const drawer: SlotState = {
   adUnitId: 'unit-drawer',
   npa: false,
   rank: 0,
-  rect: { top: 520, left: 56, width: 300, height: 250 },
+  rect: { top: 446, left: 56, width: 300, height: 250 },
   visible: true,
 };
 const screen: ScreenState = {
@@ -54,7 +55,8 @@ const at = (slot: SlotState, top: number, left = slot.rect!.left): SlotState => 
   ...slot,
   rect: { ...slot.rect!, top, left },
 });
-const popupBelowField = { top: 290, left: 16, width: 380, height: 915 };
+const popupBelowField = { top: 330, left: 12, width: 388, height: 585 };
+const smallPhone = { width: 360, height: 640 };
 
 describe('choosePlacement', () => {
   it.each<[string, SlotState[], Partial<ScreenState>, string | null]>([
@@ -62,7 +64,7 @@ describe('choosePlacement', () => {
       'home at rest: the rectangle, anchored to the nearer (bottom) edge',
       [homeTop, homeRect],
       {},
-      'home-rect BOTTOM_CENTER 245',
+      'home-rect BOTTOM_CENTER 319',
     ],
     [
       'home with the popup open over the rectangle: the top banner',
@@ -77,16 +79,28 @@ describe('choosePlacement', () => {
       'definition BOTTOM_CENTER 0',
     ],
     [
-      'drawer open over home (full width): its rectangle',
+      'drawer open over home: its rectangle',
       [covered(homeTop), covered(homeRect), drawer],
       {},
-      'drawer BOTTOM_CENTER 145',
+      'drawer BOTTOM_CENTER 219',
     ],
     [
-      'drawer open at the trailing side: its slot is off centre, so no banner',
-      [covered(homeTop), covered(homeRect), at(drawer, 520, 110)],
+      'a 320 px drawer at the trailing side: its slot is off centre, so no banner',
+      [covered(homeTop), covered(homeRect), at(drawer, 446, 102)],
       {},
       null,
+    ],
+    [
+      "a 360 x 640 phone: the drawer's rectangle runs past the bottom edge, so no banner",
+      [covered(homeTop), covered(homeRect), at(drawer, 446, 30)],
+      smallPhone,
+      null,
+    ],
+    [
+      "a 360 x 640 phone, the drawer's list scrolled up: its rectangle",
+      [covered(homeTop), covered(homeRect), at(drawer, 370, 30)],
+      smallPhone,
+      'drawer BOTTOM_CENTER 20',
     ],
     [
       'home scrolled so the rectangle is cut at the bottom: the top banner',
@@ -121,7 +135,7 @@ describe('choosePlacement', () => {
       adId: 'unit-home-rect',
       adSize: 'MEDIUM_RECTANGLE',
       position: 'BOTTOM_CENTER',
-      margin: 245,
+      margin: 319,
       npa: false,
     });
   });
@@ -131,7 +145,7 @@ const place = (slot: SlotState, changes: Partial<ScreenState> = {}): Placement =
   choosePlacement([slot], { ...screen, ...changes })!;
 
 describe('BannerMapper', () => {
-  const rectShow = 'show BOTTOM_CENTER 245 unit-home-rect MEDIUM_RECTANGLE npa=false';
+  const rectShow = 'show BOTTOM_CENTER 319 unit-home-rect MEDIUM_RECTANGLE npa=false';
   const topShow = 'show TOP_CENTER 56 unit-home-top BANNER npa=false';
 
   it.each<[string, (Placement | null)[], string[]]>([
@@ -153,6 +167,19 @@ describe('BannerMapper', () => {
       'the slot moved: replaced at the new place',
       [place(homeRect), place(at(homeRect, 400))],
       [rectShow, 'remove', 'show BOTTOM_CENTER 265 unit-home-rect MEDIUM_RECTANGLE npa=false'],
+    ],
+    [
+      'the drawer slides in (hidden meanwhile) and out again: each rectangle is shown anew',
+      [place(homeRect), null, place(drawer), null, place(homeRect)],
+      [
+        rectShow,
+        'hide',
+        'remove',
+        'show BOTTOM_CENTER 219 unit-drawer MEDIUM_RECTANGLE npa=false',
+        'hide',
+        'remove',
+        rectShow,
+      ],
     ],
     [
       'hidden, then another slot: replaced, not resumed',
