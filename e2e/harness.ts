@@ -42,7 +42,9 @@ export class FakeDictionary {
     const answer = this.answers.get(word) ?? this.answers.get('*') ?? notFound;
     if (answer.hang) return;
     const body =
-      typeof answer.body === 'string' || Buffer.isBuffer(answer.body) ? answer.body : JSON.stringify(answer.body);
+      typeof answer.body === 'string' || Buffer.isBuffer(answer.body)
+        ? answer.body
+        : JSON.stringify(answer.body);
     await route.fulfill({
       status: answer.status ?? 200,
       contentType: answer.contentType ?? 'application/json',
@@ -148,6 +150,10 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
 }
 
 /** True when two colours differ by at most `tolerance` in every channel. */
-export function near(actual: [number, number, number], expected: [number, number, number], tolerance = 6): boolean {
+export function near(
+  actual: [number, number, number],
+  expected: [number, number, number],
+  tolerance = 6,
+): boolean {
   return actual.every((c, i) => Math.abs(c - expected[i]) <= tolerance);
 }

@@ -45,7 +45,10 @@ describe('ThemeNotifier', () => {
   });
 
   it.each([
-    ['a store that cannot be opened', (s: FakePreferences) => (s.failObtain = new Error('store unavailable'))],
+    [
+      'a store that cannot be opened',
+      (s: FakePreferences) => (s.failObtain = new Error('store unavailable')),
+    ],
     ['a stored value that is not a boolean', (s: FakePreferences) => s.stored.set('theme', 'light')],
   ])('keeps the theme, notifies nobody and logs the error for %s', async (_name, breakStore) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});

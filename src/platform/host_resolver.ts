@@ -27,7 +27,8 @@ export interface HostResolverFacility {
  */
 export const hostResolver: HostResolverFacility = {
   async lookup({ host, timeoutMs = 5000 }) {
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new SocketError('Device is offline');
+    if (typeof navigator !== 'undefined' && navigator.onLine === false)
+      throw new SocketError('Device is offline');
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {

@@ -23,7 +23,9 @@ describe('probeConnection', () => {
   });
 
   it('lets any other error travel out', async () => {
-    await expect(probeConnection(failing(new RangeError('bad host')), 'probe.test')).rejects.toThrow(RangeError);
+    await expect(probeConnection(failing(new RangeError('bad host')), 'probe.test')).rejects.toThrow(
+      RangeError,
+    );
   });
 });
 
