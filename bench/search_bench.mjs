@@ -118,6 +118,9 @@ function instrument() {
   window.__bench = bench;
 }
 
+/** The search field: the page's first text input (the menu drawer holds hidden ones before it). */
+const fieldSelector = 'input:not([type="hidden"])';
+
 const nextFrames = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
@@ -138,7 +141,7 @@ async function measure(browser, url, rate) {
   await context.addInitScript(instrument);
   const page = await context.newPage();
   await page.goto(url);
-  const input = page.locator('input').first();
+  const input = page.locator(fieldSelector).first();
   await input.waitFor();
   await page.evaluate(() => document.fonts.ready);
   const cdp = await context.newCDPSession(page);
@@ -154,7 +157,7 @@ async function measure(browser, url, rate) {
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
     await nextFrames(page);
     await page.evaluate((expected) => window.__bench.arm(expected), expectedAfter(''));
-    await page.evaluate(() => document.querySelector('input').focus());
+    await page.evaluate((selector) => document.querySelector(selector).focus(), fieldSelector);
     focus.push(await page.evaluate(() => window.__bench.result));
   }
 
@@ -180,7 +183,7 @@ async function measure(browser, url, rate) {
 
   // The heap with the popup open on the full list.
   await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
-  await page.evaluate(() => document.querySelector('input').focus());
+  await page.evaluate((selector) => document.querySelector(selector).focus(), fieldSelector);
   await nextFrames(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

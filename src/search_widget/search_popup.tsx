@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type {
   MouseEvent as ReactMouseEvent,
   PointerEvent as ReactPointerEvent,
@@ -6,17 +6,14 @@ import type {
   RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { adLayout } from '../platform/ads';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
+import { PopupRows } from './popup_rows';
+import type { PopupRowBuilder } from './popup_rows';
 import type { MySingleChoiceSearchState } from './single_choice_search_state';
 
-/** Row content height (12 px spacing round a 20 px line) and the divider above every row but the first. */
-const rowHeight = 44;
-const dividerHeight = 1;
-const listPadding = 4;
+export { optionId } from './popup_rows';
 
 export interface SearchPopupProps<T> {
   state: MySingleChoiceSearchState<T>;
@@ -24,23 +21,24 @@ export interface SearchPopupProps<T> {
   anchor: RefObject<HTMLElement | null>;
   /** The popup height; a quarter of the screen height when absent, recomputed at every layout. */
   popupHeight: number | undefined;
-  rowBuilder: (item: T) => ReactNode;
+  rowBuilder: PopupRowBuilder<T>;
   emptyResultView: ReactNode;
   listboxId: string;
   /** The card element while open, so the field can tell a press inside the popup from a focus loss. */
   cardRef: RefObject<HTMLDivElement | null>;
 }
 
-/** The floating popup: mounted into the document body while the state says open. */
+/**
+ * The floating popup: mounted into the document body while the state says open. React renders it only when it
+ * opens, closes, or turns empty or not; the rows follow the state directly.
+ */
 export function SearchPopup<T>(props: SearchPopupProps<T>) {
   const { state } = props;
-  useSyncExternalStore(state.popup.subscribe, state.popup.getVersion);
-  if (!state.popup.open) return null;
-  return createPortal(<PopupCard {...props} />, document.body);
-}
-
-export function optionId(listboxId: string, index: number): string {
-  return `${listboxId}-option-${index}`;
+  const shape = useSyncExternalStore(state.popup.subscribe, () =>
+    !state.popup.open ? 'closed' : state.popup.shownList.length === 0 ? 'empty' : 'rows',
+  );
+  if (shape === 'closed') return null;
+  return createPortal(<PopupCard {...props} empty={shape === 'empty'} />, document.body);
 }
 
 function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
@@ -64,21 +62,8 @@ function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
   });
 }
 
-/**
- * The scroll box's size from a ResizeObserver only: the virtualizer's default reads clientHeight when the popup
- * mounts, which forces a layout of the whole page in the middle of the focus event.
- */
-function observeSize(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  const element = instance.scrollElement;
-  if (!element || typeof ResizeObserver === 'undefined') return;
-  const observer = new ResizeObserver(([entry]) => {
-    cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
+function relayoutCard(card: HTMLElement | null, anchor: HTMLElement | null, height: number | undefined): void {
+  if (card && anchor) applyLayout(card, measure(anchor, height));
 }
 
 function applyLayout(card: HTMLElement, layout: PopupLayout): void {
@@ -99,10 +84,12 @@ function PopupCard<T>({
   emptyResultView,
   listboxId,
   cardRef,
-}: SearchPopupProps<T>) {
-  const { shownList, activeIndex } = state.popup;
+  empty,
+}: SearchPopupProps<T> & { empty: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
   const rippleRef = useRef<HTMLSpanElement>(null);
+  const controllerRef = useRef<PopupRows<T> | null>(null);
   // Laid out once at mount so the very first frame already holds rows; later moves are applied directly.
   const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight) : null));
   const heightRef = useRef(popupHeight);
@@ -113,33 +100,43 @@ function PopupCard<T>({
     return card ? adLayout.keepClear(card) : undefined;
   }, [cardRef]);
 
-  // No compiler memoisation here: the virtualizer re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: shownList.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (i === 0 ? rowHeight : rowHeight + dividerHeight),
-    paddingStart: listPadding,
-    paddingEnd: listPadding,
-    overscan: 4,
-    initialRect: initial ? { width: initial.width, height: initial.height } : undefined,
-    observeElementRect: observeSize,
-  });
-
-  const relayout = useCallback(() => {
-    const card = cardRef.current;
-    if (card && anchor.current) applyLayout(card, measure(anchor.current, heightRef.current));
-  }, [anchor, cardRef]);
+  // The rows are filled in this commit (the first frame already shows them) and on every change of the state,
+  // straight from its notification.
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const container = rowsRef.current;
+    if (!scroller || !container) return;
+    const rows = new PopupRows<T>(
+      scroller,
+      container,
+      rowBuilder,
+      listboxId,
+      initial ? { width: initial.width, height: initial.height } : undefined,
+    );
+    controllerRef.current = rows;
+    const sync = () => {
+      if (state.popup.open) rows.show(state.popup.shownList, state.popup.activeIndex);
+    };
+    sync();
+    rows.start();
+    const unsubscribe = state.popup.subscribe(sync);
+    return () => {
+      unsubscribe();
+      rows.dispose();
+      controllerRef.current = null;
+    };
+  }, [state, rowBuilder, listboxId, initial]);
 
   // A new height from the owner (such as the screen height after a resize) lays the card out again.
   useLayoutEffect(() => {
     if (heightRef.current === popupHeight) return;
     heightRef.current = popupHeight;
-    relayout();
-  }, [popupHeight, relayout]);
+    relayoutCard(cardRef.current, anchor.current, popupHeight);
+  }, [popupHeight, anchor, cardRef]);
 
   // Placed at mount already (unless the field was not there yet); from here on it follows the field.
   useLayoutEffect(() => {
+    const relayout = () => relayoutCard(cardRef.current, anchor.current, heightRef.current);
     if (!initial) relayout();
     const anchorElement = anchor.current;
     const onScroll = (event: Event) => {
@@ -172,17 +169,7 @@ function PopupCard<T>({
       observer?.disconnect();
       contentScroller?.removeEventListener('scroll', relayout);
     };
-  }, [anchor, cardRef, relayout, initial]);
-
-  // A new list starts at its first rows. The offset comes from scroll events: reading scrollTop here would
-  // force a layout on every keystroke.
-  useLayoutEffect(() => {
-    if (scrollRef.current && virtualizer.scrollOffset) scrollRef.current.scrollTop = 0;
-  }, [shownList, virtualizer]);
-
-  useEffect(() => {
-    if (activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
-  }, [activeIndex, virtualizer]);
+  }, [anchor, cardRef, initial]);
 
   // Keeps the field's focus: a press here would otherwise blur it before the tap lands.
   const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
@@ -192,8 +179,7 @@ function PopupCard<T>({
     const ripple = rippleRef.current;
     if (!row || !ripple) return;
     const rowBox = row.getBoundingClientRect();
-    const start =
-      virtualizer.getVirtualItems().find((item) => item.index === Number(row.dataset.index))?.start ?? 0;
+    const start = controllerRef.current?.startOf(Number(row.dataset.index)) ?? 0;
     ripple.style.transform = `translateY(${start}px)`;
     ripple.style.height = `${rowBox.height}px`;
     ripple.style.setProperty('--ripple-x', `${event.clientX - rowBox.left}px`);
@@ -209,7 +195,6 @@ function PopupCard<T>({
     if (row) state.onRowTap(Number(row.dataset.index));
   };
 
-  const count = shownList.length;
   const style = initial
     ? {
         top: initial.top,
@@ -237,28 +222,11 @@ function PopupCard<T>({
         onPointerDown={onPointerDown}
         onClick={onClick}
       >
-        {count === 0 ? (
-          <div className="search-popup-empty">{emptyResultView}</div>
-        ) : (
-          <div className="search-popup-rows" style={{ height: virtualizer.getTotalSize() }}>
-            <span ref={rippleRef} className="search-popup-ripple" aria-hidden="true" />
-            {virtualizer.getVirtualItems().map(({ index, start, size }) => (
-              <div
-                key={index}
-                id={optionId(listboxId, index)}
-                role="option"
-                aria-selected={index === activeIndex}
-                aria-setsize={count}
-                aria-posinset={index + 1}
-                data-index={index}
-                className={index === 0 ? 'search-popup-row' : 'search-popup-row divided'}
-                style={{ transform: `translateY(${start}px)`, height: size }}
-              >
-                {rowBuilder(shownList[index])}
-              </div>
-            ))}
-          </div>
-        )}
+        {/* Rows come and go inside this container without React; it stays mounted while the list is empty. */}
+        <div ref={rowsRef} className="search-popup-rows" style={empty ? { display: 'none' } : undefined}>
+          <span ref={rippleRef} className="search-popup-ripple" aria-hidden="true" />
+        </div>
+        {empty && <div className="search-popup-empty">{emptyResultView}</div>}
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { search } from 'ionicons/icons';
 import { BackButtonPriority, useBackButton } from '../platform/back_button';
 import type { KeyboardFacility } from '../platform/keyboard';
 import { useFieldBinding } from './field_binding';
+import type { PopupRowBuilder } from './popup_rows';
 import { optionId, SearchPopup } from './search_popup';
 import { MySingleChoiceSearchState } from './single_choice_search_state';
 import type { FocusHandle, SearchFilter, TextController } from './single_choice_search_state';
@@ -15,8 +16,8 @@ export interface SearchWidgetProps<T> {
   items: readonly T[];
   /** Narrows the list for a non-blank query (passed untrimmed); must return a list, possibly empty. */
   filter: SearchFilter<T>;
-  /** Content of one popup row. */
-  popupRowBuilder: (item: T) => ReactNode;
+  /** Content of the popup rows (see `textRows` for rows of one line of text). */
+  popupRowBuilder: PopupRowBuilder<T>;
   /** View of the picked item, given the clear-selection action. */
   selectionBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactNode;
   /** The text field; the default field when absent. */

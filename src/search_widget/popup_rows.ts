@@ -1,0 +1,213 @@
+import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/react-virtual';
+
+/**
+ * Builds and fills the content of popup rows. Rows are recycled as the list scrolls and narrows: `create` makes
+ * the content of a fresh row once, `update` puts another item into it. The row's text is its accessible name.
+ */
+export interface PopupRowBuilder<T> {
+  create(): HTMLElement;
+  update(content: HTMLElement, item: T): void;
+}
+
+/** A row builder showing one line of text per item in an element of the given class. */
+export function textRows<T>(text: (item: T) => string, className?: string): PopupRowBuilder<T> {
+  return {
+    create() {
+      const element = document.createElement('span');
+      if (className) element.className = className;
+      element.append(document.createTextNode(''));
+      return element;
+    },
+    update(content, item) {
+      const node = content.firstChild as Text;
+      const value = text(item);
+      if (node.data !== value) node.data = value;
+    },
+  };
+}
+
+/** Row content height (12 px spacing round a 20 px line) and the divider above every row but the first. */
+export const rowHeight = 44;
+export const dividerHeight = 1;
+export const listPadding = 4;
+
+export function optionId(listboxId: string, index: number): string {
+  return `${listboxId}-option-${index}`;
+}
+
+interface Row<T> {
+  element: HTMLDivElement;
+  content: HTMLElement;
+  // What the row shows now, so a refresh writes only what changed (every DOM write restyles the row).
+  index: number;
+  item: T | undefined;
+  start: number;
+  selected: boolean;
+  count: number;
+}
+
+/**
+ * The popup's rows, kept out of React: typing replaces the list many times a second, and writing the text and
+ * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
+ * says which rows are in view; the DOM holds only those.
+ */
+export class PopupRows<T> {
+  private readonly _virtualizer: Virtualizer<HTMLDivElement, Element>;
+  private readonly _rows: Row<T>[] = [];
+  private _list: readonly T[] = [];
+  private _activeIndex = -1;
+  private _mounted = false;
+  private _mountFrame = 0;
+  private _height = -1;
+
+  constructor(
+    private readonly _scroller: HTMLDivElement,
+    private readonly _container: HTMLDivElement,
+    private readonly _builder: PopupRowBuilder<T>,
+    private readonly _listboxId: string,
+    initialRect: { width: number; height: number } | undefined,
+  ) {
+    this._virtualizer = new Virtualizer<HTMLDivElement, Element>({
+      count: 0,
+      getScrollElement: () => this._scroller,
+      estimateSize: (i) => (i === 0 ? rowHeight : rowHeight + dividerHeight),
+      paddingStart: listPadding,
+      paddingEnd: listPadding,
+      overscan: 4,
+      initialRect,
+      observeElementRect: observeSize,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      onChange: () => this._render(),
+    });
+  }
+
+  /**
+   * Starts following the scroll box. Left to the next frame: the virtualizer's set-up reads the box's scroll
+   * size, which in the focus handler would force a layout of the page before the first rows are painted.
+   */
+  start(): void {
+    this._mountFrame = requestAnimationFrame(() => {
+      this._mountFrame = 0;
+      this._mounted = true;
+      this._unmount = this._virtualizer._didMount();
+      this._virtualizer._willUpdate();
+    });
+  }
+
+  private _unmount: (() => void) | null = null;
+
+  dispose(): void {
+    cancelAnimationFrame(this._mountFrame);
+    this._unmount?.();
+    this._unmount = null;
+    this._mounted = false;
+  }
+
+  /** Shows `list` from its first rows, with the option at `activeIndex` (or none) marked. */
+  show(list: readonly T[], activeIndex: number): void {
+    const virtualizer = this._virtualizer;
+    if (list !== this._list) {
+      this._list = list;
+      // A new list starts at its first rows. The offset is the virtualizer's (from scroll events): reading
+      // scrollTop would force a layout on every keystroke.
+      if (virtualizer.scrollOffset) {
+        this._scroller.scrollTop = 0;
+        virtualizer.scrollOffset = 0;
+      }
+      virtualizer.setOptions({ ...virtualizer.options, count: list.length });
+      if (this._mounted) virtualizer._willUpdate();
+    }
+    const moved = activeIndex !== this._activeIndex;
+    this._activeIndex = activeIndex;
+    this._render();
+    if (moved && activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
+  }
+
+  /** Where row `index` starts inside the rows container. */
+  startOf(index: number): number {
+    for (const row of this._rows) if (row.index === index) return row.start;
+    return 0;
+  }
+
+  private _render(): void {
+    const virtualizer = this._virtualizer;
+    const list = this._list;
+    const count = list.length;
+    const height = virtualizer.getTotalSize();
+    if (height !== this._height) {
+      this._height = height;
+      this._container.style.height = `${height}px`;
+    }
+    const items = count === 0 ? [] : virtualizer.getVirtualItems();
+    const rows = this._rows;
+    while (rows.length < items.length) rows.push(this._createRow());
+    for (let k = 0; k < items.length; k++) {
+      const { index, start, size } = items[k];
+      const row = rows[k];
+      const element = row.element;
+      if (row.index !== index) {
+        const wasFirst = row.index === 0;
+        row.index = index;
+        element.id = optionId(this._listboxId, index);
+        element.setAttribute('aria-posinset', String(index + 1));
+        element.dataset.index = String(index);
+        if (index === 0 || wasFirst) element.className = index === 0 ? 'search-popup-row' : 'search-popup-row divided';
+        element.style.height = `${size}px`;
+      }
+      if (row.start !== start) {
+        row.start = start;
+        element.style.transform = `translateY(${start}px)`;
+      }
+      if (row.count !== count) {
+        row.count = count;
+        element.setAttribute('aria-setsize', String(count));
+      }
+      const selected = index === this._activeIndex;
+      if (row.selected !== selected) {
+        row.selected = selected;
+        element.setAttribute('aria-selected', String(selected));
+      }
+      const item = list[index];
+      if (row.item !== item) {
+        row.item = item;
+        this._builder.update(row.content, item);
+      }
+      if (!element.isConnected) this._container.append(element);
+    }
+    // Rows out of view leave the DOM, kept for reuse.
+    for (let k = items.length; k < rows.length; k++) {
+      const row = rows[k];
+      if (row.element.isConnected) {
+        row.element.remove();
+        row.item = undefined;
+      }
+    }
+  }
+
+  private _createRow(): Row<T> {
+    const element = document.createElement('div');
+    element.setAttribute('role', 'option');
+    element.className = 'search-popup-row divided';
+    const content = this._builder.create();
+    element.append(content);
+    return { element, content, index: -1, item: undefined, start: Number.NaN, selected: false, count: -1 };
+  }
+}
+
+/**
+ * The scroll box's size from a ResizeObserver only: the virtualizer's default reads clientHeight when it
+ * starts, which forces a layout.
+ */
+function observeSize(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
