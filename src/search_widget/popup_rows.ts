@@ -1,25 +1,27 @@
 import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/react-virtual';
 
 /**
- * Builds and fills the content of popup rows. Rows are recycled as the list scrolls and narrows: `create` makes
- * the content of a fresh row once, `update` puts another item into it. The row's text is its accessible name.
+ * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
+ * row once (its classes and children), `update` puts another item into it. The row's text is its accessible
+ * name. The row's own position, size and ARIA attributes are the popup's.
  */
 export interface PopupRowBuilder<T> {
-  create(): HTMLElement;
-  update(content: HTMLElement, item: T): void;
+  create(row: HTMLElement): void;
+  update(row: HTMLElement, item: T): void;
 }
 
-/** A row builder showing one line of text per item in an element of the given class. */
+/**
+ * Rows of one line of text, styled by `className` on the row itself: a single element per row keeps the
+ * layout of a keystroke's new rows small.
+ */
 export function textRows<T>(text: (item: T) => string, className?: string): PopupRowBuilder<T> {
   return {
-    create() {
-      const element = document.createElement('span');
-      if (className) element.className = className;
-      element.append(document.createTextNode(''));
-      return element;
+    create(row) {
+      if (className) row.classList.add(className);
+      row.append(document.createTextNode(''));
     },
-    update(content, item) {
-      const node = content.firstChild as Text;
+    update(row, item) {
+      const node = row.lastChild as Text;
       const value = text(item);
       if (node.data !== value) node.data = value;
     },
@@ -37,7 +39,6 @@ export function optionId(listboxId: string, index: number): string {
 
 interface Row<T> {
   element: HTMLDivElement;
-  content: HTMLElement;
   // What the row shows now, so a refresh writes only what changed (every DOM write restyles the row).
   index: number;
   item: T | undefined;
@@ -147,12 +148,11 @@ export class PopupRows<T> {
       const row = rows[k];
       const element = row.element;
       if (row.index !== index) {
-        const wasFirst = row.index === 0;
+        if (index === 0 || row.index === 0) element.classList.toggle('divided', index !== 0);
         row.index = index;
         element.id = optionId(this._listboxId, index);
         element.setAttribute('aria-posinset', String(index + 1));
         element.dataset.index = String(index);
-        if (index === 0 || wasFirst) element.className = index === 0 ? 'search-popup-row' : 'search-popup-row divided';
         element.style.height = `${size}px`;
       }
       if (row.start !== start) {
@@ -171,7 +171,7 @@ export class PopupRows<T> {
       const item = list[index];
       if (row.item !== item) {
         row.item = item;
-        this._builder.update(row.content, item);
+        this._builder.update(element, item);
       }
       if (!element.isConnected) this._container.append(element);
     }
@@ -189,9 +189,8 @@ export class PopupRows<T> {
     const element = document.createElement('div');
     element.setAttribute('role', 'option');
     element.className = 'search-popup-row divided';
-    const content = this._builder.create();
-    element.append(content);
-    return { element, content, index: -1, item: undefined, start: Number.NaN, selected: false, count: -1 };
+    this._builder.create(element);
+    return { element, index: -1, item: undefined, start: Number.NaN, selected: false, count: -1 };
   }
 }
 
