@@ -50,24 +50,33 @@ interface Row<T> {
 /**
  * The popup's rows, kept out of React: typing replaces the list many times a second, and writing the text and
  * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
- * says which rows are in view; the DOM holds only those.
+ * says which rows are in view; the DOM holds only those. One instance lives as long as the search box: its
+ * rows container moves into each new card, so opening the popup again reuses the rows already built.
  */
 export class PopupRows<T> {
+  /** Holds the rows (and the shared tap ripple); placed in the card's scroll box by `attach`. */
+  readonly container: HTMLDivElement;
+  readonly ripple: HTMLSpanElement;
   private readonly _virtualizer: Virtualizer<HTMLDivElement, Element>;
   private readonly _rows: Row<T>[] = [];
-  private _list: readonly T[] = [];
+  private _scroller: HTMLDivElement | null = null;
+  private _list: readonly T[] | null = null;
   private _activeIndex = -1;
-  private _mounted = false;
   private _mountFrame = 0;
+  private _unmount: (() => void) | null = null;
   private _height = -1;
+  private _empty = false;
 
   constructor(
-    private readonly _scroller: HTMLDivElement,
-    private readonly _container: HTMLDivElement,
-    private readonly _builder: PopupRowBuilder<T>,
-    private readonly _listboxId: string,
-    initialRect: { width: number; height: number } | undefined,
+    readonly builder: PopupRowBuilder<T>,
+    readonly listboxId: string,
   ) {
+    this.container = document.createElement('div');
+    this.container.className = 'search-popup-rows';
+    this.ripple = document.createElement('span');
+    this.ripple.className = 'search-popup-ripple';
+    this.ripple.setAttribute('aria-hidden', 'true');
+    this.container.append(this.ripple);
     this._virtualizer = new Virtualizer<HTMLDivElement, Element>({
       count: 0,
       getScrollElement: () => this._scroller,
@@ -75,7 +84,6 @@ export class PopupRows<T> {
       paddingStart: listPadding,
       paddingEnd: listPadding,
       overscan: 4,
-      initialRect,
       observeElementRect: observeSize,
       observeElementOffset,
       scrollToFn: elementScroll,
@@ -84,25 +92,32 @@ export class PopupRows<T> {
   }
 
   /**
-   * Starts following the scroll box. Left to the next frame: the virtualizer's set-up reads the box's scroll
-   * size, which in the focus handler would force a layout of the page before the first rows are painted.
+   * Moves the rows into a newly opened card's scroll box, `rect` being its size as laid out. The virtualizer
+   * starts following the box in the next frame: its set-up reads the box's scroll size, which in the focus
+   * handler would force a layout of the page before the first rows are painted.
    */
-  start(): void {
+  attach(scroller: HTMLDivElement, rect: { width: number; height: number } | undefined): void {
+    this.detach();
+    this._scroller = scroller;
+    scroller.prepend(this.container);
+    const virtualizer = this._virtualizer;
+    // A new box starts at the top, and is as large as laid out (it may have changed while closed).
+    virtualizer.scrollOffset = 0;
+    if (rect) virtualizer.scrollRect = rect;
     this._mountFrame = requestAnimationFrame(() => {
       this._mountFrame = 0;
-      this._mounted = true;
-      this._unmount = this._virtualizer._didMount();
-      this._virtualizer._willUpdate();
+      this._unmount = virtualizer._didMount();
+      virtualizer._willUpdate();
     });
   }
 
-  private _unmount: (() => void) | null = null;
-
-  dispose(): void {
+  /** Stops following the card's box (it is being removed). */
+  detach(): void {
     cancelAnimationFrame(this._mountFrame);
+    this._mountFrame = 0;
     this._unmount?.();
     this._unmount = null;
-    this._mounted = false;
+    this._scroller = null;
   }
 
   /** Shows `list` from its first rows, with the option at `activeIndex` (or none) marked. */
@@ -112,12 +127,19 @@ export class PopupRows<T> {
       this._list = list;
       // A new list starts at its first rows. The offset is the virtualizer's (from scroll events): reading
       // scrollTop would force a layout on every keystroke.
-      if (virtualizer.scrollOffset) {
+      if (virtualizer.scrollOffset && this._scroller) {
         this._scroller.scrollTop = 0;
         virtualizer.scrollOffset = 0;
       }
-      virtualizer.setOptions({ ...virtualizer.options, count: list.length });
-      if (this._mounted) virtualizer._willUpdate();
+      if (virtualizer.options.count !== list.length) {
+        virtualizer.setOptions({ ...virtualizer.options, count: list.length });
+      }
+      if (this._unmount) virtualizer._willUpdate();
+      const empty = list.length === 0;
+      if (empty !== this._empty) {
+        this._empty = empty;
+        this.container.style.display = empty ? 'none' : '';
+      }
     }
     const moved = activeIndex !== this._activeIndex;
     this._activeIndex = activeIndex;
@@ -133,12 +155,12 @@ export class PopupRows<T> {
 
   private _render(): void {
     const virtualizer = this._virtualizer;
-    const list = this._list;
+    const list = this._list ?? [];
     const count = list.length;
     const height = virtualizer.getTotalSize();
     if (height !== this._height) {
       this._height = height;
-      this._container.style.height = `${height}px`;
+      this.container.style.height = `${height}px`;
     }
     const items = count === 0 ? [] : virtualizer.getVirtualItems();
     const rows = this._rows;
@@ -150,7 +172,7 @@ export class PopupRows<T> {
       if (row.index !== index) {
         if (index === 0 || row.index === 0) element.classList.toggle('divided', index !== 0);
         row.index = index;
-        element.id = optionId(this._listboxId, index);
+        element.id = optionId(this.listboxId, index);
         element.setAttribute('aria-posinset', String(index + 1));
         element.dataset.index = String(index);
         element.style.height = `${size}px`;
@@ -171,9 +193,9 @@ export class PopupRows<T> {
       const item = list[index];
       if (row.item !== item) {
         row.item = item;
-        this._builder.update(element, item);
+        this.builder.update(element, item);
       }
-      if (!element.isConnected) this._container.append(element);
+      if (!element.isConnected) this.container.append(element);
     }
     // Rows out of view leave the DOM, kept for reuse.
     for (let k = items.length; k < rows.length; k++) {
@@ -189,7 +211,7 @@ export class PopupRows<T> {
     const element = document.createElement('div');
     element.setAttribute('role', 'option');
     element.className = 'search-popup-row divided';
-    this._builder.create(element);
+    this.builder.create(element);
     return { element, index: -1, item: undefined, start: Number.NaN, selected: false, count: -1 };
   }
 }

@@ -37,8 +37,10 @@ export function SearchPopup<T>(props: SearchPopupProps<T>) {
   const shape = useSyncExternalStore(state.popup.subscribe, () =>
     !state.popup.open ? 'closed' : state.popup.shownList.length === 0 ? 'empty' : 'rows',
   );
+  // Outlives the card, so each opening reuses the rows built before.
+  const rowsRef = useRef<PopupRows<T> | null>(null);
   if (shape === 'closed') return null;
-  return createPortal(<PopupCard {...props} empty={shape === 'empty'} />, document.body);
+  return createPortal(<PopupCard {...props} rowsRef={rowsRef} empty={shape === 'empty'} />, document.body);
 }
 
 function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
@@ -84,12 +86,10 @@ function PopupCard<T>({
   emptyResultView,
   listboxId,
   cardRef,
+  rowsRef,
   empty,
-}: SearchPopupProps<T> & { empty: boolean }) {
+}: SearchPopupProps<T> & { rowsRef: RefObject<PopupRows<T> | null>; empty: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef<HTMLDivElement>(null);
-  const rippleRef = useRef<HTMLSpanElement>(null);
-  const controllerRef = useRef<PopupRows<T> | null>(null);
   // Laid out once at mount so the very first frame already holds rows; later moves are applied directly.
   const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight) : null));
   const heightRef = useRef(popupHeight);
@@ -104,28 +104,23 @@ function PopupCard<T>({
   // straight from its notification.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    const container = rowsRef.current;
-    if (!scroller || !container) return;
-    const rows = new PopupRows<T>(
-      scroller,
-      container,
-      rowBuilder,
-      listboxId,
-      initial ? { width: initial.width, height: initial.height } : undefined,
-    );
-    controllerRef.current = rows;
+    if (!scroller) return;
+    let rows = rowsRef.current;
+    if (!rows || rows.builder !== rowBuilder || rows.listboxId !== listboxId) {
+      rows = rowsRef.current = new PopupRows<T>(rowBuilder, listboxId);
+    }
+    const shown = rows;
+    shown.attach(scroller, initial ? { width: initial.width, height: initial.height } : undefined);
     const sync = () => {
-      if (state.popup.open) rows.show(state.popup.shownList, state.popup.activeIndex);
+      if (state.popup.open) shown.show(state.popup.shownList, state.popup.activeIndex);
     };
     sync();
-    rows.start();
     const unsubscribe = state.popup.subscribe(sync);
     return () => {
       unsubscribe();
-      rows.dispose();
-      controllerRef.current = null;
+      shown.detach();
     };
-  }, [state, rowBuilder, listboxId, initial]);
+  }, [state, rowBuilder, listboxId, initial, rowsRef]);
 
   // A new height from the owner (such as the screen height after a resize) lays the card out again.
   useLayoutEffect(() => {
@@ -176,10 +171,11 @@ function PopupCard<T>({
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    const ripple = rippleRef.current;
-    if (!row || !ripple) return;
+    const rows = rowsRef.current;
+    if (!row || !rows) return;
+    const ripple = rows.ripple;
     const rowBox = row.getBoundingClientRect();
-    const start = controllerRef.current?.startOf(Number(row.dataset.index)) ?? 0;
+    const start = rows.startOf(Number(row.dataset.index));
     ripple.style.transform = `translateY(${start}px)`;
     ripple.style.height = `${rowBox.height}px`;
     ripple.style.setProperty('--ripple-x', `${event.clientX - rowBox.left}px`);
@@ -222,10 +218,7 @@ function PopupCard<T>({
         onPointerDown={onPointerDown}
         onClick={onClick}
       >
-        {/* Rows come and go inside this container without React; it stays mounted while the list is empty. */}
-        <div ref={rowsRef} className="search-popup-rows" style={empty ? { display: 'none' } : undefined}>
-          <span ref={rippleRef} className="search-popup-ripple" aria-hidden="true" />
-        </div>
+        {/* The rows' container is placed here without React (see PopupRows). */}
         {empty && <div className="search-popup-empty">{emptyResultView}</div>}
       </div>
     </div>
