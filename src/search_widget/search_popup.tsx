@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type {
   MouseEvent as ReactMouseEvent,
   PointerEvent as ReactPointerEvent,
@@ -7,6 +7,7 @@ import type {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { adLayout } from '../platform/ads';
+import { backButton, BackButtonPriority } from '../platform/back_button';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
 import { PopupRows } from './popup_rows';
@@ -24,61 +25,17 @@ export interface SearchPopupProps<T> {
   rowBuilder: PopupRowBuilder<T>;
   emptyResultView: ReactNode;
   listboxId: string;
-  /** The card element while open, so the field can tell a press inside the popup from a focus loss. */
+  /** The card element, so the field can tell a press inside the popup from a focus loss. */
   cardRef: RefObject<HTMLDivElement | null>;
 }
 
 /**
- * The floating popup: mounted into the document body while the state says open. React renders it only when it
- * opens, closes, or turns empty or not; the rows follow the state directly.
+ * The floating popup: a card in the document body while the state says open. Opening, closing and typing go
+ * straight from the state's notifications to the DOM, in the same task: the card is placed, put into the body
+ * and given its rows without waiting for a render. React renders only the card's content, and again only when
+ * the list turns empty or not (for the empty view).
  */
-export function SearchPopup<T>(props: SearchPopupProps<T>) {
-  const { state } = props;
-  const shape = useSyncExternalStore(state.popup.subscribe, () =>
-    !state.popup.open ? 'closed' : state.popup.shownList.length === 0 ? 'empty' : 'rows',
-  );
-  // Outlives the card, so each opening reuses the rows built before.
-  const rowsRef = useRef<PopupRows<T> | null>(null);
-  if (shape === 'closed') return null;
-  return createPortal(<PopupCard {...props} rowsRef={rowsRef} empty={shape === 'empty'} />, document.body);
-}
-
-function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
-  const popupHeight = height ?? window.innerHeight / 4;
-  const rect = anchor.getBoundingClientRect();
-  // The field is out of sight once it scrolls under the page's fixed header.
-  const scrollHost = anchor.closest('ion-content');
-  const visibleTop = scrollHost ? Math.max(0, scrollHost.getBoundingClientRect().top) : 0;
-  const screenHeight = window.innerHeight;
-  const viewport = window.visualViewport;
-  const visibleBottom = viewport
-    ? Math.min(screenHeight, viewport.offsetTop + viewport.height)
-    : screenHeight;
-  return popupLayout({
-    field: { left: rect.left, top: rect.top, width: rect.width, bottom: rect.bottom },
-    popupHeight,
-    screenHeight,
-    overlayHeight: document.documentElement.clientHeight || screenHeight,
-    visibleBottom,
-    visibleTop,
-  });
-}
-
-function relayoutCard(card: HTMLElement | null, anchor: HTMLElement | null, height: number | undefined): void {
-  if (card && anchor) applyLayout(card, measure(anchor, height));
-}
-
-function applyLayout(card: HTMLElement, layout: PopupLayout): void {
-  const style = card.style;
-  style.top = `${layout.top}px`;
-  style.left = `${layout.left}px`;
-  style.width = `${layout.width}px`;
-  style.height = `${layout.height}px`;
-  style.visibility = layout.hidden ? 'hidden' : '';
-  card.dataset.placement = layout.placement;
-}
-
-function PopupCard<T>({
+export function SearchPopup<T>({
   state,
   anchor,
   popupHeight,
@@ -86,88 +43,84 @@ function PopupCard<T>({
   emptyResultView,
   listboxId,
   cardRef,
-  rowsRef,
-  empty,
-}: SearchPopupProps<T> & { rowsRef: RefObject<PopupRows<T> | null>; empty: boolean }) {
+}: SearchPopupProps<T>) {
+  const empty = useSyncExternalStore(
+    state.popup.subscribe,
+    () => state.popup.open && state.popup.shownList.length === 0,
+  );
+  // React renders the card's content into it whether it is in the page or not.
+  const [card] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'search-popup';
+    // Keeps the field's focus: a press here would otherwise blur it before the tap lands.
+    element.addEventListener('mousedown', (event) => event.preventDefault());
+    return element;
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Laid out once at mount so the very first frame already holds rows; later moves are applied directly.
-  const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight) : null));
+  const rowsRef = useRef<PopupRows<T> | null>(null);
   const heightRef = useRef(popupHeight);
+  const relayoutRef = useRef<(() => void) | null>(null);
 
-  // A native banner drawn over the web view must never hide the suggestions.
-  useEffect(() => {
-    const card = cardRef.current;
-    return card ? adLayout.keepClear(card) : undefined;
-  }, [cardRef]);
-
-  // The rows are filled in this commit (the first frame already shows them) and on every change of the state,
-  // straight from its notification.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    let rows = rowsRef.current;
-    if (!rows || rows.builder !== rowBuilder || rows.listboxId !== listboxId) {
-      rows = rowsRef.current = new PopupRows<T>(rowBuilder, listboxId);
-    }
-    const shown = rows;
-    shown.attach(scroller, initial ? { width: initial.width, height: initial.height } : undefined);
+    cardRef.current = card;
+    const rows = new PopupRows<T>(rowBuilder, listboxId);
+    rowsRef.current = rows;
+    let close: (() => void) | null = null;
+
+    const open = () => {
+      const layout = anchor.current ? measure(anchor.current, heightRef.current) : null;
+      if (layout) applyLayout(card, layout);
+      document.body.append(card);
+      rows.attach(scroller, layout ? { width: layout.width, height: layout.height } : undefined);
+      const stopFollowing = follow(card, anchor.current, () =>
+        relayoutCard(card, anchor.current, heightRef.current),
+      );
+      relayoutRef.current = () => relayoutCard(card, anchor.current, heightRef.current);
+      // A native banner drawn over the web view must never hide the suggestions.
+      const releaseBanner = adLayout.keepClear(card);
+      // Android's back button closes the popup (as focus loss does) before it leaves the page.
+      const releaseBack = backButton.register({
+        priority: BackButtonPriority.popup,
+        handler: () => state.focus.unfocus(),
+      });
+      return () => {
+        releaseBack();
+        releaseBanner();
+        stopFollowing();
+        relayoutRef.current = null;
+        rows.detach();
+        card.remove();
+      };
+    };
+
     const sync = () => {
-      if (state.popup.open) shown.show(state.popup.shownList, state.popup.activeIndex);
+      const popup = state.popup;
+      if (popup.open) {
+        close ??= open();
+        rows.show(popup.shownList, popup.activeIndex);
+      } else if (close) {
+        close();
+        close = null;
+      }
     };
     sync();
     const unsubscribe = state.popup.subscribe(sync);
     return () => {
       unsubscribe();
-      shown.detach();
+      close?.();
+      rowsRef.current = null;
+      cardRef.current = null;
     };
-  }, [state, rowBuilder, listboxId, initial, rowsRef]);
+  }, [state, anchor, cardRef, card, rowBuilder, listboxId]);
 
-  // A new height from the owner (such as the screen height after a resize) lays the card out again.
+  // A new height from the owner (such as the screen height after a resize) lays the open card out again.
   useLayoutEffect(() => {
     if (heightRef.current === popupHeight) return;
     heightRef.current = popupHeight;
-    relayoutCard(cardRef.current, anchor.current, popupHeight);
-  }, [popupHeight, anchor, cardRef]);
-
-  // Placed at mount already (unless the field was not there yet); from here on it follows the field.
-  useLayoutEffect(() => {
-    const relayout = () => relayoutCard(cardRef.current, anchor.current, heightRef.current);
-    if (!initial) relayout();
-    const anchorElement = anchor.current;
-    const onScroll = (event: Event) => {
-      if (event.target instanceof Node && cardRef.current?.contains(event.target)) return;
-      relayout();
-    };
-    const options = { capture: true, passive: true } as const;
-    window.addEventListener('scroll', onScroll, options);
-    window.addEventListener('resize', relayout);
-    window.visualViewport?.addEventListener('resize', relayout);
-    window.visualViewport?.addEventListener('scroll', relayout);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(relayout);
-    if (anchorElement) observer?.observe(anchorElement);
-    // Ionic's content scrolls inside its shadow root, where scroll events do not reach the window.
-    let contentScroller: HTMLElement | null = null;
-    let cancelled = false;
-    const content = anchorElement?.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    void content?.getScrollElement?.().then((element) => {
-      if (cancelled) return;
-      contentScroller = element;
-      element.addEventListener('scroll', relayout, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      window.removeEventListener('scroll', onScroll, options);
-      window.removeEventListener('resize', relayout);
-      window.visualViewport?.removeEventListener('resize', relayout);
-      window.visualViewport?.removeEventListener('scroll', relayout);
-      observer?.disconnect();
-      contentScroller?.removeEventListener('scroll', relayout);
-    };
-  }, [anchor, cardRef, initial]);
-
-  // Keeps the field's focus: a press here would otherwise blur it before the tap lands.
-  const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
+    relayoutRef.current?.();
+  }, [popupHeight]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
@@ -191,36 +144,92 @@ function PopupCard<T>({
     if (row) state.onRowTap(Number(row.dataset.index));
   };
 
-  const style = initial
-    ? {
-        top: initial.top,
-        left: initial.left,
-        width: initial.width,
-        height: initial.height,
-        visibility: initial.hidden ? ('hidden' as const) : undefined,
-      }
-    : undefined;
-
-  return (
+  return createPortal(
     <div
-      ref={cardRef}
-      className="search-popup"
-      style={style}
-      data-placement={initial?.placement}
-      onMouseDown={keepFocus}
+      ref={scrollRef}
+      id={listboxId}
+      role="listbox"
+      aria-label="Suggestions"
+      className="search-popup-scroll"
+      onPointerDown={onPointerDown}
+      onClick={onClick}
     >
-      <div
-        ref={scrollRef}
-        id={listboxId}
-        role="listbox"
-        aria-label="Suggestions"
-        className="search-popup-scroll"
-        onPointerDown={onPointerDown}
-        onClick={onClick}
-      >
-        {/* The rows' container is placed here without React (see PopupRows). */}
-        {empty && <div className="search-popup-empty">{emptyResultView}</div>}
-      </div>
-    </div>
+      {/* The rows' container is placed here without React (see PopupRows). */}
+      {empty && <div className="search-popup-empty">{emptyResultView}</div>}
+    </div>,
+    card,
   );
+}
+
+/** Keeps the card on the field as the page scrolls and resizes. Returns the stop. */
+function follow(card: HTMLElement, anchorElement: HTMLElement | null, relayout: () => void): () => void {
+  const onScroll = (event: Event) => {
+    if (event.target instanceof Node && card.contains(event.target)) return;
+    relayout();
+  };
+  const options = { capture: true, passive: true } as const;
+  window.addEventListener('scroll', onScroll, options);
+  window.addEventListener('resize', relayout);
+  window.visualViewport?.addEventListener('resize', relayout);
+  window.visualViewport?.addEventListener('scroll', relayout);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(relayout);
+  if (anchorElement) observer?.observe(anchorElement);
+  // Ionic's content scrolls inside its shadow root, where scroll events do not reach the window.
+  let contentScroller: HTMLElement | null = null;
+  let cancelled = false;
+  const content = anchorElement?.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  void content?.getScrollElement?.().then((element) => {
+    if (cancelled) return;
+    contentScroller = element;
+    element.addEventListener('scroll', relayout, { passive: true });
+  });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('scroll', onScroll, options);
+    window.removeEventListener('resize', relayout);
+    window.visualViewport?.removeEventListener('resize', relayout);
+    window.visualViewport?.removeEventListener('scroll', relayout);
+    observer?.disconnect();
+    contentScroller?.removeEventListener('scroll', relayout);
+  };
+}
+
+function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
+  const popupHeight = height ?? window.innerHeight / 4;
+  const rect = anchor.getBoundingClientRect();
+  // The field is out of sight once it scrolls under the page's fixed header.
+  const scrollHost = anchor.closest('ion-content');
+  const visibleTop = scrollHost ? Math.max(0, scrollHost.getBoundingClientRect().top) : 0;
+  const screenHeight = window.innerHeight;
+  const viewport = window.visualViewport;
+  const visibleBottom = viewport
+    ? Math.min(screenHeight, viewport.offsetTop + viewport.height)
+    : screenHeight;
+  return popupLayout({
+    field: { left: rect.left, top: rect.top, width: rect.width, bottom: rect.bottom },
+    popupHeight,
+    screenHeight,
+    overlayHeight: document.documentElement.clientHeight || screenHeight,
+    visibleBottom,
+    visibleTop,
+  });
+}
+
+function relayoutCard(
+  card: HTMLElement | null,
+  anchor: HTMLElement | null,
+  height: number | undefined,
+): void {
+  if (card && anchor) applyLayout(card, measure(anchor, height));
+}
+
+function applyLayout(card: HTMLElement, layout: PopupLayout): void {
+  const style = card.style;
+  style.top = `${layout.top}px`;
+  style.left = `${layout.left}px`;
+  style.width = `${layout.width}px`;
+  style.height = `${layout.height}px`;
+  style.visibility = layout.hidden ? 'hidden' : '';
+  card.dataset.placement = layout.placement;
 }

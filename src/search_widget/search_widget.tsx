@@ -2,7 +2,6 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalSto
 import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { BackButtonPriority, useBackButton } from '../platform/back_button';
 import type { KeyboardFacility } from '../platform/keyboard';
 import { useFieldBinding } from './field_binding';
 import type { PopupRowBuilder } from './popup_rows';
@@ -62,10 +61,6 @@ export function SearchWidget<T>({
     state.start();
     return () => state.dispose();
   }, [state]);
-
-  // Android's back button closes an open popup (as focus loss does) before it leaves the page.
-  const popupOpen = useSyncExternalStore(state.popup.subscribe, () => state.popup.open);
-  useBackButton(BackButtonPriority.popup, () => state.focus.unfocus(), popupOpen);
 
   // The field is the owner's: its combobox attributes follow the popup without re-rendering it.
   const focus = state.focus;
