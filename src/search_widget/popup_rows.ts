@@ -51,7 +51,7 @@ interface Row<T> {
  * The popup's rows, kept out of React: typing replaces the list many times a second, and writing the text and
  * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
  * says which rows are in view; the DOM holds only those. One instance lives as long as the search box: its
- * rows container moves into each new card, so opening the popup again reuses the rows already built.
+ * rows container goes back into the card at each opening, reusing the rows already built.
  */
 export class PopupRows<T> {
   /** Holds the rows (and the shared tap ripple); placed in the card's scroll box by `attach`. */
@@ -92,7 +92,7 @@ export class PopupRows<T> {
   }
 
   /**
-   * Moves the rows into a newly opened card's scroll box, `rect` being its size as laid out. The virtualizer
+   * Puts the rows into the opening card's scroll box, `rect` being its size as laid out. The virtualizer
    * starts following the box in the next frame: its set-up reads the box's scroll size, which in the focus
    * handler would force a layout of the page before the first rows are painted.
    */
