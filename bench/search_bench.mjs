@@ -1,6 +1,7 @@
 // Search box benchmark: the production build (run `vite build` first; `npm run bench` does) and a minimal
 // virtualised React list, side by side in the same Chromium, CPU throttled through the DevTools protocol.
 // Reports focus → first rows painted, keystroke → next paint showing the new first rows, and the JS heap.
+// A bare field with no script is timed the same way, to the next paint: the browser's own share of each figure.
 import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
@@ -11,6 +12,8 @@ import { build, preview } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
+/** A static page with a bare field: what the browser itself takes from a focus or a key to the next paint. */
+const floorRoot = fileURLToPath(new URL('./floor/', import.meta.url));
 const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
 const focusRuns = Number(process.env.BENCH_FOCUS_RUNS ?? 15);
 const keystrokePasses = Number(process.env.BENCH_PASSES ?? 5);
@@ -76,9 +79,11 @@ async function serve(dir, outDir) {
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-// Runs in the page: times from an input event to the first paint whose list matches what is expected.
+// Runs in the page: times from an input event to the first paint whose list matches what is expected
+// (on the bare field, which has no list, to the next paint).
 function instrument() {
   const bench = {
+    bare: false,
     expected: null,
     t0: null,
     resolve: null,
@@ -90,6 +95,7 @@ function instrument() {
     },
   };
   const matches = () => {
+    if (bench.bare) return true;
     const { first, count } = bench.expected;
     const listbox = document.querySelector('[role="listbox"]');
     if (!listbox) return false;
@@ -118,10 +124,13 @@ function instrument() {
   window.__bench = bench;
 }
 
+/** The search field: the page's first text input (the menu drawer holds hidden ones before it). */
+const fieldSelector = 'input:not([type="hidden"])';
+
 const nextFrames = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-async function measure(browser, url, rate) {
+async function measure(browser, url, rate, bare = false) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -136,9 +145,10 @@ async function measure(browser, url, rate) {
       : route.fulfill({ status: 204 }),
   );
   await context.addInitScript(instrument);
+  if (bare) await context.addInitScript(() => (window.__bench.bare = true));
   const page = await context.newPage();
   await page.goto(url);
-  const input = page.locator('input').first();
+  const input = page.locator(fieldSelector).first();
   await input.waitFor();
   await page.evaluate(() => document.fonts.ready);
   const cdp = await context.newCDPSession(page);
@@ -154,7 +164,7 @@ async function measure(browser, url, rate) {
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
     await nextFrames(page);
     await page.evaluate((expected) => window.__bench.arm(expected), expectedAfter(''));
-    await page.evaluate(() => document.querySelector('input').focus());
+    await page.evaluate((selector) => document.querySelector(selector).focus(), fieldSelector);
     focus.push(await page.evaluate(() => window.__bench.result));
   }
 
@@ -180,11 +190,11 @@ async function measure(browser, url, rate) {
 
   // The heap with the popup open on the full list.
   await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
-  await page.evaluate(() => document.querySelector('input').focus());
+  await page.evaluate((selector) => document.querySelector(selector).focus(), fieldSelector);
   await nextFrames(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const domRows = await page.evaluate(() => document.querySelectorAll('[role="option"]').length);
+  const domRows = bare ? '-' : await page.evaluate(() => document.querySelectorAll('[role="option"]').length);
   await context.close();
   return { focus, keystroke, heapMB: usedSize / 2 ** 20, domRows };
 }
@@ -207,6 +217,7 @@ async function main() {
   });
   const app = await serve(root, 'dist');
   const minimal = await serve(minimalRoot, 'dist');
+  const floor = await serve(floorRoot, '.');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--no-first-run'],
@@ -217,11 +228,12 @@ async function main() {
         `\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`,
       );
       const rows = [];
-      for (const [name, url] of [
-        ['app (search box)', app.url],
-        ['minimal virtualised list', minimal.url],
+      for (const [name, url, bare] of [
+        ['app (search box)', app.url, false],
+        ['minimal virtualised list', minimal.url, false],
+        ['bare field, no script (floor)', floor.url, true],
       ]) {
-        const r = await measure(browser, url, rate);
+        const r = await measure(browser, url, rate, bare);
         rows.push({
           target: name,
           'focus p50': ms(percentile(r.focus, 50)),
@@ -239,6 +251,7 @@ async function main() {
     await browser.close();
     await app.close();
     await minimal.close();
+    await floor.close();
   }
 }
 

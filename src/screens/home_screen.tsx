@@ -27,7 +27,6 @@ import './home_screen.css';
 
 export const noConnectionMessage = 'Check Your Connection';
 
-const popupRow = (item: WordsList) => <PopupListItemWidget item={item} />;
 const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
@@ -106,7 +105,7 @@ export function HomeScreen() {
         <SearchWidget
           items={words}
           filter={queryWords}
-          popupRowBuilder={popupRow}
+          popupRowBuilder={PopupListItemWidget}
           selectionBuilder={selection}
           fieldBuilder={field}
           emptyResultView={noItemFound}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type {
   MouseEvent as ReactMouseEvent,
   PointerEvent as ReactPointerEvent,
@@ -6,17 +6,15 @@ import type {
   RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { adLayout } from '../platform/ads';
+import { backButton, BackButtonPriority } from '../platform/back_button';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
+import { PopupRows } from './popup_rows';
+import type { PopupRowBuilder } from './popup_rows';
 import type { MySingleChoiceSearchState } from './single_choice_search_state';
 
-/** Row content height (12 px spacing round a 20 px line) and the divider above every row but the first. */
-const rowHeight = 44;
-const dividerHeight = 1;
-const listPadding = 4;
+export { optionId } from './popup_rows';
 
 export interface SearchPopupProps<T> {
   state: MySingleChoiceSearchState<T>;
@@ -24,23 +22,177 @@ export interface SearchPopupProps<T> {
   anchor: RefObject<HTMLElement | null>;
   /** The popup height; a quarter of the screen height when absent, recomputed at every layout. */
   popupHeight: number | undefined;
-  rowBuilder: (item: T) => ReactNode;
+  rowBuilder: PopupRowBuilder<T>;
   emptyResultView: ReactNode;
   listboxId: string;
-  /** The card element while open, so the field can tell a press inside the popup from a focus loss. */
+  /** The card element, so the field can tell a press inside the popup from a focus loss. */
   cardRef: RefObject<HTMLDivElement | null>;
 }
 
-/** The floating popup: mounted into the document body while the state says open. */
-export function SearchPopup<T>(props: SearchPopupProps<T>) {
-  const { state } = props;
-  useSyncExternalStore(state.popup.subscribe, state.popup.getVersion);
-  if (!state.popup.open) return null;
-  return createPortal(<PopupCard {...props} />, document.body);
+/**
+ * The floating popup: a card in the document body while the state says open. Opening, closing and typing go
+ * straight from the state's notifications to the DOM, in the same task: the card is placed, put into the body
+ * and given its rows without waiting for a render. React renders only the card's content, and again only when
+ * the list turns empty or not (for the empty view).
+ */
+export function SearchPopup<T>({
+  state,
+  anchor,
+  popupHeight,
+  rowBuilder,
+  emptyResultView,
+  listboxId,
+  cardRef,
+}: SearchPopupProps<T>) {
+  const empty = useSyncExternalStore(
+    state.popup.subscribe,
+    () => state.popup.open && state.popup.shownList.length === 0,
+  );
+  // React renders the card's content into it whether it is in the page or not.
+  const [card] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'search-popup';
+    // Keeps the field's focus: a press here would otherwise blur it before the tap lands.
+    element.addEventListener('mousedown', (event) => event.preventDefault());
+    return element;
+  });
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<PopupRows<T> | null>(null);
+  const heightRef = useRef(popupHeight);
+  const relayoutRef = useRef<(() => void) | null>(null);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    cardRef.current = card;
+    const rows = new PopupRows<T>(rowBuilder, listboxId);
+    rowsRef.current = rows;
+    let close: (() => void) | null = null;
+
+    const open = () => {
+      const layout = anchor.current ? measure(anchor.current, heightRef.current) : null;
+      if (layout) applyLayout(card, layout);
+      document.body.append(card);
+      rows.attach(scroller, layout ? { width: layout.width, height: layout.height } : undefined);
+      const stopFollowing = follow(card, anchor.current, () =>
+        relayoutCard(card, anchor.current, heightRef.current),
+      );
+      relayoutRef.current = () => relayoutCard(card, anchor.current, heightRef.current);
+      // A native banner drawn over the web view must never hide the suggestions.
+      const releaseBanner = adLayout.keepClear(card);
+      // Android's back button closes the popup (as focus loss does) before it leaves the page.
+      const releaseBack = backButton.register({
+        priority: BackButtonPriority.popup,
+        handler: () => state.focus.unfocus(),
+      });
+      return () => {
+        releaseBack();
+        releaseBanner();
+        stopFollowing();
+        relayoutRef.current = null;
+        rows.detach();
+        card.remove();
+      };
+    };
+
+    const sync = () => {
+      const popup = state.popup;
+      if (popup.open) {
+        close ??= open();
+        rows.show(popup.shownList, popup.activeIndex);
+      } else if (close) {
+        close();
+        close = null;
+      }
+    };
+    sync();
+    const unsubscribe = state.popup.subscribe(sync);
+    return () => {
+      unsubscribe();
+      close?.();
+      rowsRef.current = null;
+      cardRef.current = null;
+    };
+  }, [state, anchor, cardRef, card, rowBuilder, listboxId]);
+
+  // A new height from the owner (such as the screen height after a resize) lays the open card out again.
+  useLayoutEffect(() => {
+    if (heightRef.current === popupHeight) return;
+    heightRef.current = popupHeight;
+    relayoutRef.current?.();
+  }, [popupHeight]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const rows = rowsRef.current;
+    if (!row || !rows) return;
+    const ripple = rows.ripple;
+    const rowBox = row.getBoundingClientRect();
+    const start = rows.startOf(Number(row.dataset.index));
+    ripple.style.transform = `translateY(${start}px)`;
+    ripple.style.height = `${rowBox.height}px`;
+    ripple.style.setProperty('--ripple-x', `${event.clientX - rowBox.left}px`);
+    ripple.style.setProperty('--ripple-y', `${event.clientY - rowBox.top}px`);
+    ripple.style.setProperty('--ripple-size', `${rowBox.width * 2}px`);
+    ripple.classList.remove('run');
+    void ripple.offsetWidth; // restarts the animation
+    ripple.classList.add('run');
+  };
+
+  const onClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    if (row) state.onRowTap(Number(row.dataset.index));
+  };
+
+  return createPortal(
+    <div
+      ref={scrollRef}
+      id={listboxId}
+      role="listbox"
+      aria-label="Suggestions"
+      className="search-popup-scroll"
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+    >
+      {/* The rows' container is placed here without React (see PopupRows). */}
+      {empty && <div className="search-popup-empty">{emptyResultView}</div>}
+    </div>,
+    card,
+  );
 }
 
-export function optionId(listboxId: string, index: number): string {
-  return `${listboxId}-option-${index}`;
+/** Keeps the card on the field as the page scrolls and resizes. Returns the stop. */
+function follow(card: HTMLElement, anchorElement: HTMLElement | null, relayout: () => void): () => void {
+  const onScroll = (event: Event) => {
+    if (event.target instanceof Node && card.contains(event.target)) return;
+    relayout();
+  };
+  const options = { capture: true, passive: true } as const;
+  window.addEventListener('scroll', onScroll, options);
+  window.addEventListener('resize', relayout);
+  window.visualViewport?.addEventListener('resize', relayout);
+  window.visualViewport?.addEventListener('scroll', relayout);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(relayout);
+  if (anchorElement) observer?.observe(anchorElement);
+  // Ionic's content scrolls inside its shadow root, where scroll events do not reach the window.
+  let contentScroller: HTMLElement | null = null;
+  let cancelled = false;
+  const content = anchorElement?.closest('ion-content') as
+    (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  void content?.getScrollElement?.().then((element) => {
+    if (cancelled) return;
+    contentScroller = element;
+    element.addEventListener('scroll', relayout, { passive: true });
+  });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('scroll', onScroll, options);
+    window.removeEventListener('resize', relayout);
+    window.visualViewport?.removeEventListener('resize', relayout);
+    window.visualViewport?.removeEventListener('scroll', relayout);
+    observer?.disconnect();
+    contentScroller?.removeEventListener('scroll', relayout);
+  };
 }
 
 function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
@@ -64,21 +216,12 @@ function measure(anchor: HTMLElement, height: number | undefined): PopupLayout {
   });
 }
 
-/**
- * The scroll box's size from a ResizeObserver only: the virtualizer's default reads clientHeight when the popup
- * mounts, which forces a layout of the whole page in the middle of the focus event.
- */
-function observeSize(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  const element = instance.scrollElement;
-  if (!element || typeof ResizeObserver === 'undefined') return;
-  const observer = new ResizeObserver(([entry]) => {
-    cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
+function relayoutCard(
+  card: HTMLElement | null,
+  anchor: HTMLElement | null,
+  height: number | undefined,
+): void {
+  if (card && anchor) applyLayout(card, measure(anchor, height));
 }
 
 function applyLayout(card: HTMLElement, layout: PopupLayout): void {
@@ -89,177 +232,4 @@ function applyLayout(card: HTMLElement, layout: PopupLayout): void {
   style.height = `${layout.height}px`;
   style.visibility = layout.hidden ? 'hidden' : '';
   card.dataset.placement = layout.placement;
-}
-
-function PopupCard<T>({
-  state,
-  anchor,
-  popupHeight,
-  rowBuilder,
-  emptyResultView,
-  listboxId,
-  cardRef,
-}: SearchPopupProps<T>) {
-  const { shownList, activeIndex } = state.popup;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const rippleRef = useRef<HTMLSpanElement>(null);
-  // Laid out once at mount so the very first frame already holds rows; later moves are applied directly.
-  const [initial] = useState(() => (anchor.current ? measure(anchor.current, popupHeight) : null));
-  const heightRef = useRef(popupHeight);
-
-  // A native banner drawn over the web view must never hide the suggestions.
-  useEffect(() => {
-    const card = cardRef.current;
-    return card ? adLayout.keepClear(card) : undefined;
-  }, [cardRef]);
-
-  // No compiler memoisation here: the virtualizer re-renders this component itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: shownList.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (i === 0 ? rowHeight : rowHeight + dividerHeight),
-    paddingStart: listPadding,
-    paddingEnd: listPadding,
-    overscan: 4,
-    initialRect: initial ? { width: initial.width, height: initial.height } : undefined,
-    observeElementRect: observeSize,
-  });
-
-  const relayout = useCallback(() => {
-    const card = cardRef.current;
-    if (card && anchor.current) applyLayout(card, measure(anchor.current, heightRef.current));
-  }, [anchor, cardRef]);
-
-  // A new height from the owner (such as the screen height after a resize) lays the card out again.
-  useLayoutEffect(() => {
-    if (heightRef.current === popupHeight) return;
-    heightRef.current = popupHeight;
-    relayout();
-  }, [popupHeight, relayout]);
-
-  // Placed at mount already (unless the field was not there yet); from here on it follows the field.
-  useLayoutEffect(() => {
-    if (!initial) relayout();
-    const anchorElement = anchor.current;
-    const onScroll = (event: Event) => {
-      if (event.target instanceof Node && cardRef.current?.contains(event.target)) return;
-      relayout();
-    };
-    const options = { capture: true, passive: true } as const;
-    window.addEventListener('scroll', onScroll, options);
-    window.addEventListener('resize', relayout);
-    window.visualViewport?.addEventListener('resize', relayout);
-    window.visualViewport?.addEventListener('scroll', relayout);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(relayout);
-    if (anchorElement) observer?.observe(anchorElement);
-    // Ionic's content scrolls inside its shadow root, where scroll events do not reach the window.
-    let contentScroller: HTMLElement | null = null;
-    let cancelled = false;
-    const content = anchorElement?.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    void content?.getScrollElement?.().then((element) => {
-      if (cancelled) return;
-      contentScroller = element;
-      element.addEventListener('scroll', relayout, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      window.removeEventListener('scroll', onScroll, options);
-      window.removeEventListener('resize', relayout);
-      window.visualViewport?.removeEventListener('resize', relayout);
-      window.visualViewport?.removeEventListener('scroll', relayout);
-      observer?.disconnect();
-      contentScroller?.removeEventListener('scroll', relayout);
-    };
-  }, [anchor, cardRef, relayout, initial]);
-
-  // A new list starts at its first rows. The offset comes from scroll events: reading scrollTop here would
-  // force a layout on every keystroke.
-  useLayoutEffect(() => {
-    if (scrollRef.current && virtualizer.scrollOffset) scrollRef.current.scrollTop = 0;
-  }, [shownList, virtualizer]);
-
-  useEffect(() => {
-    if (activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
-  }, [activeIndex, virtualizer]);
-
-  // Keeps the field's focus: a press here would otherwise blur it before the tap lands.
-  const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    const ripple = rippleRef.current;
-    if (!row || !ripple) return;
-    const rowBox = row.getBoundingClientRect();
-    const start =
-      virtualizer.getVirtualItems().find((item) => item.index === Number(row.dataset.index))?.start ?? 0;
-    ripple.style.transform = `translateY(${start}px)`;
-    ripple.style.height = `${rowBox.height}px`;
-    ripple.style.setProperty('--ripple-x', `${event.clientX - rowBox.left}px`);
-    ripple.style.setProperty('--ripple-y', `${event.clientY - rowBox.top}px`);
-    ripple.style.setProperty('--ripple-size', `${rowBox.width * 2}px`);
-    ripple.classList.remove('run');
-    void ripple.offsetWidth; // restarts the animation
-    ripple.classList.add('run');
-  };
-
-  const onClick = (event: ReactMouseEvent<HTMLDivElement>) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    if (row) state.onRowTap(Number(row.dataset.index));
-  };
-
-  const count = shownList.length;
-  const style = initial
-    ? {
-        top: initial.top,
-        left: initial.left,
-        width: initial.width,
-        height: initial.height,
-        visibility: initial.hidden ? ('hidden' as const) : undefined,
-      }
-    : undefined;
-
-  return (
-    <div
-      ref={cardRef}
-      className="search-popup"
-      style={style}
-      data-placement={initial?.placement}
-      onMouseDown={keepFocus}
-    >
-      <div
-        ref={scrollRef}
-        id={listboxId}
-        role="listbox"
-        aria-label="Suggestions"
-        className="search-popup-scroll"
-        onPointerDown={onPointerDown}
-        onClick={onClick}
-      >
-        {count === 0 ? (
-          <div className="search-popup-empty">{emptyResultView}</div>
-        ) : (
-          <div className="search-popup-rows" style={{ height: virtualizer.getTotalSize() }}>
-            <span ref={rippleRef} className="search-popup-ripple" aria-hidden="true" />
-            {virtualizer.getVirtualItems().map(({ index, start, size }) => (
-              <div
-                key={index}
-                id={optionId(listboxId, index)}
-                role="option"
-                aria-selected={index === activeIndex}
-                aria-setsize={count}
-                aria-posinset={index + 1}
-                data-index={index}
-                className={index === 0 ? 'search-popup-row' : 'search-popup-row divided'}
-                style={{ transform: `translateY(${start}px)`, height: size }}
-              >
-                {rowBuilder(shownList[index])}
-              </div>
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
-  );
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SearchWidget } from './search_widget';
 import { useFieldBinding } from './field_binding';
+import { textRows } from './popup_rows';
 import type { FocusHandle, TextController } from './single_choice_search_state';
 import { backButton } from '../platform/back_button';
 import { FakeKeyboard } from '../testing/fake_keyboard';
@@ -16,7 +17,7 @@ function renderBox(keyboard = new FakeKeyboard()) {
     <SearchWidget<string>
       items={['alpha', 'beta', 'gamma']}
       filter={(query, items) => items.filter((item) => item.includes(query))}
-      popupRowBuilder={(item) => item}
+      popupRowBuilder={textRows((item) => item)}
       selectionBuilder={(item) => <span>{item}</span>}
       fieldBuilder={(controller, focus) => <Field controller={controller} focus={focus} />}
       emptyResultView={<span>Nothing</span>}

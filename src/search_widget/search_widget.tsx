@@ -2,9 +2,9 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalSto
 import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { BackButtonPriority, useBackButton } from '../platform/back_button';
 import type { KeyboardFacility } from '../platform/keyboard';
 import { useFieldBinding } from './field_binding';
+import type { PopupRowBuilder } from './popup_rows';
 import { optionId, SearchPopup } from './search_popup';
 import { MySingleChoiceSearchState } from './single_choice_search_state';
 import type { FocusHandle, SearchFilter, TextController } from './single_choice_search_state';
@@ -15,8 +15,8 @@ export interface SearchWidgetProps<T> {
   items: readonly T[];
   /** Narrows the list for a non-blank query (passed untrimmed); must return a list, possibly empty. */
   filter: SearchFilter<T>;
-  /** Content of one popup row. */
-  popupRowBuilder: (item: T) => ReactNode;
+  /** Content of the popup rows (see `textRows` for rows of one line of text). */
+  popupRowBuilder: PopupRowBuilder<T>;
   /** View of the picked item, given the clear-selection action. */
   selectionBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactNode;
   /** The text field; the default field when absent. */
@@ -61,10 +61,6 @@ export function SearchWidget<T>({
     state.start();
     return () => state.dispose();
   }, [state]);
-
-  // Android's back button closes an open popup (as focus loss does) before it leaves the page.
-  const popupOpen = useSyncExternalStore(state.popup.subscribe, () => state.popup.open);
-  useBackButton(BackButtonPriority.popup, () => state.focus.unfocus(), popupOpen);
 
   // The field is the owner's: its combobox attributes follow the popup without re-rendering it.
   const focus = state.focus;

@@ -152,8 +152,8 @@ export const nullFilterResultMessage = 'Filtered List cannot be null. Pass empty
 
 /**
  * The single-choice search box's state machine, driven by focus, text, keyboard-hidden and row-tap events.
- * Views subscribe to `popup` (rows, re-rendered on every keystroke) and `selected` apart, so typing
- * re-renders only the popup.
+ * Views subscribe to `popup` (the rows, refreshed on every keystroke) and `selected` apart, so typing
+ * touches only the popup.
  */
 export class MySingleChoiceSearchState<T> {
   readonly controller = new TextController();
