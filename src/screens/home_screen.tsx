@@ -53,7 +53,7 @@ export function HomeScreen() {
     [router],
   );
 
-  const onSelectionChanged = useCallback(
+  const pickWord = useCallback(
     async (item: WordsList | null) => {
       if (item === null) return;
       const outcome = await probeConnection();
@@ -71,6 +71,8 @@ export function HomeScreen() {
     },
     [openDefinition, presentToast],
   );
+  // Stable, so a re-render of the page does not hand the search box a new listener.
+  const onSelectionChanged = useCallback((item: WordsList | null) => void pickWord(item), [pickWord]);
 
   const onTapPicked = useCallback(
     async (item: WordsList) => {
@@ -110,7 +112,7 @@ export function HomeScreen() {
           fieldBuilder={field}
           emptyResultView={noItemFound}
           popupHeight={popupHeight}
-          onSelectionChanged={(item) => void onSelectionChanged(item)}
+          onSelectionChanged={onSelectionChanged}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />
