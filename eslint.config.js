@@ -7,7 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'bench/minimal/dist',
+      'bench/*/dist',
       'dev-dist',
       'android',
       'node_modules',
