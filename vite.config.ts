@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp.ts';
+import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 
 export default defineConfig(({ mode }) => {
@@ -14,6 +15,16 @@ export default defineConfig(({ mode }) => {
         apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
         probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
       })),
+      startBundlePlugin({
+        // Lazy code that a start without a connection still needs: fetched with the page, run when used.
+        preload: [
+          'src/screens/defination_screen.tsx',
+          'src/widgets/menu_drawer.tsx',
+          'src/widgets/toast_controller.ts',
+        ],
+        // What the page may load before its first paint (see docs/start_bundle.md).
+        budgetBytes: 250 * 1024,
+      }),
       VitePWA({
         // Registered by src/platform/offline_shell.ts, on the web only: the Android app has its files on board.
         injectRegister: false,
@@ -58,6 +69,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       outDir: 'dist',
+      // One stylesheet, loaded with the page: a lazy chunk's own CSS could not be fetched offline.
+      cssCodeSplit: false,
       rolldownOptions: {
         treeshake: {
           // The toolkit's entry imports every component for registration; its modules have no
