@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
@@ -6,8 +6,16 @@ import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
-import { DefinationScreen } from './screens/defination_screen';
-import { HomeMenuDrawer } from './widgets/menu_drawer';
+import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
+import { afterFirstPaint } from './widgets/first_paint';
+
+// Pages other than the home page are chunks of their own, loaded after the first paint (see docs/start_bundle.md).
+const loadDefinationScreen = () => import('./screens/defination_screen');
+const DefinationScreen = lazy(() =>
+  loadDefinationScreen().then((module) => ({ default: module.DefinationScreen })),
+);
+// Fetched once the first page is up, so a pick never waits for the page's code.
+void afterFirstPaint().then(loadDefinationScreen);
 
 export const appTitle = 'Quendra Dictionary';
 
@@ -43,10 +51,17 @@ function AppFrame() {
   const pages = useMemo(
     () => (
       <IonReactRouter>
-        <HomeMenuDrawer contentId="main-outlet" />
+        <LazyHomeMenuDrawer contentId="main-outlet" />
         <IonRouterOutlet id="main-outlet">
           <Route path="/" element={<HomeScreen />} />
-          <Route path="/word/:word" element={<DefinationScreen />} />
+          <Route
+            path="/word/:word"
+            element={
+              <Suspense fallback={null}>
+                <DefinationScreen />
+              </Suspense>
+            }
+          />
         </IonRouterOutlet>
       </IonReactRouter>
     ),

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonToolbar,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import { folderOpen } from 'ionicons/icons';
 import { all10k, queryWords } from '../english_words';
@@ -20,9 +19,11 @@ import { NoItemFound } from '../search_widget/widget/no_item_found';
 import type { FocusHandle, TextController } from '../search_widget/single_choice_search_state';
 import { probeConnection } from '../services/connectivity';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
+import { openMenuDrawerEarly } from '../widgets/lazy_menu_drawer';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
+import { useToast } from '../widgets/toast';
 import './home_screen.css';
 
 export const noConnectionMessage = 'Check Your Connection';
@@ -46,7 +47,7 @@ export function HomeScreen() {
   const [, setSelectedWord] = useState<WordsList | null>(null);
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   const openDefinition = useCallback(
     (word: string) => router.push(`/word/${encodeURIComponent(word)}`, 'forward', 'push'),
@@ -94,7 +95,8 @@ export function HomeScreen() {
       <IonHeader className="ion-no-border home-top-bar">
         <IonToolbar color="primary">
           <IonButtons slot="end">
-            <IonMenuButton menu="drawer" aria-label="Menu" />
+            {/* Shown before the drawer is mounted (after the first paint); a tap then mounts and opens it. */}
+            <IonMenuButton menu="drawer" aria-label="Menu" autoHide={false} onClick={openMenuDrawerEarly} />
           </IonButtons>
         </IonToolbar>
         {/* As high as the banner: a strip lower than the ad would clip it. */}
