@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { Apis } from '../services/apis';
 import { NetworkError } from '../platform/http';
@@ -18,6 +9,7 @@ import { adUnitDefinition } from '../settings';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
+import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import './defination_screen.css';
 
 /** The service is known to hang on some words: past this, the request counts as failed. */

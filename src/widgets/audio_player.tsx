@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { volumeHighOutline } from 'ionicons/icons';
 import { http as defaultHttp, NetworkError } from '../platform/http';
 import type { HttpFacility } from '../platform/http';
@@ -6,6 +6,8 @@ import { files as defaultFiles } from '../platform/files';
 import type { FilesFacility } from '../platform/files';
 import { audioOutput as defaultAudio, PlaybackError } from '../platform/audio_output';
 import type { AudioOutputFacility } from '../platform/audio_output';
+import { IonButton } from './late_ionic';
+import { useToast } from './toast';
 
 /** The one local copy of a recording, overwritten by every download. */
 export const audioFileName = 'audio.mp3';
@@ -128,7 +130,7 @@ export function pronunciationFailureMessage(error: unknown): string {
 
 /** The card's speaker button: plays the recording, or says briefly why it cannot. */
 export function SpeakerButton({ audioUrl }: { audioUrl: string }) {
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const onClick = () => {
     play(audioUrl).catch((error: unknown) => {
       console.warn('Pronunciation failed', error);
