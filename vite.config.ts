@@ -5,16 +5,21 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp.ts';
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
+import { themeBootScript } from './src/theme_boot.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
-      cspPlugin(() => ({
-        apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
-        probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
-      })),
+      cspPlugin(
+        () => ({
+          apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
+          probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
+        }),
+        // The saved theme, applied before the first paint.
+        themeBootScript,
+      ),
       startBundlePlugin({
         // Lazy code that a start without a connection still needs: fetched with the page, run when used.
         preload: [
