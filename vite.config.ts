@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => {
         ],
         // What the page may load before its first paint (see docs/start_bundle.md).
         budgetBytes: 250 * 1024,
+        preloadFonts: /\/(pacifico-latin-400-normal|rubik-latin-700-normal)-[^/]*\.woff2$/,
       }),
       VitePWA({
         // Registered by src/platform/offline_shell.ts, on the web only: the Android app has its files on board.

@@ -22,6 +22,8 @@ export interface StartBundleOptions {
   preload: readonly string[];
   /** The most JS+CSS, in gzip bytes, that the page may load before its first paint. */
   budgetBytes: number;
+  /** Font files (by built file name) that the first screen draws with: preloaded by index.html. */
+  preloadFonts?: RegExp;
 }
 
 export interface StartBundleReport {
@@ -118,7 +120,7 @@ function outputFiles(bundle: Record<string, unknown>): OutputFile[] {
  * not run) for each chunk of `preload`, and the build fails when the JS+CSS the page loads before its first
  * paint grows past the budget.
  */
-export function startBundlePlugin({ preload, budgetBytes }: StartBundleOptions): Plugin {
+export function startBundlePlugin({ preload, budgetBytes, preloadFonts }: StartBundleOptions): Plugin {
   return {
     name: 'quendra-start-bundle',
     apply: 'build',
@@ -132,10 +134,19 @@ export function startBundlePlugin({ preload, budgetBytes }: StartBundleOptions):
         const loaded = new Set(startBundle(source, files).files.map((file) => file.fileName));
         const links = preloadChunks(files, preload)
           .filter((fileName) => !loaded.has(fileName))
-          .map((fileName) => `    <link rel="modulepreload" crossorigin href="/${fileName}" />`)
-          .join('\n');
-        // At the end of the body: wanted only once the start is under way.
-        return source.replace(/\s*<\/body>/, `\n${links}\n  </body>`);
+          .map((fileName) => `    <link rel="modulepreload" crossorigin href="/${fileName}" />`);
+        const fonts = preloadFonts
+          ? files
+              .filter((file) => preloadFonts.test(file.fileName))
+              .map(
+                (file) =>
+                  `    <link rel="preload" as="font" type="font/woff2" crossorigin href="/${file.fileName}" />`,
+              )
+          : [];
+        // Fonts first: the first screen waits for them, the late chunks only matter later.
+        return source
+          .replace('</head>', `${fonts.join('\n')}\n  </head>`)
+          .replace(/\s*<\/body>/, `\n${links.join('\n')}\n  </body>`);
       },
     },
     generateBundle(_options, bundle) {

@@ -9,9 +9,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/pacifico/400.css';
-import '@fontsource/rubik/700.css';
-import '@fontsource/rubik/400-italic.css';
+import './fonts.css';
 import './app.css';
 
 /** Starts the app: the toolkit first, then the ad service (never awaited), then the root view. */
