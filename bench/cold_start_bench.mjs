@@ -19,6 +19,8 @@ const rate = Number(process.env.BENCH_COLD_RATE ?? 6);
 const rounds = Number(process.env.BENCH_COLD_ROUNDS ?? 9);
 /** Comma-separated app paths to load (each its own row), e.g. "/,/word/hello". */
 const appPaths = (process.env.BENCH_COLD_PATHS ?? '/').split(',');
+/** Another build of the app (a folder like dist/) timed in the same rounds, to compare a change with its base. */
+const compareDist = process.env.BENCH_COLD_COMPARE;
 
 const fieldSelector = 'input[placeholder="Search here..."]';
 
@@ -185,8 +187,12 @@ async function main() {
   const app = await serve(root, 'dist');
   const minimal = await serve(minimalRoot, 'dist');
   const plain = await serve(plainRoot, 'dist');
+  const other = compareDist ? await serve(compareDist, '.') : null;
   const targets = [
     ...appPaths.map((path) => ({ name: `app ${path}`, url: app.url + path, dist: app.dist })),
+    ...(other
+      ? appPaths.map((path) => ({ name: `compared ${path}`, url: other.url + path, dist: other.dist }))
+      : []),
     { name: 'minimal React list', url: `${minimal.url}/`, dist: minimal.dist },
     { name: 'no framework', url: `${plain.url}/`, dist: plain.dist },
   ];
@@ -209,6 +215,7 @@ async function main() {
     await app.close();
     await minimal.close();
     await plain.close();
+    await other?.close();
   }
 
   const rows = [];

@@ -4,6 +4,7 @@ import { ads } from './platform/ads';
 import { backButton } from './platform/back_button';
 import { offlineShell } from './platform/offline_shell';
 import { MyApp } from './my_app';
+import { afterFirstPaint } from './widgets/first_paint';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,7 +18,8 @@ export function main(container: HTMLElement = document.getElementById('root')!):
   setupIonicReact({ mode: 'md' });
   // Ads must never hold up or break start-up: the result is not waited for and a failure only logs.
   void ads.initialize().catch((error: unknown) => console.error('Ad service failed to start', error));
-  void offlineShell.register();
+  // The worker's registration, and its download of the app's files, wait until the first screen is up.
+  void afterFirstPaint().then(() => offlineShell.register());
   // Back on the home page leaves the app; on a pushed page the router pops it.
   backButton.exitAtRoot({ atRoot: () => window.location.pathname === '/' });
   createRoot(container).render(<MyApp />);
