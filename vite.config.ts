@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         // The new worker takes over at once; the next start runs the new version.
         registerType: 'autoUpdate',
-        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        includeAssets: ['icons/icon-64.png', 'icons/apple-touch-icon.png'],
         manifest: {
           id: '/',
           name: 'Quendra Dictionary',
