@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp.ts';
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
-import { themeBootScript } from './src/theme_boot.ts';
+import { startBootScript } from './src/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -17,17 +17,21 @@ export default defineConfig(({ mode }) => {
           apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
           probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
         }),
-        // The saved theme, applied before the first paint.
-        themeBootScript,
+        // The saved theme and the start screen, before the first paint.
+        startBootScript,
       ),
       startBundlePlugin({
-        // Lazy code that a start without a connection still needs: fetched with the page, run when used.
+        // Code run after the first paint, and lazy code that a start without a connection still needs: fetched
+        // with the page, run when used.
         preload: [
+          // The app itself, which the entry runs once the start screen is painted.
+          'src/main.tsx',
           'src/screens/defination_screen.tsx',
           'src/widgets/menu_drawer.tsx',
           'src/widgets/toast_controller.ts',
         ],
-        // What the page may load before its first paint (see docs/start_bundle.md).
+        // What the page may fetch at its start: set from the build at the time, with a small margin (see
+        // docs/start_bundle.md).
         budgetBytes: 250 * 1024,
         preloadFonts: /\/(pacifico-latin-400-normal|rubik-latin-700-normal)-[^/]*\.woff2$/,
       }),

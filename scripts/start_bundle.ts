@@ -20,14 +20,14 @@ export interface StartBundleOptions {
    * may open before the offline cache is filled. Paths relative to the project, e.g. 'src/widgets/toast.ts'.
    */
   preload: readonly string[];
-  /** The most JS+CSS, in gzip bytes, that the page may load before its first paint. */
+  /** The most JS+CSS, in gzip bytes, that the page may fetch at its start (see `startBundle`). */
   budgetBytes: number;
   /** Font files (by built file name) that the first screen draws with: preloaded by index.html. */
   preloadFonts?: RegExp;
 }
 
 export interface StartBundleReport {
-  /** Every JS and CSS file loaded before the first paint, with its gzip size. */
+  /** Every JS and CSS file fetched at the start, with its gzip size. */
   files: { fileName: string; gzipBytes: number }[];
   totalBytes: number;
 }
@@ -37,25 +37,27 @@ const gzipSize = (source: string | Uint8Array) => gzipSync(source, { level: 9 })
 /** The chunks to preload: those made for the listed modules, and what they import statically. */
 export function preloadChunks(files: readonly OutputFile[], preload: readonly string[]): string[] {
   const byName = new Map(files.map((file) => [file.fileName, file]));
-  const wanted = files.filter((file) =>
-    preload.some((module) => file.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`)),
-  );
-  const missing = preload.filter(
-    (module) => !wanted.some((file) => file.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`)),
-  );
+  const madeFor = (module: string) =>
+    files.find((file) => file.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
+  const missing = preload.filter((module) => !madeFor(module));
   if (missing.length > 0)
     throw new Error(`No chunk of its own for ${missing.join(', ')}: is it imported lazily?`);
   const out = new Set<string>();
+  // Depth first, in the order given: the first module's code is fetched first.
   const visit = (name: string) => {
     if (out.has(name)) return;
     out.add(name);
     for (const imported of byName.get(name)?.imports ?? []) visit(imported);
   };
-  for (const file of wanted) visit(file.fileName);
+  for (const module of preload) visit(madeFor(module)!.fileName);
   return [...out];
 }
 
-/** What the built page loads before it paints: the files its HTML names and the chunks they import. */
+/**
+ * What the built page fetches as it starts: the JS and CSS its HTML names (entry, stylesheet, preloads) and the
+ * chunks they import. Only the stylesheet holds up the first paint (the start screen needs nothing else); the
+ * rest is what the page must fetch and compile before it works, without a connection too.
+ */
 export function startBundle(html: string, files: readonly OutputFile[]): StartBundleReport {
   const byName = new Map(files.map((file) => [file.fileName, file]));
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^"]+\.(?:m?js|css))"/g)].map(
@@ -84,7 +86,7 @@ export function checkBudget(report: StartBundleReport, budgetBytes: number): voi
     .map((file) => `${file.fileName} ${kib(file.gzipBytes)}`)
     .join(', ');
   throw new Error(
-    `The JS+CSS loaded before the first paint is ${kib(report.totalBytes)} gzip, over its budget of ` +
+    `The JS+CSS the page fetches at its start is ${kib(report.totalBytes)} gzip, over its budget of ` +
       `${kib(budgetBytes)} (largest: ${largest}). Load what the home screen does not need to paint lazily: ` +
       'see docs/start_bundle.md.',
   );
@@ -117,8 +119,8 @@ function outputFiles(bundle: Record<string, unknown>): OutputFile[] {
 
 /**
  * Keeps the start small and the late code at hand: index.html gets a modulepreload link (fetched and compiled,
- * not run) for each chunk of `preload`, and the build fails when the JS+CSS the page loads before its first
- * paint grows past the budget.
+ * not run) for each chunk of `preload`, and the build fails when the JS+CSS the page fetches at its start grows
+ * past the budget.
  */
 export function startBundlePlugin({ preload, budgetBytes, preloadFonts }: StartBundleOptions): Plugin {
   return {
@@ -155,7 +157,7 @@ export function startBundlePlugin({ preload, budgetBytes, preloadFonts }: StartB
       const report = startBundle(String(page.source), outputFiles(bundle));
       checkBudget(report, budgetBytes);
       this.info(
-        `start bundle: ${kib(report.totalBytes)} gzip of JS+CSS before the first paint (budget ${kib(budgetBytes)})`,
+        `start bundle: ${kib(report.totalBytes)} gzip of JS+CSS fetched at the start (budget ${kib(budgetBytes)})`,
       );
     },
   };

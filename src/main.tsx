@@ -4,6 +4,7 @@ import { ads } from './platform/ads';
 import { backButton } from './platform/back_button';
 import { offlineShell } from './platform/offline_shell';
 import { MyApp } from './my_app';
+import { takeOverStartShell } from './start_shell';
 import { afterFirstPaint } from './widgets/first_paint';
 
 import '@ionic/react/css/core.css';
@@ -12,6 +13,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
+import './start_shell.css';
 
 /** Starts the app: the toolkit first, then the ad service (never awaited), then the root view. */
 export function main(container: HTMLElement = document.getElementById('root')!): void {
@@ -22,5 +24,7 @@ export function main(container: HTMLElement = document.getElementById('root')!):
   void afterFirstPaint().then(() => offlineShell.register());
   // Back on the home page leaves the app; on a pushed page the router pops it.
   backButton.exitAtRoot({ atRoot: () => window.location.pathname === '/' });
+  // index.html's start screen stands in for the home page until the app has built it.
+  takeOverStartShell();
   createRoot(container).render(<MyApp />);
 }

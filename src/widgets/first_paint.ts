@@ -17,7 +17,9 @@ export function afterFirstPaint(doc: Document = document): Promise<void> {
       doc.removeEventListener('ionViewDidEnter', onEnter, true);
       clearTimeout(timer);
       // The frame after the page turned visible; a timeout queued from it runs once that frame is painted.
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      // (A document that has lost its window, as a test's does at its end, has no frames to wait for.)
+      const view = doc.defaultView;
+      if (view) view.requestAnimationFrame(() => view.setTimeout(resolve, 0));
     };
     const onEnter = () => finish();
     doc.addEventListener('ionViewDidEnter', onEnter, true);

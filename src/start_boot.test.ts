@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { myblackTheme, myWhiteTheme } from './constantTheme';
 import { pageCopyKey, preferences } from './platform/preferences';
-import { themeBootScript, themeStorageKey } from './theme_boot';
+import { startBootScript, themeStorageKey } from './start_boot';
 
 const root = document.documentElement;
 // The script as index.html runs it: plain text, no module scope.
-const runBoot = () => new Function(themeBootScript())();
+const runBoot = () => new Function(startBootScript())();
 
-describe('themeBootScript', () => {
+describe('startBootScript', () => {
   afterEach(() => {
     localStorage.clear();
     root.removeAttribute('style');
