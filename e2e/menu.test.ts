@@ -234,6 +234,16 @@ test.describe('Escape', () => {
       await expect(menuButton(page)).toBeFocused();
     });
   }
+
+  test('pressed while the drawer is still sliding in, closes it once it is in', async ({ page }) => {
+    await page.goto('/');
+    await menuButton(page).click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(await isOpen(page)).toBe(false);
+    await expect(menuButton(page)).toBeFocused();
+  });
 });
 
 test.describe('on narrow phones', () => {

@@ -122,8 +122,11 @@ function useEscapeToClose() {
       }
     },
     onIonDidClose: () => {
+      // A swipe given up half-way never opened the drawer: nothing to hand back.
+      const opened = state.current === 'open';
       state.current = 'closed';
       closeWhenOpen.current = false;
+      if (!opened) return;
       // Unless the user has moved it elsewhere meanwhile, the focus left with the drawer.
       const focused = document.activeElement;
       if (focused && focused !== document.body && !menu.current?.contains(focused)) return;
