@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { audioOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
-import { choosePlacement } from '../src/platform/ad_mapping';
-import type { BannerSize, SlotState } from '../src/platform/ad_mapping';
+import type { BannerSize } from '../src/platform/ads';
+import { choosePlacement } from '../src/services/ad_mapping';
+import type { SlotState } from '../src/services/ad_mapping';
 
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
 const field = (page: Page) => visiblePage(page).getByRole('combobox');

@@ -3,10 +3,10 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonMenu, IonToggle, useIonToast
 import { useLocation } from 'react-router-dom';
 import { download, informationCircle, shareSocial, star } from 'ionicons/icons';
 import { launchURL, shareApp } from '../app_constant';
-import { BannerSlot } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
+import { BannerSlot } from './banner_slot';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';

@@ -15,7 +15,9 @@ vi.mock('@capacitor-community/admob', () => ({
   },
 }));
 
-const { BannerSlot, adLayout, ads } = await import('./ads');
+const { ads } = await import('../platform/ads');
+const { adLayout } = await import('../services/ad_layout');
+const { BannerSlot } = await import('./banner_slot');
 
 // A 1024 x 768 window (jsdom's); boxes and hit-testing come from these maps, as a layout engine would.
 const boxes = new Map<Element, DOMRect>();
