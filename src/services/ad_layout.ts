@@ -146,9 +146,14 @@ class DomAdLayout implements AdLayoutFacility {
   }
 
   private measure(): void {
+    // While the layout moves nothing is measured: the banner hides, and the slots are read once it settles.
     const moving = layoutAnimations();
-    if (moving.length > 0) {
-      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => this.refresh());
+    if (moving.length > 0 || this.scrolling || this.suspensions > 0) {
+      if (moving.length > 0) {
+        void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => this.refresh());
+      }
+      void this.mapper.update(null);
+      return;
     }
     const slots: SlotState[] = [...this.slots].map(([element, settings]) => {
       const box = element.getBoundingClientRect();
@@ -161,9 +166,18 @@ class DomAdLayout implements AdLayoutFacility {
       insetTop: insets.top,
       insetBottom: insets.bottom,
       keepClear: [...this.clear].map((element) => toRect(element.getBoundingClientRect())),
-      suspended: this.suspensions > 0 || this.scrolling || moving.length > 0,
+      suspended: false,
     };
     void this.mapper.update(choosePlacement(slots, screen));
+  }
+
+  /**
+   * Inside a keep-clear region: its content (a popup's rows, rewritten at every keystroke) moves no slot. A
+   * change of the region itself (its place or size) still counts.
+   */
+  private insideClear(node: Node): boolean {
+    for (const region of this.clear) if (region !== node && region.contains(node)) return true;
+    return false;
   }
 
   // A banner cannot follow a scroll: it hides at once and comes back where the slot stopped.
@@ -210,7 +224,9 @@ class DomAdLayout implements AdLayoutFacility {
     document.addEventListener('scroll', this.onPageScroll, { capture: true, passive: true });
     document.addEventListener('scrollend', this.onScrollEnd, { capture: true });
     for (const name of settleEvents) document.addEventListener(name, refresh, { capture: true });
-    new MutationObserver(refresh).observe(document.body, {
+    new MutationObserver((records) => {
+      if (this.frame === null && records.some((record) => !this.insideClear(record.target))) this.refresh();
+    }).observe(document.body, {
       subtree: true,
       childList: true,
       attributes: true,
