@@ -237,10 +237,21 @@ test.describe('Escape', () => {
 
   test('pressed while the drawer is still sliding in, closes it once it is in', async ({ page }) => {
     await page.goto('/');
+    // Escape the moment the slide starts, and note how the drawer goes.
+    await menu(page).evaluate((element) => {
+      const events: string[] = [];
+      Object.assign(window, { menuEvents: events });
+      element.addEventListener('ionWillOpen', () => {
+        events.push('will open');
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
+      element.addEventListener('ionDidOpen', () => events.push('open'));
+      element.addEventListener('ionDidClose', () => events.push('closed'));
+    });
     await menuButton(page).click();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { menuEvents: string[] }).menuEvents))
+      .toEqual(['will open', 'open', 'closed']);
     expect(await isOpen(page)).toBe(false);
     await expect(menuButton(page)).toBeFocused();
   });
