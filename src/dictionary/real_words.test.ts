@@ -7,11 +7,12 @@ import { all10k } from '../english_words';
 import { makeWordIndex } from '../testing/word_index';
 import { wordnetKeys } from '../testing/wordnet_keys';
 import { ListedWords } from './sorted_keys';
-import { suggestWords } from './suggestions';
+import { suggestWords, walkableKeys } from './suggestions';
 import { WordSearch } from './word_search';
 
 // The offline dictionary's keys come from these files too; a few hundred milliseconds to read.
 const index = makeWordIndex(wordnetKeys([noun, verb, adj, adv]));
+const walkable = walkableKeys(index);
 const listed = new ListedWords(all10k);
 
 describe('suggestions over the real words', () => {
@@ -22,11 +23,11 @@ describe('suggestions over the real words', () => {
     ['definately', 'definitely'],
     ['acommodate', 'accommodate'],
   ])('"%s" → "%s" first', (text, first) => {
-    expect(suggestWords(text, listed, index)[0]).toBe(first);
+    expect(suggestWords(text, listed, walkable)[0]).toBe(first);
   });
 
   it('"teh": the listed words before the dictionary\'s rarer ones', () => {
-    const words = suggestWords('teh', listed, index);
+    const words = suggestWords('teh', listed, walkable);
     expect(words[0]).toBe('the');
     // Every listed word at one edit outranks "te", "tea" and "tec".
     expect(words.every((w) => listed.rankOf(w) !== undefined)).toBe(true);

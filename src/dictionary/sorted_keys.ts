@@ -1,3 +1,6 @@
+import { walkableKeys } from './suggestions';
+import type { WalkableKeys } from './suggestions';
+
 /**
  * What the word searches need of a sorted key list, such as the offline dictionary's word index: keys in
  * lower case, sorted by plain string comparison (UTF-16 code units), no key twice.
@@ -21,10 +24,13 @@ export interface WordKeys extends SortedKeys {
 export class ListedWords implements SortedKeys {
   private readonly _sorted: string[];
   private readonly _rank = new Map<string, number>();
+  /** The words ready for the "Did you mean" walk. */
+  readonly walkable: WalkableKeys;
 
   constructor(words: readonly string[]) {
     for (let i = 0; i < words.length; i++) if (!this._rank.has(words[i])) this._rank.set(words[i], i);
     this._sorted = [...this._rank.keys()].sort(compareKeys);
+    this.walkable = walkableKeys(this);
   }
 
   get size(): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeWordIndex } from '../testing/word_index';
 import { ListedWords } from './sorted_keys';
-import { BandedDistance, suggestWords, walkSortedKeys } from './suggestions';
+import { BandedDistance, suggestWords, walkableKeys, walkSortedKeys } from './suggestions';
 
 /** Optimal string alignment distance, the whole matrix: the reference the banded walk must agree with. */
 function osa(a: string, b: string): number {
@@ -30,7 +30,9 @@ function random(seed: number) {
 
 const found = (query: string, max: number, keys: string[]) => {
   const out: [string, number][] = [];
-  walkSortedKeys(makeWordIndex(keys), new BandedDistance(query, max), (key, edits) => out.push([key, edits]));
+  walkSortedKeys(walkableKeys(makeWordIndex(keys)), new BandedDistance(query, max), (key, edits) =>
+    out.push([key, edits]),
+  );
   return out;
 };
 
@@ -68,12 +70,12 @@ describe('walkSortedKeys', () => {
 describe('suggestWords', () => {
   // The built-in list, most common first; the index holds the dictionary's keys (some of them listed too).
   const listed = new ListedWords(['the', 'of', 'ten', 'tech', 'hello', 'hell', 'word', 'words', 'receive']);
-  const index = makeWordIndex([
+  const index = walkableKeys(makeWordIndex([
     'te', 'tea', 'tec', 'tee', 'ten', 'tech', 'eh', 'heh',
     'hello', 'hell', 'jello', 'cello', 'hallo',
     'word', 'words', 'receive', 'recife',
     'serendipity', 'serenity', 'ice cream',
-  ]); // prettier-ignore
+  ])); // prettier-ignore
 
   it.each([
     // Listed words first by list rank, then dictionary words alphabetically, among equal edits.

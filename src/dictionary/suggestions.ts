@@ -91,67 +91,66 @@ export class BandedDistance {
   }
 }
 
+/** Sorted keys with how many leading characters each shares with the key before it. */
+export interface WalkableKeys {
+  readonly keys: SortedKeys;
+  readonly shared: Uint8Array;
+}
+
+export function walkableKeys(keys: SortedKeys): WalkableKeys {
+  return { keys, shared: sharedPrefixLengths(keys) };
+}
+
+/**
+ * How many leading characters each key shares with the key before it (0 for the first; capped at 255, which
+ * only costs a recomputed row). One pass over the keys, a byte per key.
+ */
+export function sharedPrefixLengths(keys: SortedKeys): Uint8Array {
+  const n = keys.size;
+  const shared = new Uint8Array(n);
+  let previous = n > 0 ? keys.keyAt(0) : '';
+  for (let i = 1; i < n; i++) {
+    const key = keys.keyAt(i);
+    const limit = Math.min(key.length, previous.length, 255);
+    let d = 0;
+    while (d < limit && key.charCodeAt(d) === previous.charCodeAt(d)) d++;
+    shared[i] = d;
+    previous = key;
+  }
+  return shared;
+}
+
 /**
  * Calls `found` with every key within `distance.max` edits of the query, in key order. The sorted keys are a
  * trie laid flat: a key reuses the rows of the prefix it shares with the key before it, and once a prefix is
- * out of reach every key that starts with it is stepped over with one binary search. No structure is built
- * and nothing is allocated beyond the keys read.
+ * out of reach, the keys under it are passed over by one byte each of the shared-prefix table, unread. Only
+ * keys that branch off a live prefix are read; nothing else is allocated.
  */
 export function walkSortedKeys(
-  keys: SortedKeys,
+  { keys, shared }: WalkableKeys,
   distance: BandedDistance,
   found: (key: string, edits: number) => void,
 ): void {
   const n = keys.size;
   const max = distance.max;
-  let previous = '';
-  // Rows 1..valid hold the first `valid` characters of `previous`.
-  let valid = 0;
-  let i = 0;
-  let key = n > 0 ? keys.keyAt(0) : '';
-  while (i < n) {
-    const shared = Math.min(valid, key.length);
-    let depth = 0;
-    while (depth < shared && key.charCodeAt(depth) === previous.charCodeAt(depth)) depth++;
-    let dead = 0;
-    for (; depth < key.length; depth++) {
+  // Length of the prefix of the last key read that is out of reach, or 0. The rows above it still hold
+  // that key's characters, which every key read next shares up to its shared-prefix length.
+  let dead = 0;
+  for (let i = 0; i < n; i++) {
+    const common = shared[i];
+    if (dead !== 0 && common >= dead) continue;
+    const key = keys.keyAt(i);
+    dead = 0;
+    for (let depth = common; depth < key.length; depth++) {
       if (distance.push(depth + 1, key.charCodeAt(depth)) > max) {
         dead = depth + 1;
         break;
       }
     }
-    previous = key;
-    i++;
-    if (dead === 0) {
-      valid = key.length;
-      const edits = distance.distance(key.length);
-      if (edits <= max) found(key, edits);
-      if (i < n) key = keys.keyAt(i);
-      continue;
-    }
-    valid = dead;
-    if (i >= n) break;
-    key = keys.keyAt(i);
-    // Most dead prefixes end at the next key; only a longer run is worth a binary search.
-    if (startsWith(key, previous, dead)) {
-      i = keys.lowerBound(prefixSuccessor(previous, dead));
-      if (i < n) key = keys.keyAt(i);
-    }
+    if (dead !== 0) continue;
+    const edits = distance.distance(key.length);
+    if (edits <= max) found(key, edits);
   }
-}
-
-function startsWith(key: string, other: string, length: number): boolean {
-  if (key.length < length) return false;
-  for (let k = length - 1; k >= 0; k--) if (key.charCodeAt(k) !== other.charCodeAt(k)) return false;
-  return true;
-}
-
-/** The least string above every string that starts with the first `length` characters of `key`. */
-function prefixSuccessor(key: string, length: number): string {
-  let end = length;
-  while (end > 0 && key.charCodeAt(end - 1) === 0xffff) end--;
-  if (end === 0) return '\uffff'.repeat(length + 1);
-  return key.slice(0, end - 1) + String.fromCharCode(key.charCodeAt(end - 1) + 1);
 }
 
 /** The best `limit` candidates: fewest edits, then listed words by list rank, then the rest in key order. */
@@ -196,12 +195,14 @@ class Ranking {
  * word index when it is there. Ranked by edits, then listed words by list rank, then dictionary words
  * alphabetically; a word in both counts as listed.
  */
-export function suggestWords(text: string, listed: ListedWords, index: SortedKeys | null): string[] {
+export function suggestWords(text: string, listed: ListedWords, index: WalkableKeys | null): string[] {
   const query = text.trim().toLowerCase();
   if (query.length === 0) return [];
   const distance = new BandedDistance(query, maxEditsFor(query));
   const ranking = new Ranking(maxSuggestions);
-  walkSortedKeys(listed, distance, (word, edits) => ranking.offer(word, edits, listed.rankOf(word) ?? 0));
+  walkSortedKeys(listed.walkable, distance, (word, edits) =>
+    ranking.offer(word, edits, listed.rankOf(word) ?? 0),
+  );
   if (index) {
     walkSortedKeys(index, distance, (word, edits) => {
       if (listed.rankOf(word) === undefined) ranking.offer(word, edits, Number.POSITIVE_INFINITY);

@@ -1,7 +1,8 @@
 import { queryWords } from '../english_words';
 import { ListedWords } from './sorted_keys';
 import type { WordKeys } from './sorted_keys';
-import { suggestWords } from './suggestions';
+import { suggestWords, walkableKeys } from './suggestions';
+import type { WalkableKeys } from './suggestions';
 
 /** The divider's text; the popup announces it as the label of the group below it. */
 export const moreWordsLabel = 'More words';
@@ -85,6 +86,7 @@ export class WordSearch {
   private readonly _rows: readonly ListedRow[];
   private _listed: ListedWords | null = null;
   private _index: WordKeys | null = null;
+  private _walkable: WalkableKeys | null = null;
   private _baseOf: BaseOf | null = null;
   private readonly _all: SearchResult;
 
@@ -106,8 +108,18 @@ export class WordSearch {
 
   /** Takes the word index (and the lemmatiser) once they have loaded. */
   setDictionary(index: WordKeys | null, baseOf: BaseOf | null = null): void {
+    if (index !== this._index) this._walkable = null;
     this._index = index;
     this._baseOf = baseOf;
+  }
+
+  /**
+   * Readies "Did you mean" for the index: a pass over every key (tens of milliseconds on a slow phone), best
+   * run while the app is idle. Otherwise the first search that matches nothing does it.
+   */
+  prepareSuggestions(): void {
+    this._listedWords();
+    if (this._index) this._walkable ??= walkableKeys(this._index);
   }
 
   get hasIndex(): boolean {
@@ -150,8 +162,10 @@ export class WordSearch {
       };
     }
     const suggestions: SuggestionRow[] = [];
-    for (const word of suggestWords(key, this._listedWords(), index))
+    this.prepareSuggestions();
+    for (const word of suggestWords(key, this._listedWords(), this._walkable)) {
       suggestions.push({ kind: 'suggestion', word });
+    }
     return {
       rows: suggestions,
       optionCount: suggestions.length,

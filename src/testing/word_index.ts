@@ -7,13 +7,15 @@ import type { WordKeys } from '../dictionary/sorted_keys';
  */
 export function makeWordIndex(keys: Iterable<string>): WordKeys {
   const sorted = [...new Set([...keys].map((k) => k.toLowerCase()))].sort(compareKeys);
+  const size = sorted.length;
   const joined = sorted.join('');
-  const offsets = new Uint32Array(sorted.length + 1);
-  for (let i = 0; i < sorted.length; i++) offsets[i + 1] = offsets[i] + sorted[i].length;
+  const offsets = new Uint32Array(size + 1);
+  for (let i = 0; i < size; i++) offsets[i + 1] = offsets[i] + sorted[i].length;
+  // Only the joined string and the offsets stay: the heap a benchmark sees is the real index's.
   const keyAt = (i: number) => joined.slice(offsets[i], offsets[i + 1]);
   const lowerBound = (prefix: string) => {
     let lo = 0;
-    let hi = sorted.length;
+    let hi = size;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (keyAt(mid) < prefix) lo = mid + 1;
@@ -22,12 +24,12 @@ export function makeWordIndex(keys: Iterable<string>): WordKeys {
     return lo;
   };
   return {
-    size: sorted.length,
+    size,
     keyAt,
     lowerBound,
     has: (word) => {
       const i = lowerBound(word);
-      return i < sorted.length && keyAt(i) === word;
+      return i < size && keyAt(i) === word;
     },
   };
 }
