@@ -92,7 +92,7 @@ export class WordSearch {
 
   constructor(words: readonly string[]) {
     this._words = words;
-    this._rows = Object.freeze(words.map((word): ListedRow => Object.freeze({ kind: 'listed', word })));
+    this._rows = Object.freeze(words.map((word): ListedRow => ({ kind: 'listed', word })));
     this._all = Object.freeze({
       rows: this._rows,
       optionCount: this._rows.length,
