@@ -122,10 +122,6 @@ export class WordSearch {
     if (this._index) this._walkable ??= walkableKeys(this._index);
   }
 
-  get hasIndex(): boolean {
-    return this._index !== null;
-  }
-
   query(text: string): SearchResult {
     const trimmed = text.trim();
     if (trimmed.length === 0) return this._all;
