@@ -24,17 +24,17 @@ function fakeNativeShell() {
       { name: 'Keyboard', methods: listeners },
       { name: 'App', methods: [...listeners, promise('exitApp')] },
     ],
-    nativePromise: async (plugin, method) => {
+    nativePromise: (plugin, method) => {
       if (plugin === 'AdMob') banner.calls.push(method);
-      return {};
+      return Promise.resolve({});
     },
     nativeCallback: () => String(++nextCallback),
   };
   // Only the mapping hit-tests the page (five points a slot each time it measures).
-  const elementFromPoint = Document.prototype.elementFromPoint;
-  Document.prototype.elementFromPoint = function (...args) {
+  const elementFromPoint = document.elementFromPoint.bind(document);
+  document.elementFromPoint = (x, y) => {
     banner.hitTests++;
-    return elementFromPoint.apply(this, args);
+    return elementFromPoint(x, y);
   };
   window.__banner = banner;
 }

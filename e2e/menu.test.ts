@@ -129,7 +129,7 @@ test('each link entry opens its page in a new tab and leaves the drawer open', a
     ]);
     await tab.waitForURL(url);
     // noopener: the new page has no handle on the app.
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
     await tab.close();
     expect(await isOpen(page)).toBe(true);
   }
@@ -161,7 +161,12 @@ test.describe('Share', () => {
         });
         Object.defineProperty(navigator, 'clipboard', {
           configurable: true,
-          value: { writeText: async (text: string) => void w.copied.push(text) },
+          value: {
+            writeText: (text: string) => {
+              w.copied.push(text);
+              return Promise.resolve();
+            },
+          },
         });
       }, sheet);
       const errors: Error[] = [];

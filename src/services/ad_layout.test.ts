@@ -9,7 +9,7 @@ vi.mock('../platform/ads', async (importOriginal) => {
   plugin.banner = new Fake();
   return {
     ...(await importOriginal<typeof AdsModule>()),
-    ads: { initialize: async () => undefined, banner: plugin.banner },
+    ads: { initialize: () => Promise.resolve(), banner: plugin.banner },
   };
 });
 
