@@ -45,11 +45,17 @@ class Pairs {
   }
 }
 
-/** A state's look: what the browser paints for the box's outline. */
-const outline = (locator: Locator) =>
+/** A state's look: what the browser paints for the box, its outline and its text. */
+const look = (locator: Locator) =>
   locator.evaluate((element) => {
     const style = getComputedStyle(element);
-    return `${style.borderTopWidth} ${style.borderTopColor} ${style.boxShadow} ${style.outlineStyle}`;
+    return [
+      style.backgroundColor,
+      style.color,
+      `${style.borderTopWidth} ${style.borderTopColor}`,
+      style.boxShadow,
+      `${style.outlineStyle} ${style.outlineColor}`,
+    ].join(' / ');
   });
 
 for (const theme of ['dark', 'light'] as const) {
@@ -71,7 +77,7 @@ for (const theme of ['dark', 'light'] as const) {
     const home = visiblePage(page);
     const box = home.locator('.my-text-field-box');
     await pairs.add('field hint', field(page), text, { pseudo: '::placeholder' });
-    const unfocused = await outline(box);
+    const unfocused = await look(box);
 
     // The focused field, typed text, the popup's rows and the option the arrow keys move to.
     await field(page).tap();
@@ -79,16 +85,18 @@ for (const theme of ['dark', 'light'] as const) {
     await page.keyboard.type('ser');
     await expect(options(page).first()).toHaveText('services');
     await pairs.add('typed text', field(page), text);
-    expect.soft(await outline(box), 'the focused field looks as it does unfocused').not.toBe(unfocused);
+    expect.soft(await look(box), 'the focused field looks as it does unfocused').not.toBe(unfocused);
     await pairs.add('focused field outline', box, graphic, { property: 'box-shadow', against: 'parent' });
     await pairs.add('popup row', options(page).nth(1), text);
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
     const active = page.getByRole('option', { selected: true });
-    await expect(active).toHaveText('services');
+    await expect(active).toHaveText('service');
     await pairs.add('active option', active, text);
+    // Compared with a row like it (the first row has no divider).
     expect
-      .soft(await outline(active), 'the active option looks as the others do')
-      .not.toBe(await outline(options(page).nth(1)));
+      .soft(await look(active), 'the active option looks as the others do')
+      .not.toBe(await look(options(page).nth(2)));
     await pairs.add('active option fill', active, graphic, {
       property: 'background-color',
       against: 'parent',
