@@ -3,10 +3,13 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp.ts';
+import { checkReleaseSettings } from './scripts/release_check.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // `npm run build:release`: no test ad unit or placeholder link goes into a build for the store.
+  if (mode === 'release') checkReleaseSettings(env);
   return {
     plugins: [
       react(),
