@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'generated',
       'bench/minimal/dist',
       'dev-dist',
       'android',
