@@ -89,6 +89,18 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
   return found.sort((a, b) => rank(a) - rank(b));
 }
 
+/** Every word the suffix rules may try as a base of `key` (so a caller can load what it needs to check them). */
+export function ruleStems(key: string): string[] {
+  const stems = new Set<string>();
+  for (const [suffix, ending] of rules) {
+    if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
+    const stem = key.slice(0, -suffix.length);
+    stems.add(stem + ending);
+    if (ending === '' && doubling.has(suffix) && doubled.test(stem)) stems.add(stem.slice(0, -1));
+  }
+  return [...stems];
+}
+
 /** The best base of an inflected form ("mice" → mouse, plural), or null for a word that is no form of another. */
 export function baseOf(word: string, lexicon: Lexicon): Base | null {
   const [best] = baseCandidates(word, lexicon);
