@@ -1,8 +1,9 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { baseOf } from './lemmatiser';
-import { OfflineDictionary, PackError } from './offline_dictionary';
-import { packFetch, tinyInputs, tinyPack } from '../../scripts/dictionary/testing/tiny_wordnet';
+// The device's loader over a tiny pack; beside the build step, which makes that pack.
+import { baseOf } from '../../src/dictionary/lemmatiser';
+import { OfflineDictionary, PackError } from '../../src/dictionary/offline_dictionary';
+import { packFetch, tinyInputs, tinyPack } from './testing/tiny_wordnet';
 
 const pack = tinyPack();
 const { listedWords } = tinyInputs();
