@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'generated',
       'bench/minimal/dist',
+      'bench/dictionary/dist',
       'dev-dist',
       'android',
       'node_modules',
