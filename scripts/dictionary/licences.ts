@@ -31,7 +31,6 @@ interface PackageJson {
   license?: string | { type?: string };
   licenses?: { type?: string }[];
   dependencies?: Record<string, string>;
-  optionalDependencies?: Record<string, string>;
 }
 
 const readJson = (path: string): PackageJson => JSON.parse(readFileSync(path, 'utf8')) as PackageJson;
@@ -67,12 +66,9 @@ function licenseName(pkg: PackageJson): string {
 /** Every package the app's dependencies pull in, as installed under `root`. */
 export function softwareLicences(root: string): SoftwareLicence[] {
   const found = new Map<string, SoftwareLicence>();
-  const visit = (name: string, from: string, optional: boolean) => {
+  const visit = (name: string, from: string) => {
     const dir = packageDir(name, from, root);
-    if (!dir) {
-      if (optional) return;
-      throw new Error(`${name} is not installed: run npm ci`);
-    }
+    if (!dir) throw new Error(`${name} is not installed: run npm ci`);
     const pkg = readJson(join(dir, 'package.json'));
     const id = `${pkg.name}@${pkg.version}`;
     if (found.has(id)) return;
@@ -82,11 +78,11 @@ export function softwareLicences(root: string): SoftwareLicence[] {
       license: licenseName(pkg),
       text: licenceFile(dir),
     });
-    for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep, dir, false);
-    for (const dep of Object.keys(pkg.optionalDependencies ?? {})) visit(dep, dir, true);
+    // Optional dependencies are left out: they are platform builds of tools, and differ from machine to machine.
+    for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep, dir);
   };
   const app = readJson(join(root, 'package.json'));
-  for (const dep of Object.keys(app.dependencies ?? {})) visit(dep, root, false);
+  for (const dep of Object.keys(app.dependencies ?? {})) visit(dep, root);
   return [...found.values()].sort((a, b) =>
     a.name < b.name ? -1 : a.name > b.name ? 1 : a.version < b.version ? -1 : 1,
   );

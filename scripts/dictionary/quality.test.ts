@@ -101,6 +101,48 @@ describe('the offline dictionary', () => {
     expect(await dictionary.ipa('mice')).toBe('/maɪs/');
   });
 
+  it('chooses words of the day with a definition and an example, none of the excluded words', async () => {
+    const list = await dictionary.wordOfTheDayList();
+    const excluded = readFileSync(join(import.meta.dirname, 'excluded_words.txt'), 'utf8')
+      .split('\n')
+      .filter((line) => line && !line.startsWith('#'));
+    expect(list.length).toBeGreaterThan(2500);
+    expect(list.filter((word) => excluded.includes(word))).toEqual([]);
+    for (const word of list.filter((_, i) => i % 100 === 0)) {
+      const card = definitionCardOf((await dictionary.lookUp(word))!.entry)!;
+      expect(card.definition).not.toBe('no definition found');
+      expect(card.example).not.toBe('no example found');
+    }
+  });
+
+  it('carries the data licences as their packages do, and those of the bundled packages', async () => {
+    const licences = (await dictionary.licences()) as {
+      data: { name: string; text: string }[];
+      software: { name: string; license: string; text: string | null }[];
+    };
+    const data = Object.fromEntries(licences.data.map((l) => [l.name, l.text]));
+    expect(data['WordNet 3.1']).toMatch(/^This software and database is being provided to you, the LICENSEE/);
+    expect(data['WordNet 3.1']).toMatch(/WordNet 3\.1 Copyright 2011 by/);
+    expect(data['WordNet 3.0 morphological exception lists']).toMatch(/WordNet 3\.0 Copyright 2006 by/);
+    expect(data['The CMU Pronouncing Dictionary']).toMatch(
+      /Copyright \(C\) 1993-2015 Carnegie Mellon University/,
+    );
+    expect(data['The CMU Pronouncing Dictionary']).toMatch(
+      /Redistribution and use in source and binary forms/,
+    );
+    expect(data['The CMU Pronouncing Dictionary']).toMatch(
+      /EVEN IF ADVISED OF THE POSSIBILITY OF SUCH DAMAGE\.$/,
+    );
+    const software = new Map(licences.software.map((l) => [l.name, l]));
+    for (const name of ['react', 'react-dom', '@ionic/core', '@fontsource/pacifico', '@fontsource/rubik']) {
+      expect(software.get(name)?.text, name).toBeTruthy();
+    }
+    // Packages pulled in by the dependencies, not only those package.json names.
+    expect(software.has('scheduler')).toBe(true);
+    // Build tools are not shipped.
+    expect(software.has('vite')).toBe(false);
+  });
+
   it('finds keys of the word index by prefix', async () => {
     const index = await dictionary.wordIndex();
     const [from, to] = index.prefixRange('serendip');
