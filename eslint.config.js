@@ -10,6 +10,7 @@ export default tseslint.config(
       'generated',
       'bench/minimal/dist',
       'bench/dictionary/dist',
+      'bench/suggestions/dist',
       'dev-dist',
       'android',
       'node_modules',
