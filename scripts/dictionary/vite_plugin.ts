@@ -31,7 +31,12 @@ export function dictionaryPlugin(): Plugin {
       server.middlewares.use(`/${packFolder}/`, (request, response, next) => {
         void ready()
           .then((root) => {
-            const name = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\/+/, '');
+            let name: string;
+            try {
+              name = decodeURIComponent((request.url ?? '').split('?')[0]).replace(/^\/+/, '');
+            } catch {
+              return next();
+            }
             const path = resolve(root, name);
             // Only files of the pack: no way out of its folder.
             if (!path.startsWith(root + sep)) return next();
