@@ -202,6 +202,11 @@ function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly
     if (/(er|se|ss|re)$/.test(form)) return 'comparative';
     return 'form';
   }
+  // A phrasal verb inflects its first word: "threw out" is to "throw out" what "threw" is to "throw".
+  const head = (words: string) => words.split(' ')[0];
+  if (form.includes(' ') && form.slice(head(form).length) === base.slice(head(base).length)) {
+    return exceptionKind(pos, head(form), head(base), pastForms.map(head));
+  }
   if (base === 'be') {
     const be: Record<string, InflectionKind> = {
       is: 'third person',
@@ -215,8 +220,19 @@ function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly
   if (/ing$/.test(form)) return 'present participle';
   if (/[^su]s$/.test(form)) return 'third person';
   if (/ed$/.test(form)) return 'past tense';
-  const participle = (f: string) => /(en|wn|un|ne)$/.test(f);
+  const participle = (f: string) => /(en|wn|un|ne|ain)$/.test(f);
   if (pastForms.length > 1) {
+    // "wore", "worn"
+    if (form.endsWith('e') && pastForms.includes(`${form.slice(0, -1)}n`)) return 'past tense';
+    if (form.endsWith('n') && pastForms.includes(`${form.slice(0, -1)}e`)) return 'past participle';
+    // "sang", "sung": the a-form is the past tense
+    for (const other of pastForms) {
+      if (other.length !== form.length || other === form) continue;
+      const at = [...form].findIndex((c, i) => c !== other[i]);
+      if (form.slice(at + 1) !== other.slice(at + 1)) continue;
+      if (form[at] === 'a' && other[at] === 'u') return 'past tense';
+      if (form[at] === 'u' && other[at] === 'a') return 'past participle';
+    }
     if (participle(form) && !pastForms.every(participle)) return 'past participle';
     if (!participle(form) && pastForms.some(participle)) return 'past tense';
     return 'form';
@@ -257,7 +273,7 @@ export function makePack(inputs: PackInputs): Pack {
     const pastForms = new Map<string, string[]>();
     if (pos === 'v') {
       for (const [form, bases] of entries) {
-        if (/(ing|[^su]s)$/.test(form)) continue;
+        if (/(ing|ed|[^su]s)$/.test(form.split(' ')[0])) continue;
         for (const base of bases) pastForms.set(base, [...(pastForms.get(base) ?? []), form]);
       }
     }

@@ -94,6 +94,24 @@ describe('the offline dictionary', () => {
     expect(await dictionary.baseOf(word)).toEqual(expected);
   });
 
+  it.each<[string, string, string]>([
+    ['went', 'go', 'past tense'],
+    ['gone', 'go', 'past participle'],
+    ['lay', 'lie', 'past tense'],
+    ['lain', 'lie', 'past participle'],
+    ['sang', 'sing', 'past tense'],
+    ['sung', 'sing', 'past participle'],
+    ['wore', 'wear', 'past tense'],
+    ['worn', 'wear', 'past participle'],
+    ['shown', 'show', 'past participle'],
+    ['threw out', 'throw out', 'past tense'],
+    ['goes', 'go', 'third person'],
+    ['worst', 'bad', 'superlative'],
+    ['feet', 'foot', 'plural'],
+  ])('the exception lists make %s the %3$s of %2$s', (form, base, kind) => {
+    expect(lexicon.exceptionBases(form)?.[0]).toEqual([base, kind]);
+  });
+
   it('gives the base entry for a form with none of its own', async () => {
     const found = await dictionary.lookUp('mice');
     expect(found?.base).toEqual({ word: 'mouse', kind: 'plural' });
