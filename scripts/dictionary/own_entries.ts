@@ -1,6 +1,8 @@
 // Our own entries (own_entries.txt): a headword on a line of its own, each sense indented two spaces as
 // "part of speech: definition", its examples indented four, optionally "synonyms: a, b" and "antonyms: c"
-// lines there too. Lines starting with "#" are comments.
+// lines there too. A line "form of: base, kind" (indented two) makes the headword an inflected form, as the
+// exception lists do. Lines starting with "#" are comments.
+import type { InflectionKind } from '../../src/dictionary/pack_format.ts';
 
 export interface OwnSense {
   partOfSpeech: string;
@@ -11,6 +13,23 @@ export interface OwnSense {
 }
 
 export type OwnEntries = Map<string, OwnSense[]>;
+
+const kinds = new Set<string>([
+  'plural',
+  'comparative',
+  'superlative',
+  'past tense',
+  'past participle',
+  'present participle',
+  'third person',
+  'form',
+]);
+
+export interface OwnData {
+  entries: OwnEntries;
+  /** Headword → its bases, as an exception list would give them. */
+  forms: Map<string, [string, InflectionKind][]>;
+}
 
 const partsOfSpeech = new Set([
   'noun',
@@ -30,8 +49,9 @@ const partsOfSpeech = new Set([
   'suffix',
 ]);
 
-export function parseOwnEntries(text: string): OwnEntries {
+export function parseOwnEntries(text: string): OwnData {
   const entries: OwnEntries = new Map();
+  const forms = new Map<string, [string, InflectionKind][]>();
   let word: string | null = null;
   let sense: OwnSense | null = null;
   const fail = (n: number, why: string): never => {
@@ -60,6 +80,14 @@ export function parseOwnEntries(text: string): OwnEntries {
       word = content;
       sense = null;
       entries.set(word, []);
+    } else if (indent === 2 && content.startsWith('form of:')) {
+      finish(n);
+      const [base, kind, ...rest] = list(content.slice('form of:'.length));
+      if (!word || !base || !kind || rest.length > 0 || !kinds.has(kind)) {
+        return fail(n, 'expected "form of: base, kind" under a headword');
+      }
+      forms.set(word, [...(forms.get(word) ?? []), [base, kind as InflectionKind]]);
+      sense = null;
     } else if (indent === 2) {
       finish(n);
       const match = /^([a-z ]+):\s+(.+)$/.exec(content);
@@ -76,7 +104,9 @@ export function parseOwnEntries(text: string): OwnEntries {
   });
   finish(text.split('\n').length);
   for (const [headword, senses] of entries) {
-    if (senses.length === 0) throw new Error(`own entries: "${headword}" has no sense`);
+    if (senses.length === 0 && !forms.has(headword))
+      throw new Error(`own entries: "${headword}" has no sense`);
+    if (senses.length === 0) entries.delete(headword);
   }
-  return entries;
+  return { entries, forms };
 }

@@ -142,6 +142,11 @@ describe('the pack of a tiny WordNet, read back on the device', () => {
     // run is first a verb
     ['runs', 'run', { word: 'run', kind: 'third person' }],
     ['banked', 'bank', { word: 'bank', kind: 'past tense' }],
+    // A rule's base must have the rule's part of speech: mouse is no verb
+    ['mousing', null, undefined],
+    ['mouses', 'mouse', { word: 'mouse', kind: 'plural' }],
+    // Our own "form of" wins over the rule
+    ['beds', 'bed', { word: 'bed', kind: 'third person' }],
     ['Mice ', 'mouse', { word: 'mouse', kind: 'plural' }],
     // An entry of its own: no rule ("bed" is not "be" + d)
     ['bed', 'bed', undefined],
@@ -234,6 +239,8 @@ describe('own entries', () => {
     ['a capitalised headword', 'The\n  article: That one.\n    The cat.\n', /not a key/],
     ['no sense', 'the\n', /"the" has no sense/],
     ['an example without a sense', 'the\n    The cat.\n', /needs a sense above it/],
+    ['a form without a kind', 'does\n  form of: do\n', /"form of: base, kind"/],
+    ['an unknown kind of form', 'does\n  form of: do, future\n', /"form of: base, kind"/],
   ])('rejects %s', (_, text, message) => {
     expect(() => parseOwnEntries(text)).toThrow(message);
   });

@@ -9,7 +9,7 @@ import type {
   PackRecord,
   PackSense,
 } from '../../src/dictionary/pack_format.ts';
-import { baseCandidates, bestKind } from '../../src/dictionary/lemmatiser.ts';
+import { baseCandidates, bestKind, rulePartOfSpeech } from '../../src/dictionary/lemmatiser.ts';
 import type { Lexicon } from '../../src/dictionary/lemmatiser.ts';
 import { ipaOfKey, parseCmudict } from './ipa.ts';
 import { parseOwnEntries } from './own_entries.ts';
@@ -194,6 +194,15 @@ function wordnetSense(key: string, sense: RankedSense, synsets: Record<Pos, Map<
 const ownSense = (s: OwnSense): PackSense =>
   packSense(s.partOfSpeech, s.definition, s.examples, s.synonyms, s.antonyms);
 
+const maskBits: Record<string, number> = { noun: 1, verb: 2, adjective: 4, adverb: 8 };
+
+/** The parts of speech of a key as bits (see PackManifest.index); 16 for any other. */
+function posMask(partsOfSpeech: readonly string[]): number {
+  let mask = 0;
+  for (const pos of partsOfSpeech) mask |= maskBits[rulePartOfSpeech(pos)] ?? 16;
+  return mask;
+}
+
 /** The kind of an exception-list form, as far as its spelling and its base's other forms tell. */
 function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly string[]): InflectionKind {
   if (pos === 'n') return 'plural';
@@ -243,7 +252,7 @@ function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly
 
 export function makePack(inputs: PackInputs): Pack {
   const { synsets, lemmas } = rankedLemmas(inputs);
-  const own = parseOwnEntries(inputs.ownEntries);
+  const { entries: own, forms: ownForms } = parseOwnEntries(inputs.ownEntries);
   const ipa = parseCmudict(inputs.cmudict);
   const rank = new Map(inputs.listedWords.map((word, i) => [word, i]));
 
@@ -265,6 +274,8 @@ export function makePack(inputs: PackInputs): Pack {
   const hasEntry = (key: string) => senses.has(key);
   const listRank = (word: string) => rank.get(word);
   const partsOfSpeech = (key: string) => (senses.get(key) ?? []).map((s) => s[0]);
+  const hasPartOfSpeech = (key: string, pos: string) =>
+    partsOfSpeech(key).some((p) => rulePartOfSpeech(p) === pos);
 
   // Exception-list forms → bases that have an entry, with the kind read from the form.
   const exceptions = new Map<string, { base: string; kind: InflectionKind; pos: string }[]>();
@@ -285,13 +296,17 @@ export function makePack(inputs: PackInputs): Pack {
       }
     }
   }
+
   const forms = new Map<string, [string, InflectionKind][]>();
   for (const [form, found] of exceptions) {
     // The rules' reading of the same form can name a kind that fits the base better ("goes": the noun list
     // says plural of go, but go is first a verb).
-    const rules = baseCandidates(form, { exceptionBases: () => undefined, hasEntry, listRank }).filter(
-      (c) => c.base !== form,
-    );
+    const rules = baseCandidates(form, {
+      exceptionBases: () => undefined,
+      hasEntry,
+      listRank,
+      hasPartOfSpeech,
+    }).filter((c) => c.base !== form);
     const bases = [...new Set(found.map((f) => f.base))].sort(
       (a, b) => (rank.get(a) ?? Infinity) - (rank.get(b) ?? Infinity),
     );
@@ -304,7 +319,16 @@ export function makePack(inputs: PackInputs): Pack {
     );
   }
 
-  const lexicon: Lexicon = { exceptionBases: (word) => forms.get(word), hasEntry, listRank };
+  // Ours replace what the lists and rules would say ("does" is do's, not the plural of doe).
+  for (const [form, bases] of ownForms) {
+    for (const [base] of bases) {
+      if (!hasEntry(base))
+        throw new Error(`own entries: "${form}" is a form of "${base}", which has no entry`);
+    }
+    forms.set(form, bases);
+  }
+
+  const lexicon: Lexicon = { exceptionBases: (word) => forms.get(word), hasEntry, listRank, hasPartOfSpeech };
 
   // Records, sorted by key.
   const keys = [...new Set([...senses.keys(), ...forms.keys()])].sort(byCodeUnits);
@@ -354,7 +378,9 @@ export function makePack(inputs: PackInputs): Pack {
   const formLines = [...forms.keys()]
     .sort(byCodeUnits)
     .map((form) => [form, hasEntry(form) ? '=' : '-', ...forms.get(form)!.flat()].join('\t'));
-  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n`;
+  // One letter per key, in key order: which parts of speech it has, for the suffix rules.
+  const posLetters = keys.map((key) => String.fromCharCode(64 + posMask(partsOfSpeech(key)))).join('');
+  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n\n${posLetters}\n`;
   const indexBytes = gzip(indexText);
   const indexFile = `words.${sha(indexBytes).slice(0, 8)}.txt.gz`;
   files.set(indexFile, indexBytes);

@@ -84,14 +84,18 @@ describe('the offline dictionary', () => {
     ['running', 'run', 'present participle'],
     ['dogs', 'dog', 'plural'],
     ['does', 'do', 'third person'],
+    // The rule's part of speech decides: not the noun doe, the adverb not, the noun fin; note is first a verb
+    ['doing', 'do', 'present participle'],
+    ['notes', 'note', 'third person'],
+    ['finest', 'fine', 'superlative'],
     // Entries of their own: no rule applies
     ['bed', null, undefined],
     ['us', null, undefined],
     ['glasses', null, undefined],
   ])('%s is a form of %s', async (word, base, kind) => {
-    const expected = base === null ? null : { base, kind };
-    expect(baseOf(word, lexicon)).toEqual(expected);
-    expect(await dictionary.baseOf(word)).toEqual(expected);
+    // Without the shards, the word index alone cannot tell which part of speech the base is first.
+    expect(baseOf(word, lexicon)?.base ?? null).toBe(base);
+    expect(await dictionary.baseOf(word)).toEqual(base === null ? null : { base, kind });
   });
 
   it.each<[string, string, string]>([

@@ -19,7 +19,16 @@ export interface Lexicon {
   hasEntry(word: string): boolean;
   /** Rank in the built-in word list (0 is the most common), undefined when not listed. */
   listRank(word: string): number | undefined;
+  /**
+   * Whether `word` has a sense of this part of speech ("noun", "verb", "adjective"), as a suffix rule for it
+   * needs: "doing" is not a form of the noun doe. Leave it out to accept any.
+   */
+  hasPartOfSpeech?(word: string, partOfSpeech: string): boolean;
 }
+
+/** A part of speech as the rules name it: our own entries' "auxiliary verb" is a verb. */
+export const rulePartOfSpeech = (partOfSpeech: string): string =>
+  partOfSpeech === 'auxiliary verb' ? 'verb' : partOfSpeech;
 
 type Rule = readonly [suffix: string, ending: string, kind: InflectionKind, pos: string];
 
@@ -63,7 +72,7 @@ export const keyOf = (word: string): string =>
 
 /**
  * Every base `word` may be a form of, best first: the exception lists' bases; else, unless the word has an
- * entry of its own, the suffix rules' bases that have one (listed words first, by rank; then in rule order).
+ * entry of its own, the suffix rules' bases that have one (listed words first, each group in rule order).
  */
 export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] {
   const key = keyOf(word);
@@ -74,6 +83,7 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
   const found: BaseCandidate[] = [];
   const add = (base: string, kind: InflectionKind, pos: string) => {
     if (found.some((c) => c.base === base && c.kind === kind) || !lexicon.hasEntry(base)) return;
+    if (lexicon.hasPartOfSpeech && !lexicon.hasPartOfSpeech(base, pos)) return;
     found.push({ base, kind, pos });
   };
   for (const [suffix, ending, kind, pos] of rules) {
@@ -84,9 +94,10 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
     if (ending === '' && doubling.has(suffix) && doubled.test(stem) && !lexicon.hasEntry(stem))
       add(stem.slice(0, -1), kind, pos);
   }
-  const rank = (c: BaseCandidate) => lexicon.listRank(c.base) ?? Number.MAX_SAFE_INTEGER;
-  // Array sort is stable: equal ranks keep the rule order.
-  return found.sort((a, b) => rank(a) - rank(b));
+  // Listed words first, then in rule order: "notes" is note, not not, though "not" is the more common word.
+  // Array sort is stable.
+  const unlisted = (c: BaseCandidate) => (lexicon.listRank(c.base) === undefined ? 1 : 0);
+  return found.sort((a, b) => unlisted(a) - unlisted(b));
 }
 
 /** Every word the suffix rules may try as a base of `key` (so a caller can load what it needs to check them). */
@@ -118,7 +129,7 @@ export function bestKind(
   let best: BaseCandidate | undefined;
   let bestAt = Number.MAX_SAFE_INTEGER;
   for (const candidate of candidates) {
-    const at = candidate.pos === null ? -1 : partsOfSpeech.indexOf(candidate.pos);
+    const at = candidate.pos === null ? -1 : partsOfSpeech.map(rulePartOfSpeech).indexOf(candidate.pos);
     const score = at < 0 ? Number.MAX_SAFE_INTEGER - 1 : at;
     if (!best || score < bestAt) [best, bestAt] = [candidate, score];
   }

@@ -1,7 +1,7 @@
 import type { DictionaryEntry } from '../services/apis';
 import { all10k } from '../english_words';
 import { entryOf, findRecord } from './decoder';
-import { baseCandidates, bestKind, keyOf, ruleStems } from './lemmatiser';
+import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
 import { WordIndex } from './word_index';
@@ -284,6 +284,8 @@ export class OfflineDictionary {
         exceptionBases: () => undefined,
         hasEntry: (word) => word !== key && !!records.get(word)?.s,
         listRank: (word) => this._rank.get(word),
+        hasPartOfSpeech: (word, partOfSpeech) =>
+          !!records.get(word)?.s?.some(([pos]) => rulePartOfSpeech(pos) === partOfSpeech),
       };
       candidates = baseCandidates(key, lexicon);
     }

@@ -54,7 +54,8 @@ export interface PackManifest {
   /**
    * The word index (gzip): every key sorted, one a line; then a blank line and one line per inflected form of
    * the exception lists: form, "=" when the form has an entry of its own else "-", then base and kind pairs,
-   * all tab-separated.
+   * all tab-separated; then a blank line and one letter per key, in key order, whose code less 64 has bit 1
+   * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other.
    */
   index: PackFile;
   /** Shards in key order; a key belongs to the last shard whose `first` is not after it. */

@@ -97,6 +97,22 @@ describe('WordIndex', () => {
     expect(withForms.hasEntry('geese')).toBe(false);
   });
 
+  it('tells the parts of speech of a key from the letter per key after the forms', () => {
+    // better: adjective and adverb (4 + 8); good: adjective; mice: none; mouse: noun and verb; well: all four
+    const letters = [12, 4, 0, 3, 15].map((mask) => String.fromCharCode(64 + mask)).join('');
+    const withPos = new WordIndex(
+      `better\ngood\nmice\nmouse\nwell\n\nmice\t-\tmouse\tplural\n\n${letters}\n`,
+    );
+    expect(withPos.exceptionBases('mice')).toEqual([['mouse', 'plural']]);
+    expect(
+      ['noun', 'verb', 'adjective', 'adverb'].map((pos) => withPos.hasPartOfSpeech('mouse', pos)),
+    ).toEqual([true, true, false, false]);
+    expect(withPos.hasPartOfSpeech('better', 'adverb')).toBe(true);
+    expect(withPos.hasPartOfSpeech('better', 'noun')).toBe(false);
+    expect(withPos.hasPartOfSpeech('mice', 'noun')).toBe(false);
+    expect(withPos.hasPartOfSpeech('geese', 'noun')).toBe(false);
+  });
+
   it.each([
     ['a last key without a newline', 'a\nb', ['a', 'b']],
     ['an empty index', '', []],

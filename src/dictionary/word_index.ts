@@ -1,6 +1,8 @@
 import type { InflectionKind } from './pack_format';
 import type { Lexicon } from './lemmatiser';
 
+const posBits: Record<string, number> = { noun: 1, verb: 2, adjective: 4, adverb: 8 };
+
 interface FormLine {
   hasEntry: boolean;
   bases: [string, InflectionKind][];
@@ -19,6 +21,8 @@ export class WordIndex {
   private readonly _starts: Uint32Array;
   private readonly _formsText: string;
   private _forms: Map<string, FormLine> | null = null;
+  /** One letter per key: its parts of speech (see PackManifest.index); empty when the text has none. */
+  private readonly _pos: string;
 
   /** `text`: one key a line, sorted; optionally a blank line and the inflected forms (see PackManifest). */
   constructor(text: string) {
@@ -38,7 +42,10 @@ export class WordIndex {
     this.size = count;
     this._text = text;
     this._starts = starts;
-    this._formsText = end < 0 ? '' : text.slice(end + 2);
+    const rest = end < 0 ? '' : text.slice(end + 2);
+    const posStart = rest.indexOf('\n\n');
+    this._formsText = posStart < 0 ? rest : rest.slice(0, posStart);
+    this._pos = posStart < 0 ? '' : rest.slice(posStart + 2, posStart + 2 + count);
   }
 
   /** The key at position `i` (0 ≤ i < size). */
@@ -108,12 +115,22 @@ export class WordIndex {
     return this._form(word)?.bases;
   }
 
+  /** Whether `word` is a key with a sense of this part of speech ("noun", "verb", "adjective", "adverb"). */
+  hasPartOfSpeech(word: string, partOfSpeech: string): boolean {
+    const bit = posBits[partOfSpeech];
+    const i = this.lowerBound(word);
+    if (!bit || i >= this.size || this._compare(i, word) !== 0) return false;
+    // Without the letters (an older index) any part of speech is taken.
+    return this._pos.length !== this.size || ((this._pos.charCodeAt(i) - 64) & bit) !== 0;
+  }
+
   /** The lemmatiser's view of this index; `listRank` gives a listed word's rank. */
   lexicon(listRank: (word: string) => number | undefined = () => undefined): Lexicon {
     return {
       exceptionBases: (word) => this.exceptionBases(word),
       hasEntry: (word) => this.hasEntry(word),
       listRank,
+      hasPartOfSpeech: (word, partOfSpeech) => this.hasPartOfSpeech(word, partOfSpeech),
     };
   }
 }

@@ -102,6 +102,8 @@ PARIS  P EH1 R IH0 S
 `;
 
 const ownEntries = `# test entries
+beds
+  form of: bed, third person
 at
   preposition: In or near a place.
     She is at home.
