@@ -8,32 +8,30 @@ vi.mock('./platform/ads', async (importOriginal) => ({
   ads: { initialize: () => initialize() },
 }));
 
-describe('main', () => {
+// The first import of the whole app takes seconds on a busy machine.
+describe('main', { timeout: 30_000 }, () => {
   afterEach(() => {
     document.body.innerHTML = '';
+    // Also after a failed case, which never reaches its own clear.
     initialize.mockClear();
   });
 
   it.each([
     ['fails', () => Promise.reject(new Error('no ad service'))],
     ['never settles', () => new Promise<void>(() => {})],
-  ])(
-    'renders the app when the ad service %s',
-    async (_name, behaviour) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      initialize.mockImplementation(behaviour);
-      const container = document.createElement('div');
-      document.body.append(container);
-      const { main } = await import('./main');
+  ])('renders the app when the ad service %s', async (_name, behaviour) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    initialize.mockImplementation(behaviour);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const { main } = await import('./main');
 
-      main(container);
+    main(container);
 
-      expect(initialize).toHaveBeenCalledOnce();
-      await waitFor(() => expect(container.querySelector('#home')).not.toBeNull());
-      expect(container.textContent).toContain('Dictionary');
-      expect(document.title).toBe('Quendra Dictionary');
-      // The first import of the whole app takes seconds on a busy machine.
-    },
-    30_000,
-  );
+    expect(initialize).toHaveBeenCalledOnce();
+    await waitFor(() => expect(container.querySelector('#home')).not.toBeNull());
+    expect(container.textContent).toContain('Dictionary');
+    expect(document.title).toBe('Quendra Dictionary');
+    initialize.mockClear();
+  });
 });
