@@ -7,7 +7,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'generated',
       'bench/minimal/dist',
+      'bench/dictionary/dist',
       'bench/suggestions/dist',
       'dev-dist',
       'android',

@@ -15,6 +15,7 @@ export interface Phonetic {
 export interface Definition {
   definition: string;
   synonyms: string[];
+  antonyms?: string[];
   example?: string | null;
 }
 
@@ -24,10 +25,13 @@ export interface Meaning {
   definitions: Definition[];
   /** The meaning's own synonyms; current answers usually carry the list here rather than on the definition. */
   synonyms?: string[];
+  antonyms?: string[];
 }
 
 export interface WordEntry {
   word: string;
+  /** The entry's own phonetic text, beside those of its phonetics. */
+  phonetic?: string;
   phonetics: Phonetic[];
   meanings: Meaning[];
 }
