@@ -4,8 +4,13 @@ import { pageCopyKey, preferences } from './platform/preferences';
 import { startBootScript, themeStorageKey } from './start_boot';
 
 const root = document.documentElement;
-// The script as index.html runs it: plain text, no module scope.
-const runBoot = () => new Function(startBootScript())();
+// The script as index.html runs it: a classic script element of the page.
+function runBoot(): void {
+  const script = document.createElement('script');
+  script.textContent = startBootScript();
+  document.head.append(script);
+  script.remove();
+}
 
 describe('startBootScript', () => {
   afterEach(() => {

@@ -63,7 +63,7 @@ const capacitorStore: PreferenceStore = {
 };
 
 export const preferences: PreferencesFacility = {
-  obtain: async () => capacitorStore,
+  obtain: () => Promise.resolve(capacitorStore),
   peekBool({ key }) {
     try {
       const value = localStorage.getItem(pageCopyKey(key));

@@ -3,12 +3,13 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar }
 import { useParams } from 'react-router-dom';
 import { Apis } from '../services/apis';
 import { NetworkError } from '../platform/http';
-import { BannerSlot, bannerDimensions } from '../platform/ads';
+import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition } from '../settings';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
+import { BannerSlot } from '../widgets/banner_slot';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import './defination_screen.css';
 

@@ -16,10 +16,10 @@ export class FakePreferences implements PreferencesFacility {
     return { value: this.copy.get(key) ?? null };
   }
 
-  async obtain(): Promise<PreferenceStore> {
+  obtain(): Promise<PreferenceStore> {
     this.obtainCalls++;
-    if (this.failObtain) throw this.failObtain;
-    return {
+    if (this.failObtain) return Promise.reject(this.failObtain);
+    return Promise.resolve({
       getBool: async ({ key }) => {
         // The value as the store read it; the answer may come later.
         const has = this.stored.has(key);
@@ -29,11 +29,12 @@ export class FakePreferences implements PreferencesFacility {
         if (typeof value !== 'boolean') throw new TypeError(`Preference "${key}" is not a boolean`);
         return { value };
       },
-      setBool: async ({ key, value }) => {
+      setBool: ({ key, value }) => {
         this.writes.push({ key, value });
         this.stored.set(key, value);
+        return Promise.resolve();
       },
-    };
+    });
   }
 }
 

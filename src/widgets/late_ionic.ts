@@ -1,7 +1,12 @@
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type { EventName, StencilReactComponent } from '@stencil/react-output-target/runtime';
-import type { Components, IonToggleCustomEvent, ToggleChangeEventDetail } from '@ionic/core/components';
+import type {
+  IonMenuCustomEvent,
+  IonToggleCustomEvent,
+  MenuCloseEventDetail,
+  ToggleChangeEventDetail,
+} from '@ionic/core/components';
 import {
   IonButton as IonButtonClass,
   defineCustomElement as defineButton,
@@ -70,11 +75,23 @@ export const IonLabel: StencilReactComponent<HTMLIonLabelElement> = createCompon
   defineCustomElement: defineLabel,
 });
 
-export const IonMenu: StencilReactComponent<HTMLIonMenuElement> = createComponent({
+type IonMenuEvents = {
+  onIonWillOpen: EventName<IonMenuCustomEvent<void>>;
+  onIonWillClose: EventName<IonMenuCustomEvent<MenuCloseEventDetail>>;
+  onIonDidOpen: EventName<IonMenuCustomEvent<void>>;
+  onIonDidClose: EventName<IonMenuCustomEvent<MenuCloseEventDetail>>;
+};
+
+export const IonMenu: StencilReactComponent<HTMLIonMenuElement, IonMenuEvents> = createComponent({
   tagName: 'ion-menu',
   elementClass: IonMenuClass,
   react: React,
-  events: {},
+  events: {
+    onIonWillOpen: 'ionWillOpen',
+    onIonWillClose: 'ionWillClose',
+    onIonDidOpen: 'ionDidOpen',
+    onIonDidClose: 'ionDidClose',
+  } as IonMenuEvents,
   defineCustomElement: defineMenu,
 });
 
@@ -88,11 +105,10 @@ export const IonSpinner: StencilReactComponent<HTMLIonSpinnerElement> = createCo
 
 type IonToggleEvents = { onIonChange: EventName<IonToggleCustomEvent<ToggleChangeEventDetail>> };
 
-export const IonToggle: StencilReactComponent<HTMLIonToggleElement, IonToggleEvents, Components.IonToggle> =
-  createComponent({
-    tagName: 'ion-toggle',
-    elementClass: IonToggleClass,
-    react: React,
-    events: { onIonChange: 'ionChange' } as IonToggleEvents,
-    defineCustomElement: defineToggle,
-  });
+export const IonToggle: StencilReactComponent<HTMLIonToggleElement, IonToggleEvents> = createComponent({
+  tagName: 'ion-toggle',
+  elementClass: IonToggleClass,
+  react: React,
+  events: { onIonChange: 'ionChange' } as IonToggleEvents,
+  defineCustomElement: defineToggle,
+});
