@@ -136,11 +136,10 @@ export function tinyPack(overrides: Partial<PackInputs> = {}): Pack {
 /** Serves a pack's files as the app's loader would, counting the reads of each. */
 export function packFetch(pack: Pack): PackFetch & { reads: Map<string, number> } {
   const reads = new Map<string, number>();
-  const fetchFile = async (path: string) => {
+  const fetchFile = (path: string) => {
     reads.set(path, (reads.get(path) ?? 0) + 1);
     const bytes = pack.files.get(path);
-    if (!bytes) throw new Error(`no file ${path}`);
-    return bytes;
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${path}`));
   };
   return Object.assign(fetchFile, { reads });
 }
