@@ -14,7 +14,7 @@ let lexicon: Lexicon;
 beforeAll(async () => {
   const { dir } = await ensurePack({ log: () => undefined });
   dictionary = new OfflineDictionary({
-    fetchFile: (path) => Promise.resolve(new Uint8Array(readFileSync(join(dir, path)))),
+    fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
   });
   lexicon = await dictionary.lexicon();
 }, 300_000);
