@@ -2,7 +2,8 @@
 // page with a virtualised list (bench/minimal/) and the same page with no framework (bench/plain/), each opened
 // in a fresh browser context (empty caches, a first visit) with the CPU throttled, in interleaved rounds.
 // Per load: navigation → search field painted; navigation → a tap on the field answered by the open popup
-// (the tap is sent as soon as the field is painted); and the JS+CSS loaded before the field was painted.
+// (the tap is sent as soon as the field is painted); and the JS+CSS loaded before the field was painted, and
+// how much of it the browser had to have before painting at all (render-blocking).
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
@@ -103,7 +104,10 @@ function instrument(fieldSelector) {
       const loaded = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= performance.now())
-        .map((entry) => new URL(entry.name).pathname);
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          blocking: entry.renderBlockingStatus === 'blocking',
+        }));
       report('painted', { x: box.left + box.width / 2, y: box.top + box.height / 2, loaded });
       requestAnimationFrame(watchPopup);
     });
@@ -114,7 +118,7 @@ function instrument(fieldSelector) {
 /** gzip bytes of the JS and CSS among `paths`, read from the served folder. */
 function scriptAndStyleBytes(dist, paths) {
   let total = 0;
-  for (const path of new Set(paths)) {
+  for (const path of new Set(paths.map((entry) => entry.path))) {
     if (!/\.(m?js|css)$/.test(path)) continue;
     const file = join(dist, decodeURIComponent(path));
     if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
@@ -160,6 +164,10 @@ async function coldLoad(browser, target) {
     answered: a.t,
     tapToAnswer: a.t - a.tapAt,
     bytes: scriptAndStyleBytes(target.dist, p.loaded),
+    blockingBytes: scriptAndStyleBytes(
+      target.dist,
+      p.loaded.filter((entry) => entry.blocking),
+    ),
   };
 }
 
@@ -232,6 +240,7 @@ async function main() {
       'painted ÷ React p50': ratio(median(ratios('paint'))),
       'answered ÷ React p50': ratio(median(ratios('answered'))),
       'JS+CSS gzip before paint': kib(median(r.map((x) => x.bytes))),
+      'of it render-blocking': kib(median(r.map((x) => x.blockingBytes))),
     });
   }
   console.table(rows);
