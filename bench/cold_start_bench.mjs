@@ -18,8 +18,6 @@ const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
 const plainRoot = fileURLToPath(new URL('./plain/', import.meta.url));
 const rate = Number(process.env.BENCH_COLD_RATE ?? 6);
 const rounds = Number(process.env.BENCH_COLD_ROUNDS ?? 9);
-/** Comma-separated app paths to load (each its own row), e.g. "/,/word/hello". */
-const appPaths = (process.env.BENCH_COLD_PATHS ?? '/').split(',');
 /** Another build of the app (a folder like dist/) timed in the same rounds, to compare a change with its base. */
 const compareDist = process.env.BENCH_COLD_COMPARE;
 
@@ -197,10 +195,8 @@ async function main() {
   const plain = await serve(plainRoot, 'dist');
   const other = compareDist ? await serve(compareDist, '.') : null;
   const targets = [
-    ...appPaths.map((path) => ({ name: `app ${path}`, url: app.url + path, dist: app.dist })),
-    ...(other
-      ? appPaths.map((path) => ({ name: `compared ${path}`, url: other.url + path, dist: other.dist }))
-      : []),
+    { name: 'app', url: `${app.url}/`, dist: app.dist },
+    ...(other ? [{ name: 'compared build', url: `${other.url}/`, dist: other.dist }] : []),
     { name: 'minimal React list', url: `${minimal.url}/`, dist: minimal.dist },
     { name: 'no framework', url: `${plain.url}/`, dist: plain.dist },
   ];
