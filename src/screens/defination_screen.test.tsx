@@ -6,6 +6,7 @@ import { NetworkError } from '../platform/http';
 import { FakeHttp } from '../testing/fake_http';
 import { FakeLog } from '../testing/fake_log';
 import { makeEntry } from '../testing/entries';
+import { fakeAbortTimeouts } from '../testing/fake_timeouts';
 
 const base = 'https://dictionary.test/entries/';
 const body = (value: unknown) => ({ data: new TextEncoder().encode(JSON.stringify(value)) });
@@ -65,6 +66,7 @@ describe('useDefinition', () => {
 
   it('counts a request with no answer after 15 seconds as failed', async () => {
     vi.useFakeTimers();
+    fakeAbortTimeouts();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let signal: AbortSignal | undefined;
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {

@@ -1,4 +1,4 @@
-import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/virtual-core';
 
 /**
  * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
@@ -52,6 +52,8 @@ interface Row<T> {
  * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
  * says which rows are in view; the DOM holds only those. One instance lives as long as the search box: its
  * rows container goes back into the card at each opening, reusing the rows already built.
+ * This class is the virtualizer's adapter, as the framework packages are: it calls the core's adapter hooks
+ * (`_didMount`, `_willUpdate`), which semver does not cover, so package.json pins the core's exact version.
  */
 export class PopupRows<T> {
   /** Holds the rows (and the shared tap ripple); placed in the card's scroll box by `attach`. */
