@@ -13,11 +13,17 @@ import { folderOpen } from 'ionicons/icons';
 import { all10k, queryWords } from '../english_words';
 import { wordsListOf } from '../models/words';
 import type { WordsList } from '../models/words';
-import { BannerSlot } from '../platform/ads';
+import { adLayout, BannerSlot } from '../platform/ads';
+import { backButton, BackButtonPriority } from '../platform/back_button';
+import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { SearchWidget } from '../search_widget/search_widget';
 import { NoItemFound } from '../search_widget/widget/no_item_found';
-import type { FocusHandle, TextController } from '../search_widget/single_choice_search_state';
+import type {
+  FocusHandle,
+  KeyboardHiddenSource,
+  TextController,
+} from '../search_widget/single_choice_search_state';
 import { probeConnection } from '../services/connectivity';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
 import { MyTextField } from '../widgets/my_text_field';
@@ -31,6 +37,23 @@ const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
 const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+
+/** The on-screen keyboard's hiding, as the search box takes it. */
+const keyboardHidden: KeyboardHiddenSource = (listener) => {
+  const handle = keyboard.addListener('keyboardDidHide', listener);
+  handle.catch((error: unknown) => console.error('Keyboard listener failed', error));
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+};
+
+/** While the popup is open: a native banner keeps off it, and Android's back button closes it first. */
+export function guardPopup(card: HTMLElement, close: () => void): () => void {
+  const releaseBanner = adLayout.keepClear(card);
+  const releaseBack = backButton.register({ priority: BackButtonPriority.popup, handler: close });
+  return () => {
+    releaseBack();
+    releaseBanner();
+  };
+}
 
 const subscribeToResize = (onChange: () => void) => {
   window.addEventListener('resize', onChange);
@@ -113,6 +136,8 @@ export function HomeScreen() {
           emptyResultView={noItemFound}
           popupHeight={popupHeight}
           onSelectionChanged={onSelectionChanged}
+          keyboardHidden={keyboardHidden}
+          onPopupOpen={guardPopup}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />
