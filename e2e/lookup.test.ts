@@ -52,7 +52,7 @@ test('a word shows the progress indicator, then exactly one card of its first en
   const card = screen.getByRole('listitem');
   await expect(card).toHaveCount(1);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(card.locator('h2, h3, th, td, p')).toHaveText([
+  await expect(card.locator('h1, h3, th, td, p')).toHaveText([
     'service',
     '/ˈsɜːvɪs/',
     'Part of Speech',
@@ -68,6 +68,51 @@ test('a word shows the progress indicator, then exactly one card of its first en
   await expect(screen.getByText('To repair')).toHaveCount(0);
   await expect(screen.getByRole('img', { name: 'Advertisement' })).toBeVisible();
   expect(dictionary.requests).toEqual(['service']);
+});
+
+test('the word is the page’s heading and names the document; home is titled again after Back', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('service', { body: service });
+  await page.goto('/');
+  await expect(page).toHaveTitle('Quendra Dictionary');
+  await navigateInApp(page, '/word/service');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('service');
+  await expect(page).toHaveTitle('service · Quendra Dictionary');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page).toHaveTitle('Quendra Dictionary');
+});
+
+test('an empty answer is no entry, repeated synonyms show once, and an entry without a word takes the looked-up one', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('zzqx', { body: [] });
+  dictionary.set('ok', {
+    body: [
+      {
+        phonetics: [],
+        meanings: [
+          {
+            partOfSpeech: 'adjective',
+            definitions: [{ definition: 'All right, permitted.', synonyms: [] }],
+            synonyms: ['all right', 'fine', 'All right', 'all right'],
+          },
+        ],
+      },
+    ],
+  });
+  await page.goto('/word/zzqx');
+  await expect(visiblePage(page).getByRole('alert')).toContainText('No definitions found for “zzqx”');
+  await expect(visiblePage(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+
+  await page.goto('/word/ok');
+  const card = visiblePage(page).getByRole('listitem');
+  await expect(card.getByRole('heading', { level: 1 })).toHaveText('ok');
+  await expect(card.getByText('all right, fine', { exact: true })).toBeVisible();
 });
 
 test('the end of a long card scrolls clear of the banner', async ({ page, dictionary }) => {

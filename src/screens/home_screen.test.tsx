@@ -1,7 +1,82 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { guardPopup } from './home_screen';
 import { backButton } from '../platform/back_button';
+import type { ProbeOutcome } from '../services/connectivity';
 import { pressBack } from '../testing/fake_back_dispatch';
+import { makeEntry } from '../testing/entries';
+import { location, renderPages } from '../testing/render_pages';
+
+const client = { getWordAnswer: async () => ({ status: 200, entry: makeEntry() }) };
+
+/** Focuses the field, types `text` and taps the row of `word`. */
+async function pick(text: string, word: string) {
+  const input = await screen.findByLabelText('Search words');
+  await act(async () => input.focus());
+  fireEvent.change(input, { target: { value: text } });
+  const row = [...document.querySelectorAll('[role="option"]')].find((option) => option.textContent === word);
+  if (!row) throw new Error(`No row "${word}"`);
+  await act(async () => fireEvent.click(row));
+}
+
+// Hidden too: the home page stays mounted under a pushed page.
+const pickedWord = (word: string) => screen.getByRole('button', { name: word, hidden: true });
+const toasts = () =>
+  [...document.querySelectorAll('ion-toast')].map(
+    (toast) => (toast as HTMLElement & { message?: string }).message,
+  );
+
+describe('HomeScreen', () => {
+  afterEach(cleanup);
+
+  it.each<[string, () => Promise<ProbeOutcome>, string, string[]]>([
+    ['connected: the page opens with its card', async () => 'connected', '/word/service', []],
+    ['not connected: a message', async () => 'notConnected', '/', ['Check Your Connection']],
+    ['no address: nothing', async () => 'neither', '/', []],
+    [
+      'a failing check: as not connected',
+      () => Promise.reject(new Error('lost')),
+      '/',
+      ['Check Your Connection'],
+    ],
+  ])('picking a word, %s', async (_name, probe, path, messages) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderPages({ probe, client });
+    await pick('servi', 'service');
+    await waitFor(() => expect(location.pathname).toBe(path));
+    if (path !== '/') await screen.findByRole('heading', { level: 1, name: 'service' });
+    await waitFor(() => expect(toasts()).toEqual(messages));
+    expect(pickedWord('service')).toBeTruthy();
+  });
+
+  it('tapping the picked word offline only logs; online it opens the page', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let online = false;
+    renderPages({ probe: async () => (online ? 'connected' : 'notConnected'), client });
+    await pick('servi', 'service');
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await act(async () => fireEvent.click(pickedWord('service')));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('no connection'));
+    expect([location.pathname, toasts()]).toEqual(['/', ['Check Your Connection']]);
+    online = true;
+    await act(async () => fireEvent.click(pickedWord('service')));
+    await waitFor(() => expect(location.pathname).toBe('/word/service'));
+  });
+
+  it('shows progress while the check runs and ignores taps until it is done', async () => {
+    let answer!: (outcome: ProbeOutcome) => void;
+    const probe = vi.fn(() => new Promise<ProbeOutcome>((resolve) => (answer = resolve)));
+    renderPages({ probe, client });
+    await pick('servi', 'service');
+    expect(screen.getByRole('progressbar', { name: 'Checking the connection' })).toBeTruthy();
+    await act(async () => fireEvent.click(pickedWord('service')));
+    await pick('user', 'user');
+    expect(probe).toHaveBeenCalledOnce();
+    await act(async () => answer('connected'));
+    await waitFor(() => expect(location.pathname).toBe('/word/service'));
+    expect(screen.queryByRole('progressbar', { name: 'Checking the connection' })).toBeNull();
+  });
+});
 
 describe('guardPopup', () => {
   it('lets the back button close the open popup, and leaves it to the page once the popup is closed', async () => {
