@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -7,9 +8,11 @@ import {
   IonPage,
   IonSpinner,
   IonToolbar,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { useDefinition } from '../services/definition_lookup';
+import { Pronunciation } from '../services/pronunciation';
 import type { DefinitionState, DictionaryClient } from '../services/definition_lookup';
 import { BannerSlot, bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
@@ -44,6 +47,10 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
   const word = givenWord ?? wordOfParam(params.word);
   const { state, retry } = useDefinition(word, client);
   usePageTitle(word);
+  // One speaker per page; nothing it plays outlives the page being left or dropped.
+  const [pronunciation] = useState(() => new Pronunciation());
+  useIonViewWillLeave(() => pronunciation.stop(), [pronunciation]);
+  useEffect(() => () => pronunciation.stop(), [pronunciation]);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -56,7 +63,7 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
       </IonHeader>
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
-          <DefinitionBody word={word} state={state} retry={retry} />
+          <DefinitionBody word={word} state={state} retry={retry} pronunciation={pronunciation} />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
@@ -66,7 +73,14 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
   );
 }
 
-function DefinitionBody({ word, state, retry }: { word: string; state: DefinitionState; retry: () => void }) {
+interface DefinitionBodyProps {
+  word: string;
+  state: DefinitionState;
+  retry: () => void;
+  pronunciation: Pronunciation;
+}
+
+function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -83,7 +97,7 @@ function DefinitionBody({ word, state, retry }: { word: string; state: Definitio
       return (
         <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
           <li>
-            <DefinitionCardView card={state.card} />
+            <DefinitionCardView card={state.card} pronunciation={pronunciation} />
           </li>
         </ul>
       );
@@ -110,7 +124,7 @@ function Message({ text, retry }: { text: string; retry?: () => void }) {
 }
 
 /** The card's five rows; the word is the page's heading. Every value is outside data and is rendered as text only. */
-function DefinitionCardView({ card }: { card: DefinitionCard }) {
+function DefinitionCardView({ card, pronunciation }: { card: DefinitionCard; pronunciation: Pronunciation }) {
   return (
     <article className="definition-card">
       <div className="card-row word-row">
@@ -118,7 +132,7 @@ function DefinitionCardView({ card }: { card: DefinitionCard }) {
           <h1 className="card-title word-title">{card.word}</h1>
           {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
         </div>
-        {card.audioUrl !== null && <SpeakerButton audioUrl={card.audioUrl} />}
+        {card.audioUrl !== null && <SpeakerButton audioUrl={card.audioUrl} pronunciation={pronunciation} />}
       </div>
       <table className="pos-table">
         <tbody>
