@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { lookupMemoryTable } from './lookup_memory.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
@@ -247,6 +248,7 @@ async function main() {
       }
       console.table(rows);
     }
+    await lookupMemoryTable(browser, app.url);
   } finally {
     await browser.close();
     await app.close();
