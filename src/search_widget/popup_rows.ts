@@ -29,9 +29,9 @@ export function textRows<T>(text: (item: T) => string, className?: string): Popu
 }
 
 /** Row content height (12 px spacing round a 20 px line) and the divider above every row but the first. */
-export const rowHeight = 44;
-export const dividerHeight = 1;
-export const listPadding = 4;
+const rowHeight = 44;
+const dividerHeight = 1;
+const listPadding = 4;
 
 export function optionId(listboxId: string, index: number): string {
   return `${listboxId}-option-${index}`;
