@@ -1,7 +1,8 @@
 import { expect, test, visiblePage } from './harness';
 
 test.describe('addresses the app has no page for', () => {
-  for (const address of ['/word', '/word/', '/index.html']) {
+  // "/word/." is "/word/" once the browser has resolved the dot segment.
+  for (const address of ['/word', '/word/', '/word/.', '/index.html']) {
     test(`${address} is the home page`, async ({ page }) => {
       await page.goto(address);
       await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
