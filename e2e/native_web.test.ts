@@ -57,6 +57,7 @@ test.describe('content security policy', () => {
 
     // The policy is in force: code from a string and injected inline code are refused, and reported.
     const injected = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- code from a string is what the policy must refuse
       setTimeout('window.fromString = true', 0);
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -81,6 +82,7 @@ test.describe('content security policy on every screen', () => {
     await page.addInitScript(() => {
       const playing: string[] = [];
       (window as unknown as { playing: string[] }).playing = playing;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on each element with play.call(this)
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         this.addEventListener('playing', () => playing.push(this.src), { once: true });
@@ -143,7 +145,9 @@ test.describe('installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const response = await page.request.get(href!);
     expect(response.ok()).toBe(true);
-    const manifest = await response.json();
+    const manifest = (await response.json()) as {
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
     expect(manifest).toMatchObject({
       name: 'Quendra Dictionary',
       short_name: 'Quendra',
@@ -151,11 +155,11 @@ test.describe('installable web app', () => {
       display: 'standalone',
       theme_color: '#2196f3',
     });
-    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    const sizes = manifest.icons.map((icon) => icon.sizes);
     expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
-    expect(manifest.icons.some((icon: { purpose?: string }) => icon.purpose === 'maskable')).toBe(true);
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
 
-    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    for (const icon of manifest.icons) {
       const image = await page.request.get(icon.src);
       expect(image.ok(), icon.src).toBe(true);
       expect(image.headers()['content-type']).toBe(icon.type);

@@ -32,7 +32,7 @@ class FakeMedia extends EventTarget {
 
 function setUp({
   native = false,
-  readFile = async (): Promise<Uint8Array> => Uint8Array.of(1, 2, 3),
+  readFile = (): Promise<Uint8Array> => Promise.resolve(Uint8Array.of(1, 2, 3)),
 }: { native?: boolean; readFile?: MediaParts['readFile'] } = {}) {
   const elements: FakeMedia[] = [];
   const live = new Set<string>();

@@ -10,8 +10,8 @@ describe('DefinationScreen', () => {
   afterEach(cleanup);
 
   it.each<[string, () => Promise<WordAnswer>, string]>([
-    ['a card', async () => ({ status: 200, entry: makeEntry({ word: 'café' }) }), 'café'],
-    ['no entry', async () => ({ status: 200, entry: [] }), 'No definitions found for “café”.'],
+    ['a card', () => Promise.resolve({ status: 200, entry: makeEntry({ word: 'café' }) }), 'café'],
+    ['no entry', () => Promise.resolve({ status: 200, entry: [] }), 'No definitions found for “café”.'],
     ['no connection', () => Promise.reject(new NetworkError('offline')), 'Check Your Connection'],
   ])('shows %s from the client it is given, titled by the word', async (_name, answer, text) => {
     const asked: string[] = [];

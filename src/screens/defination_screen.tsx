@@ -14,11 +14,12 @@ import { useParams } from 'react-router-dom';
 import { useDefinition } from '../services/definition_lookup';
 import { Pronunciation } from '../services/pronunciation';
 import type { DefinitionState, DictionaryClient } from '../services/definition_lookup';
-import { BannerSlot, bannerDimensions } from '../platform/ads';
+import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition } from '../settings';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
+import { BannerSlot } from '../widgets/banner_slot';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 

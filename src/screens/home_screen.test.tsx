@@ -1,22 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { guardPopup } from './home_screen';
 import { backButton } from '../platform/back_button';
 import type { ProbeOutcome } from '../services/connectivity';
+import { actAsync } from '../testing/act_async';
 import { pressBack } from '../testing/fake_back_dispatch';
 import { makeEntry } from '../testing/entries';
 import { location, renderPages } from '../testing/render_pages';
 
-const client = { getWordAnswer: async () => ({ status: 200, entry: makeEntry() }) };
+const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };
 
 /** Focuses the field, types `text` and taps the row of `word`. */
 async function pick(text: string, word: string) {
   const input = await screen.findByLabelText('Search words');
-  await act(async () => input.focus());
+  await actAsync(() => input.focus());
   fireEvent.change(input, { target: { value: text } });
   const row = [...document.querySelectorAll('[role="option"]')].find((option) => option.textContent === word);
   if (!row) throw new Error(`No row "${word}"`);
-  await act(async () => fireEvent.click(row));
+  await actAsync(() => fireEvent.click(row));
 }
 
 // Hidden too: the home page stays mounted under a pushed page.
@@ -30,9 +31,19 @@ describe('HomeScreen', () => {
   afterEach(cleanup);
 
   it.each<[string, () => Promise<ProbeOutcome>, string, string[]]>([
-    ['connected: the page opens with its card', async () => 'connected', '/word/service', []],
-    ['not connected: a message', async () => 'notConnected', '/', ['Check Your Connection']],
-    ['no address: nothing', async () => 'neither', '/', []],
+    [
+      'connected: the page opens with its card',
+      () => Promise.resolve<ProbeOutcome>('connected'),
+      '/word/service',
+      [],
+    ],
+    [
+      'not connected: a message',
+      () => Promise.resolve<ProbeOutcome>('notConnected'),
+      '/',
+      ['Check Your Connection'],
+    ],
+    ['no address: nothing', () => Promise.resolve<ProbeOutcome>('neither'), '/', []],
     [
       'a failing check: as not connected',
       () => Promise.reject(new Error('lost')),
@@ -52,14 +63,14 @@ describe('HomeScreen', () => {
   it('tapping the picked word offline only logs; online it opens the page', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     let online = false;
-    renderPages({ probe: async () => (online ? 'connected' : 'notConnected'), client });
+    renderPages({ probe: () => Promise.resolve(online ? 'connected' : 'notConnected'), client });
     await pick('servi', 'service');
     await waitFor(() => expect(toasts()).toHaveLength(1));
-    await act(async () => fireEvent.click(pickedWord('service')));
+    await actAsync(() => fireEvent.click(pickedWord('service')));
     await waitFor(() => expect(debug).toHaveBeenCalledWith('no connection'));
     expect([location.pathname, toasts()]).toEqual(['/', ['Check Your Connection']]);
     online = true;
-    await act(async () => fireEvent.click(pickedWord('service')));
+    await actAsync(() => fireEvent.click(pickedWord('service')));
     await waitFor(() => expect(location.pathname).toBe('/word/service'));
   });
 
@@ -69,10 +80,10 @@ describe('HomeScreen', () => {
     renderPages({ probe, client });
     await pick('servi', 'service');
     expect(screen.getByRole('progressbar', { name: 'Checking the connection' })).toBeTruthy();
-    await act(async () => fireEvent.click(pickedWord('service')));
+    await actAsync(() => fireEvent.click(pickedWord('service')));
     await pick('user', 'user');
     expect(probe).toHaveBeenCalledOnce();
-    await act(async () => answer('connected'));
+    await actAsync(() => answer('connected'));
     await waitFor(() => expect(location.pathname).toBe('/word/service'));
     expect(screen.queryByRole('progressbar', { name: 'Checking the connection' })).toBeNull();
   });

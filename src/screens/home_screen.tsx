@@ -14,7 +14,6 @@ import { folderOpen } from 'ionicons/icons';
 import { all10k, queryWords } from '../english_words';
 import { wordsListOf } from '../models/words';
 import type { WordsList } from '../models/words';
-import { adLayout, BannerSlot } from '../platform/ads';
 import { backButton, BackButtonPriority } from '../platform/back_button';
 import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
@@ -26,8 +25,10 @@ import type {
   TextController,
 } from '../search_widget/single_choice_search_state';
 import type { ProbeOutcome } from '../services/connectivity';
+import { adLayout } from '../services/ad_layout';
 import { DefinitionOpener } from '../services/definition_opener';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
+import { BannerSlot } from '../widgets/banner_slot';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SearchWidget } from './search_widget';
 import { useFieldBinding } from './field_binding';
 import { textRows } from './popup_rows';
 import type { FocusHandle, TextController } from './single_choice_search_state';
+import { actAsync } from '../testing/act_async';
 import { FakeKeyboard } from '../testing/fake_keyboard';
 
 function Field({ controller, focus }: { controller: TextController; focus: FocusHandle }) {
@@ -37,7 +38,7 @@ function renderBox() {
 const listbox = () => document.querySelector('[role="listbox"]');
 
 async function openWith(input: HTMLElement, text: string) {
-  await act(async () => input.focus());
+  await actAsync(() => input.focus());
   fireEvent.change(input, { target: { value: text } });
   expect(listbox()).not.toBeNull();
 }
@@ -57,7 +58,7 @@ describe('SearchWidget', () => {
   ])('%s closes an open popup and empties the field', async (_name, dismiss) => {
     const box = renderBox();
     await openWith(box.input, 'al');
-    await act(async () => dismiss(box));
+    await actAsync(() => dismiss(box));
     expectClosed(box.input);
   });
 
@@ -69,13 +70,13 @@ describe('SearchWidget', () => {
       ['search-popup', true],
     ]);
     expect(undone).not.toHaveBeenCalled();
-    await act(async () => input.blur());
+    await actAsync(() => input.blur());
     expect(undone).toHaveBeenCalledOnce();
-    await act(async () => input.focus());
+    await actAsync(() => input.focus());
     expect(opened).toHaveLength(2);
   });
 
-  it('stops listening to the keyboard when it goes', async () => {
+  it('stops listening to the keyboard when it goes', () => {
     const { keyboard } = renderBox();
     expect(keyboard.listenerCount).toBe(1);
     cleanup();

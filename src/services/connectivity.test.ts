@@ -5,12 +5,10 @@ import type { HostResolverFacility, ResolvedAddress } from '../platform/host_res
 import { fakeAbortTimeouts } from '../testing/fake_timeouts';
 
 const resolving = (addresses: ResolvedAddress[]): HostResolverFacility => ({
-  lookup: async () => ({ addresses }),
+  lookup: () => Promise.resolve({ addresses }),
 });
 const failing = (error: Error): HostResolverFacility => ({
-  lookup: async () => {
-    throw error;
-  },
+  lookup: () => Promise.reject(error),
 });
 
 describe('probeConnection', () => {

@@ -86,11 +86,8 @@ describe('useDefinition', () => {
 describe('lookUp', () => {
   it('titles the card by the looked-up word when the entry names none, and keeps the whole answer', async () => {
     const answer = makeEntry({ word: undefined });
-    const client = { getWordAnswer: async () => ({ status: 200, entry: answer }) };
-    await expect(lookUp(client, 'service')).resolves.toEqual({
-      kind: 'card',
-      card: expect.objectContaining({ word: 'service' }),
-      answer,
-    });
+    const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: answer }) };
+    const state = await lookUp(client, 'service');
+    expect(state.kind === 'card' && [state.card.word, state.answer]).toEqual(['service', answer]);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { DictionaryEntry, WordAnswer, WordRequestOptions } from './apis';
+import type { WordAnswer, WordRequestOptions } from './apis';
 import { NetworkError } from '../platform/http';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
@@ -16,8 +16,8 @@ export interface DictionaryClient {
 /** What the definition page shows for its word. */
 export type DefinitionState =
   | { kind: 'loading' }
-  /** The card, and the whole answer it was read from. */
-  | { kind: 'card'; card: DefinitionCard; answer: DictionaryEntry }
+  /** The card, and the whole answer it was read from (outside data, checked only as far as the card reads). */
+  | { kind: 'card'; card: DefinitionCard; answer: unknown }
   | { kind: 'notFound' }
   | { kind: 'noConnection' }
   | { kind: 'failed' };

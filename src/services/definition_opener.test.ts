@@ -22,9 +22,24 @@ function heldProbe() {
 
 describe('DefinitionOpener', () => {
   it.each<[string, () => Promise<ProbeOutcome>, string, string[]]>([
-    ['connected', async () => 'connected', 'opened', ['checking', 'done', 'open service']],
-    ['not connected', async () => 'notConnected', 'notConnected', ['checking', 'done', 'not connected']],
-    ['an answer without an address', async () => 'neither', 'neither', ['checking', 'done']],
+    [
+      'connected',
+      () => Promise.resolve<ProbeOutcome>('connected'),
+      'opened',
+      ['checking', 'done', 'open service'],
+    ],
+    [
+      'not connected',
+      () => Promise.resolve<ProbeOutcome>('notConnected'),
+      'notConnected',
+      ['checking', 'done', 'not connected'],
+    ],
+    [
+      'an answer without an address',
+      () => Promise.resolve<ProbeOutcome>('neither'),
+      'neither',
+      ['checking', 'done'],
+    ],
     [
       'a check failing otherwise',
       () => Promise.reject(new RangeError('bad host')),

@@ -35,7 +35,7 @@ const noClient: DictionaryClient = {
 /** The home and definition pages in the toolkit's frame, on a memory router, with the given fakes. */
 export function renderPages({
   at = '/',
-  probe = async () => 'connected',
+  probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
 }: PagesOptions = {}) {
   return render(
