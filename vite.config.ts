@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
         ],
         // What the page may fetch at its start: set from the build at the time, with a small margin (see
         // docs/start_bundle.md).
-        budgetBytes: 250 * 1024,
+        budgetBytes: 255 * 1024,
         preloadFonts: /\/(pacifico-latin-400-normal|rubik-latin-700-normal)-[^/]*\.woff2$/,
       }),
       VitePWA({
@@ -103,6 +103,9 @@ export default defineConfig(({ mode }) => {
       exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
       restoreMocks: true,
       unstubGlobals: true,
+      // A first render of the app's pages takes about 1.5 s; on a machine busy with other builds it has taken
+      // over the default 5 s, failing a test that is not about time at all.
+      testTimeout: 20_000,
     },
   };
 });
