@@ -94,6 +94,9 @@ export default defineConfig(({ mode }) => {
           // side effects that matter unless a component is used, so unused ones are dropped.
           moduleSideEffects: (id) =>
             !/node_modules\/(@ionic\/(core|react|react-router)|@stencil|ionicons)\/.*\.js$/.test(id),
+          // The toolkit makes some components (its tab bar, its nav stack) with these helpers and no pure
+          // annotation: an unused one would keep its elements' code in the start bundle.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },
