@@ -260,7 +260,8 @@ test.describe('the speaker', () => {
     audio,
   }) => {
     audio.repeats = 3;
-    audio.delayMs = 500;
+    // Long enough that the presses and the spinner check all fall inside the download on a loaded machine.
+    audio.delayMs = 2500;
     const playback = await watchPlayback(page);
     await page.goto('/word/service');
     const speaker = visiblePage(page).getByRole('button', { name: 'Play pronunciation' });
@@ -273,7 +274,7 @@ test.describe('the speaker', () => {
     await expect(speaker).toHaveAttribute('aria-busy', 'true');
     await speaker.click();
     await expect
-      .poll(async () => (await playback()).filter((p) => p.ended).length, { timeout: 8000 })
+      .poll(async () => (await playback()).filter((p) => p.ended).length, { timeout: 12_000 })
       .toBe(1);
     await expect(speaker).toHaveAttribute('aria-busy', 'false');
     expect(audio.requests).toEqual([recording]);
