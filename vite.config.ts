@@ -6,6 +6,7 @@ import { cspPlugin } from './scripts/csp.ts';
 import { checkReleaseSettings } from './scripts/release_check.ts';
 import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.ts';
 import { startBundlePlugin } from './scripts/start_bundle.ts';
+import { titleFontsPlugin } from './scripts/title_fonts.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 import { startBootScript } from './src/start_boot.ts';
 
@@ -25,6 +26,26 @@ export default defineConfig(({ mode }) => {
         // The saved theme and the start screen, before the first paint.
         startBootScript,
       ),
+      titleFontsPlugin({
+        // The titles ("Quendra", "\tDictionary") are plain letters: the 52 of the Latin alphabet, a space and a tab.
+        // Cut to the titles' own letters, the typefaces drew four pixels of "Dictionary" a shade differently.
+        text: ' \tABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz',
+        fonts: [
+          {
+            source: '@fontsource/pacifico/files/pacifico-latin-400-normal.woff2',
+            fileName: 'pacifico-title.woff2',
+          },
+          {
+            source: '@fontsource/rubik/files/rubik-latin-700-normal.woff2',
+            fileName: 'rubik-title-700.woff2',
+          },
+          {
+            source: '@fontsource/rubik/files/rubik-latin-400-italic.woff2',
+            fileName: 'rubik-title-400-italic.woff2',
+          },
+        ],
+        outDir: 'generated/fonts',
+      }),
       startBundlePlugin({
         // Code run after the first paint, and lazy code that a start without a connection still needs: fetched
         // with the page, run when used.
@@ -38,7 +59,7 @@ export default defineConfig(({ mode }) => {
         // What the page may fetch at its start: set from the build at the time, with a small margin (see
         // docs/start_bundle.md).
         budgetBytes: 255 * 1024,
-        preloadFonts: /\/(pacifico-latin-400-normal|rubik-latin-700-normal)-[^/]*\.woff2$/,
+        preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
       VitePWA({
         // Registered by src/platform/offline_shell.ts, on the web only: the Android app has its files on board.
@@ -88,6 +109,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       // One stylesheet, loaded with the page: a lazy chunk's own CSS could not be fetched offline.
       cssCodeSplit: false,
+      // The title fonts stay files of their own (preloaded, cached), out of the stylesheet that holds up the paint.
+      assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // The toolkit's entry imports every component for registration; its modules have no

@@ -6,6 +6,9 @@ import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
+// The late modules' styles stay in the one stylesheet where they always stood: the cascade is unchanged.
+import './screens/defination_screen.css';
+import './widgets/menu_drawer.css';
 import { NotFoundScreen } from './screens/not_found_screen';
 import { Apis } from './services/apis';
 import { probeConnection } from './services/connectivity';
