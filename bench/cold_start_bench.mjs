@@ -152,9 +152,9 @@ async function coldLoad(browser, target) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(target.url, { waitUntil: 'commit' });
-  const { x, y } = await paintedSeen;
+  const { x, y } = await within(paintedSeen, `${target.name}: the field was never painted`);
   await page.touchscreen.tap(x, y);
-  await answeredSeen;
+  await within(answeredSeen, `${target.name}: the tap on the field was never answered by the popup`);
   await context.close();
   const { painted: p, answered: a } = events;
   return {
@@ -167,6 +167,13 @@ async function coldLoad(browser, target) {
       p.loaded.filter((entry) => entry.blocking),
     ),
   };
+}
+
+/** A load that never gets there is a fault of the page (or of the run): it fails the benchmark, never hangs it. */
+function within(promise, message, ms = 30_000) {
+  let timer;
+  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 function median(values) {
