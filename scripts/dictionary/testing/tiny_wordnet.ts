@@ -123,6 +123,7 @@ export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
     // Ranks 1,000 and on are the word-of-the-day candidates.
     listedWords: [...filler, 'good', 'well', 'bank', 'mice', 'dogs', 'xyzzy', 'handy', 'bad', 'paris', 'or'],
     excludedWords: ['bad'],
+    noEntry: {},
     licences: { data: [], software: [] },
     shardCount: 4,
     ...overrides,
