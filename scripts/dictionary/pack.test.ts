@@ -250,6 +250,11 @@ describe('the pack files', () => {
       { ownEntries: `${ownEntries}handy\n  abbreviation: Handicap.\n    A handy of 12.\n` },
       ['good', 'well', 'bank', 'or'],
     ],
+    [
+      'an interjection first',
+      { ownEntries: `${ownEntries}handy\n  interjection: Said when something fits.\n    Handy!\n` },
+      ['good', 'well', 'bank', 'or'],
+    ],
     // "years" has an example of its own, but its page leads with year.
     [
       'a form led by its base',

@@ -443,9 +443,9 @@ export function makePack(inputs: PackInputs): Pack {
   files.set(indexFile, indexBytes);
 
   // The word of the day: listed words ranked 1,000 to 9,999 whose first sense has a definition and an example,
-  // and is a word's: no abbreviation or word part, no form whose page leads with its base.
+  // and is a word's: no abbreviation, word part or interjection ("sh"), no form whose page leads with its base.
   const excluded = new Set([...inputs.excludedWords, ...(inputs.noEntry.adult ?? [])]);
-  const notWords = new Set(['abbreviation', 'prefix', 'suffix', 'contraction']);
+  const notWords = new Set(['abbreviation', 'prefix', 'suffix', 'contraction', 'interjection']);
   const daily = inputs.listedWords.slice(999, 9999).filter((word) => {
     const first = senses.get(word)?.[0];
     return (
