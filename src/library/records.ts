@@ -24,6 +24,7 @@ export const maxWordLength = 100;
 export type WordProblem = 'missing' | 'tooLong' | 'controlCharacters';
 
 // C0, DEL and C1 controls, and the line and paragraph separators that would break a CSV or a JSON line.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /**

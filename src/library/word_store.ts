@@ -11,7 +11,7 @@ export const databaseName = 'quendra-library';
 export interface SchemaVersion {
   version: number;
   stores: Record<string, string | null>;
-  upgrade?: (transaction: Transaction) => Promise<void> | void;
+  upgrade?: (transaction: Transaction) => PromiseLike<unknown> | void;
 }
 
 /**
