@@ -23,3 +23,11 @@ export function loadWordStore(): Promise<WordStore | null> {
 export function setWordStoreForTesting(store: WordStore | null): void {
   shared = store ? Promise.resolve(store) : null;
 }
+
+/** Opens the store and reads both lists ahead of a page that shows them (the drawer opening, say). */
+export function warmLibrary(): void {
+  void loadWordStore().then((store) => {
+    store?.history.start();
+    store?.favourites.start();
+  });
+}

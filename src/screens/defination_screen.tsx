@@ -18,6 +18,8 @@ import { adUnitDefinition } from '../settings';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
+import { FavouriteButton } from '../widgets/favourite_button';
+import { useRecordVisit } from '../widgets/use_record_visit';
 import './defination_screen.css';
 
 /** The service is known to hang on some words: past this, the request counts as failed. */
@@ -95,6 +97,9 @@ export function DefinationScreen({ word: givenWord, apis: givenApis }: Definatio
   const word = givenWord ?? wordOfParam(params.word);
   const [apis] = useState(() => givenApis ?? new Apis());
   const { state, retry } = useDefinition(word, apis);
+  // Only a page that shows an entry goes into History and can be starred.
+  const shown = state.kind === 'card';
+  useRecordVisit(word, shown);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -103,6 +108,7 @@ export function DefinationScreen({ word: givenWord, apis: givenApis }: Definatio
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
+          <IonButtons slot="end">{shown && <FavouriteButton word={word.trim()} />}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="definition-content">

@@ -1,0 +1,110 @@
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonToggle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { keepHistory } from '../library/library_settings';
+import { historyRows, timesText } from '../library/list_rows';
+import { notAvailableMessage } from '../library/transfer';
+import { presentAlert } from '../widgets/library_dialogs';
+import { FilterField, TransferButtons } from '../widgets/library_toolbar';
+import { useUndoToast } from '../widgets/use_undo_toast';
+import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { WordList } from '../widgets/word_list';
+
+/** The History page's header and body (its page frame is in library_pages, so this code loads late). */
+export function HistoryScreen() {
+  const store = useWordStore();
+  const records = useLiveList(store?.history);
+  const available = useStoreAvailable(store);
+  const keep = useSyncExternalStore(keepHistory.subscribe, keepHistory.current);
+  const [filter, setFilter] = useState('');
+  // "Today" is the day the page was last shown.
+  const [now, setNow] = useState(() => Date.now());
+  useIonViewWillEnter(() => setNow(Date.now()));
+  const undoToast = useUndoToast();
+
+  const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
+  const rows = useMemo(
+    () => historyRows(records ?? [], lowerWords, filter, now),
+    [records, lowerWords, filter, now],
+  );
+
+  const word = useCallback((i: number) => records?.[i]?.word ?? '', [records]);
+  const detail = useCallback((i: number) => timesText(records?.[i]?.timesLookedUp ?? 0), [records]);
+
+  const onDelete = async (i: number) => {
+    const record = records?.[i];
+    if (!store || !record) return;
+    const deleted = await store.deleteHistory(record.word);
+    if (deleted) undoToast('Deleted from history', () => void store.restoreHistory(deleted));
+  };
+
+  const onClear = () =>
+    void presentAlert({
+      header: 'Clear history?',
+      message: 'Every word in History is deleted from this device.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Clear', role: 'destructive', handler: () => void store?.clearHistory() },
+      ],
+    });
+
+  let note: string | null = null;
+  if (!available) note = notAvailableMessage;
+  else if (records?.length === 0) note = 'Words you look up appear here';
+  else if (records && rows.matches === 0) note = 'No words match the filter';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" aria-label="Back" />
+          </IonButtons>
+          <h1 className="library-title">History</h1>
+          <IonButtons slot="end">
+            <TransferButtons store={store} />
+          </IonButtons>
+        </IonToolbar>
+        <FilterField label="Filter history" value={filter} onChange={setFilter} />
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="library-page-body">
+          <div className="library-options">
+            <IonItem lines="none">
+              <IonToggle checked={keep} onIonChange={(event) => keepHistory.set(event.detail.checked)}>
+                Keep history
+              </IonToggle>
+            </IonItem>
+            <IonButton fill="clear" disabled={!records?.length} onClick={onClear}>
+              Clear history
+            </IonButton>
+          </div>
+          {note !== null && (
+            <p className="library-note" role="status">
+              {note}
+            </p>
+          )}
+          {rows.matches > 0 && (
+            <WordList
+              label="History"
+              rows={rows}
+              word={word}
+              detail={detail}
+              deleteLabel={(w) => `Delete “${w}” from history`}
+              onDelete={(i) => void onDelete(i)}
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonButton, useIonToast } from '@ionic/react';
+import { exportWords, importSummary, importWords } from '../library/transfer';
+import type { WordStore } from '../library/word_store';
+import type { ExportFormat } from '../library/words_file';
+import { presentActionSheet } from './library_dialogs';
+import './library_toolbar.css';
+
+/** The top bar's "Import" and "Export": both lists, to and from a file. */
+export function TransferButtons({ store }: { store: WordStore | null }) {
+  const [presentToast] = useIonToast();
+  const toast = (message: string) =>
+    void presentToast({ message, duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
+
+  const exportAs = async (format: ExportFormat) => {
+    if (!store) return;
+    const outcome = await exportWords(store, format);
+    if (outcome.kind === 'failed') toast(outcome.message);
+  };
+
+  const onExport = () =>
+    void presentActionSheet({
+      header: 'Export as',
+      buttons: [
+        { text: 'JSON', handler: () => void exportAs('json') },
+        { text: 'CSV (spreadsheets, flash cards)', handler: () => void exportAs('csv') },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+
+  // The picker opens straight from the tap: browsers refuse one that is not.
+  const onImport = async () => {
+    if (!store) return;
+    const outcome = await importWords(store);
+    if (outcome.kind === 'failed') toast(outcome.message);
+    else if (outcome.kind === 'imported') toast(importSummary(outcome.added, outcome.updated));
+  };
+
+  return (
+    <>
+      <IonButton disabled={!store} onClick={() => void onImport()}>
+        Import
+      </IonButton>
+      <IonButton disabled={!store} onClick={onExport}>
+        Export
+      </IonButton>
+    </>
+  );
+}
+
+/** The field that narrows a list as one types. */
+export function FilterField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+}) {
+  return (
+    <div className="library-filter">
+      <input
+        type="search"
+        className="library-filter-input"
+        placeholder="Filter"
+        aria-label={label}
+        value={value}
+        autoComplete="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        enterKeyHint="search"
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useRef } from 'react';
+import type { MouseEvent } from 'react';
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { trashOutline } from 'ionicons/icons';
+import type { ListRows } from '../library/list_rows';
+import './word_list.css';
+
+export const wordRowHeight = 56;
+export const headingRowHeight = 40;
+
+export interface WordListProps {
+  /** The list's accessible name. */
+  label: string;
+  rows: ListRows;
+  /** The word of a record and the line under it. */
+  word: (index: number) => string;
+  detail: (index: number) => string;
+  /** The delete button's accessible name for a word. */
+  deleteLabel: (word: string) => string;
+  onDelete: (index: number) => void;
+}
+
+/** The path of a word's page: the word is outside data and stays one encoded segment. */
+export const wordPath = (word: string) => `/word/${encodeURIComponent(word)}`;
+
+/**
+ * A long list of words (10,000 and more): only the rows in view are in the page. Each row opens its word's
+ * page and has its own delete button; headings sit between the rows.
+ */
+export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: WordListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const router = useIonRouter();
+  const list = rows.rows;
+  // The virtualizer's instance is mutable by design, which the compiler-checked hooks rule cannot follow.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (list[i] < 0 ? headingRowHeight : wordRowHeight),
+    overscan: 6,
+    initialRect: { width: 412, height: 600 },
+  });
+
+  const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
+    event.preventDefault();
+    router.push(path, 'forward', 'push');
+  };
+
+  return (
+    <div ref={scrollRef} className="word-list-scroller">
+      <div
+        role="list"
+        aria-label={label}
+        className="word-list"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = list[item.index];
+          const style = { transform: `translateY(${item.start}px)`, height: item.size };
+          if (row < 0) {
+            return (
+              <div key={`h${row}`} role="listitem" className="word-list-heading" style={style}>
+                <h2>{rows.headings[-1 - row]}</h2>
+              </div>
+            );
+          }
+          const text = word(row);
+          const path = wordPath(text);
+          return (
+            <div key={row} role="listitem" className="word-list-row" style={style}>
+              <a className="word-list-open" href={path} onClick={(event) => open(event, path)}>
+                <span className="word-list-word">{text}</span>
+                <span className="word-list-detail">{detail(row)}</span>
+              </a>
+              <button
+                type="button"
+                className="word-list-delete"
+                aria-label={deleteLabel(text)}
+                onClick={() => onDelete(row)}
+              >
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
