@@ -26,8 +26,8 @@ export class BoolSetting extends ChangeNotifier {
     return () => this.removeListener(listener);
   };
 
-  /** The stored value (read on first call); the default when none is stored or it cannot be read. */
-  load(): Promise<boolean> {
+  /** The value once the stored one has been read (on first call); the default when none is stored or it cannot be read. */
+  async load(): Promise<boolean> {
     this._loaded ??= this._facility
       .obtain()
       .then((prefs) => prefs.getBool({ key: this.key }))
@@ -46,7 +46,9 @@ export class BoolSetting extends ChangeNotifier {
         }
         return this._value;
       });
-    return this._loaded;
+    await this._loaded;
+    // What the switch says now, which may have changed since the read.
+    return this._value;
   }
 
   set(value: boolean): void {

@@ -66,9 +66,10 @@ export async function importWords(
   return { kind: 'imported', ...counts };
 }
 
-const words = (n: number) => `${n} ${n === 1 ? 'word' : 'words'}`;
+const count = new Intl.NumberFormat('en-US');
+const words = (n: number) => `${count.format(n)} ${n === 1 ? 'word' : 'words'}`;
 
 /** The toast after an import: "Imported: 3 words added, 1 updated". */
 export function importSummary(added: number, updated: number): string {
-  return `Imported: ${words(added)} added, ${updated} updated`;
+  return `Imported: ${words(added)} added, ${count.format(updated)} updated`;
 }

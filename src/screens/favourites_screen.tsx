@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@i
 import { favouritesByName } from '../library/library_settings';
 import { favouritesInOrder, plainRows } from '../library/list_rows';
 import { FilterField, TransferButtons } from '../widgets/library_toolbar';
-import { useUndoToast } from '../widgets/use_undo_toast';
+import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
 import { WordList } from '../widgets/word_list';
 import { favouritesUnavailableMessage } from '../widgets/favourite_button';
@@ -17,7 +17,7 @@ export function FavouritesScreen() {
   const available = useStoreAvailable(store);
   const az = useSyncExternalStore(favouritesByName.subscribe, favouritesByName.current);
   const [filter, setFilter] = useState('');
-  const undoToast = useUndoToast();
+  const undoToast = useLibraryToast();
 
   const records = useMemo(() => (kept ? favouritesInOrder(kept, az) : null), [kept, az]);
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);

@@ -15,7 +15,7 @@ import { historyRows, timesText } from '../library/list_rows';
 import { notAvailableMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
 import { FilterField, TransferButtons } from '../widgets/library_toolbar';
-import { useUndoToast } from '../widgets/use_undo_toast';
+import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
 import { WordList } from '../widgets/word_list';
 
@@ -29,7 +29,7 @@ export function HistoryScreen() {
   // "Today" is the day the page was last shown.
   const [now, setNow] = useState(() => Date.now());
   useIonViewWillEnter(() => setNow(Date.now()));
-  const undoToast = useUndoToast();
+  const undoToast = useLibraryToast();
 
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
   const rows = useMemo(

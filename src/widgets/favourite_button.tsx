@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import './favourite_button.css';
 import { star, starOutline } from 'ionicons/icons';
 import { wordProblem } from '../library/records';
+import { useLibraryToast } from './use_library_toast';
 import { useLiveList, useWordStore } from './use_word_store';
 
 export const favouritesUnavailableMessage = 'Favourites are not available on this device';
@@ -11,10 +13,7 @@ export function FavouriteButton({ word }: { word: string }) {
   const store = useWordStore();
   const favourites = useLiveList(store?.favourites);
   const starred = useMemo(() => !!favourites?.some((r) => r.word === word), [favourites, word]);
-  const [presentToast] = useIonToast();
-
-  const toast = (message: string) =>
-    void presentToast({ message, duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
+  const toast = useLibraryToast();
 
   const toggle = async () => {
     if (!store) return;
@@ -29,14 +28,16 @@ export function FavouriteButton({ word }: { word: string }) {
   // A word the store would refuse (too long, say) cannot be starred.
   if (wordProblem(word) !== null) return null;
   return (
-    <IonButton
+    // A plain button: the toolkit's does not pass a changed aria-pressed on to the element it renders.
+    <button
+      type="button"
       className="favourite-button"
       aria-label={starred ? 'Remove from favourites' : 'Add to favourites'}
       aria-pressed={starred}
       disabled={!store || favourites === null}
       onClick={() => void toggle()}
     >
-      <IonIcon slot="icon-only" icon={starred ? star : starOutline} aria-hidden="true" />
-    </IonButton>
+      <IonIcon icon={starred ? star : starOutline} aria-hidden="true" />
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { bookmark, time } from 'ionicons/icons';
@@ -6,22 +6,19 @@ import { warmLibrary } from '../library/library_access';
 
 /** The drawer's "History" and "Favourites": each closes the drawer and opens its page. */
 export function LibraryDrawerEntries() {
-  const ref = useRef<HTMLDivElement>(null);
-
   // The lists are read while the drawer slides in, so either page opens with its rows.
   useEffect(() => {
-    const menu = ref.current?.closest('ion-menu');
-    menu?.addEventListener('ionWillOpen', warmLibrary);
-    return () => menu?.removeEventListener('ionWillOpen', warmLibrary);
+    document.addEventListener('ionWillOpen', warmLibrary);
+    return () => document.removeEventListener('ionWillOpen', warmLibrary);
   }, []);
 
   return (
-    <div ref={ref} className="menu-drawer-library">
+    <>
       <PageEntry label="History" icon={time} path="/history" />
       <div role="separator" className="menu-drawer-divider" />
       <PageEntry label="Favourites" icon={bookmark} path="/favourites" />
       <div role="separator" className="menu-drawer-divider" />
-    </div>
+    </>
   );
 }
 

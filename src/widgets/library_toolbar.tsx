@@ -1,15 +1,14 @@
-import { IonButton, useIonToast } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { exportWords, importSummary, importWords } from '../library/transfer';
 import type { WordStore } from '../library/word_store';
 import type { ExportFormat } from '../library/words_file';
 import { presentActionSheet } from './library_dialogs';
+import { useLibraryToast } from './use_library_toast';
 import './library_toolbar.css';
 
 /** The top bar's "Import" and "Export": both lists, to and from a file. */
 export function TransferButtons({ store }: { store: WordStore | null }) {
-  const [presentToast] = useIonToast();
-  const toast = (message: string) =>
-    void presentToast({ message, duration: 4000, position: 'bottom', swipeGesture: 'vertical' });
+  const toast = useLibraryToast();
 
   const exportAs = async (format: ExportFormat) => {
     if (!store) return;

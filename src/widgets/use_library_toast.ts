@@ -1,7 +1,7 @@
 import { useIonToast } from '@ionic/react';
 
-/** A 4-second toast with an "Undo" button; a new one replaces the last. */
-export function useUndoToast(): (message: string, undo: () => void) => void {
+/** A 4-second toast, with an "Undo" button when given one; a new one replaces the one showing. */
+export function useLibraryToast(): (message: string, undo?: () => void) => void {
   const [present, dismiss] = useIonToast();
   return (message, undo) => {
     void dismiss()
@@ -12,7 +12,7 @@ export function useUndoToast(): (message: string, undo: () => void) => void {
           duration: 4000,
           position: 'bottom',
           swipeGesture: 'vertical',
-          buttons: [{ text: 'Undo', handler: undo }],
+          buttons: undo ? [{ text: 'Undo', handler: undo }] : undefined,
         }),
       );
   };
