@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { reportHistory } from './history_bench.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
@@ -228,12 +229,14 @@ async function main() {
         `\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`,
       );
       const rows = [];
+      let popup;
       for (const [name, url, bare] of [
         ['app (search box)', app.url, false],
         ['minimal virtualised list', minimal.url, false],
         ['bare field, no script (floor)', floor.url, true],
       ]) {
         const r = await measure(browser, url, rate, bare);
+        if (url === app.url) popup = r;
         rows.push({
           target: name,
           'focus p50': ms(percentile(r.focus, 50)),
@@ -246,6 +249,7 @@ async function main() {
         });
       }
       console.table(rows);
+      await reportHistory(browser, app.url, rate, popup);
     }
   } finally {
     await browser.close();

@@ -293,3 +293,21 @@ test('without IndexedDB the app works without history and the History page says 
   await expect(visiblePage(page).getByRole('status')).toHaveText('History is not available on this device');
   await expect(visiblePage(page).getByText('History is not available on this device')).toHaveCount(1);
 });
+
+test('two tabs: what one records and stars shows in the other, and neither loses a count', async ({
+  page,
+  context,
+  dictionary,
+}) => {
+  knows(dictionary, 'tea');
+  await openFromDrawer(page, 'History');
+  const other = await context.newPage();
+  await lookUp(other, 'tea');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+
+  await visiblePage(other).getByRole('button', { name: 'Add to favourites' }).click();
+  await lookUp(page, 'tea');
+  await expect(visiblePage(page).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await openFromDrawer(other, 'History');
+  await expect.poll(() => rowTexts(other, 'History')).toEqual(['Today', 'tea | 2 times']);
+});

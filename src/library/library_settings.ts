@@ -7,6 +7,7 @@ export class BoolSetting extends ChangeNotifier {
   private _value: boolean;
   private _loaded: Promise<boolean> | null = null;
   private _changed = false;
+  private _read = false;
 
   constructor(
     readonly key: string,
@@ -19,6 +20,11 @@ export class BoolSetting extends ChangeNotifier {
 
   /** The value now: the default until the stored one has been read. */
   readonly current = (): boolean => this._value;
+
+  /** Whether `current` is the real value: the stored one has been read, or the switch has been set. */
+  get known(): boolean {
+    return this._read || this._changed;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.addListener(listener);
@@ -39,6 +45,7 @@ export class BoolSetting extends ChangeNotifier {
         },
       )
       .then((value) => {
+        this._read = true;
         // A switch flipped while the stored value was on its way is not undone by it.
         if (!this._changed && value !== this._value) {
           this._value = value;

@@ -32,9 +32,22 @@ const otherYearDay = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',
 });
 
+// Labels of the days seen since today began: a keystroke re-groups the list and would format them again.
+let labelsOf = { today: NaN, labels: new Map<number, string>() };
+
 /** "Today", "Yesterday", or the date of the local day starting at `dayStart`. */
 export function dayHeading(dayStart: number, now: number): string {
   const today = startOfDay(now);
+  if (labelsOf.today !== today) labelsOf = { today, labels: new Map() };
+  let label = labelsOf.labels.get(dayStart);
+  if (label === undefined) {
+    label = formatDay(dayStart, today, now);
+    labelsOf.labels.set(dayStart, label);
+  }
+  return label;
+}
+
+function formatDay(dayStart: number, today: number, now: number): string {
   if (dayStart >= today) return 'Today';
   // A day before today, found by the calendar: a day is not always 24 hours long.
   const yesterday = new Date(today);

@@ -1,5 +1,5 @@
-import { Dexie, liveQuery } from 'dexie';
-import type { EntityTable, Transaction } from 'dexie';
+import { Dexie } from 'dexie';
+import type { Table, Transaction } from 'dexie';
 import { persistentStorage as defaultPersistentStorage } from '../platform/persistent_storage';
 import type { PersistentStorageFacility } from '../platform/persistent_storage';
 import { planMerge, wordProblem } from './records';
@@ -27,9 +27,17 @@ export const schemaVersions: readonly SchemaVersion[] = [
 ];
 
 type LibraryDatabase = Dexie & {
-  history: EntityTable<HistoryRecord, 'word'>;
-  favourites: EntityTable<FavouriteRecord, 'word'>;
+  history: Table<HistoryRecord, string>;
+  favourites: Table<FavouriteRecord, string>;
 };
+
+/**
+ * A table by an index, newest first. Read forwards in one request and turned round here: IndexedDB reads a
+ * whole index backwards only with a cursor, one callback a record.
+ */
+async function newestFirst<T>(table: Table<T, string>, index: string): Promise<T[]> {
+  return (await table.orderBy(index).toArray()).reverse();
+}
 
 /** Declares `versions` on `db` in order. */
 export function declareSchema(db: Dexie, versions: readonly SchemaVersion[] = schemaVersions): void {
@@ -55,9 +63,16 @@ export class LiveList<T> {
   private _value: readonly T[] | null = null;
   private readonly _listeners = new Set<() => void>();
   private _started = false;
+  private _reads = 0;
+  private _unwatch: (() => void) | null = null;
 
+  /**
+   * `query` reads the list; `watch` calls back after every change to its table. (Dexie's live queries would
+   * also track every key read, which for 10,000 records costs more than reading them.)
+   */
   constructor(
     private readonly _query: (() => Promise<T[]>) | null,
+    private readonly _watch: (changed: () => void) => () => void,
     private readonly _onError: (error: unknown) => void,
   ) {
     if (!_query) this._value = [];
@@ -77,13 +92,27 @@ export class LiveList<T> {
   start(): void {
     if (this._started || !this._query) return;
     this._started = true;
-    liveQuery(this._query).subscribe({
-      next: (value) => this._set(value),
-      error: (error: unknown) => {
-        this._onError(error);
-        this._set(this._value ?? []);
-      },
-    });
+    this._unwatch = this._watch(() => void this._read());
+    void this._read();
+  }
+
+  /** Stops following the table (the store is closing). */
+  stop(): void {
+    this._unwatch?.();
+    this._unwatch = null;
+  }
+
+  private async _read(): Promise<void> {
+    const read = ++this._reads;
+    let value: readonly T[];
+    try {
+      value = await this._query!();
+    } catch (error) {
+      this._onError(error);
+      value = this._value ?? [];
+    }
+    // A later read (after a later change) wins.
+    if (read === this._reads) this._set(value);
   }
 
   private _set(value: readonly T[]): void {
@@ -111,12 +140,24 @@ export class WordStore {
     this._available = _db !== null;
     const onError = (error: unknown) => this._fail('read', error);
     const db = _db;
+    // Dexie reports every committed change, in this tab or another, by the tables and indexes it touched.
+    const watch = (table: string) => (changed: () => void) => {
+      const prefix = `idb://${db?.name}/${table}/`;
+      const listener = (parts: Record<string, unknown>) => {
+        // "all": the page came back from the browser's back-forward cache, when anything may have changed.
+        if (Object.keys(parts).some((part) => part === 'all' || part.startsWith(prefix))) changed();
+      };
+      Dexie.on('storagemutated', listener);
+      return () => Dexie.on.storagemutated.unsubscribe(listener);
+    };
     this.history = new LiveList(
-      db ? () => db.history.orderBy('lastLookedUp').reverse().toArray() : null,
+      db ? () => newestFirst(db.history, 'lastLookedUp') : null,
+      watch('history'),
       onError,
     );
     this.favourites = new LiveList(
-      db ? () => db.favourites.orderBy('added').reverse().toArray() : null,
+      db ? () => newestFirst(db.favourites, 'added') : null,
+      watch('favourites'),
       onError,
     );
   }
@@ -132,7 +173,11 @@ export class WordStore {
   }: WordStoreOptions = {}): Promise<WordStore> {
     let db: LibraryDatabase | null = null;
     try {
-      db = new Dexie(name, indexedDB ? { indexedDB, IDBKeyRange } : undefined) as LibraryDatabase;
+      // Dexie's own cache of query results copies every record a second time; the live lists keep their own.
+      db = new Dexie(name, {
+        cache: 'disabled',
+        ...(indexedDB ? { indexedDB, IDBKeyRange } : {}),
+      }) as LibraryDatabase;
       declareSchema(db, versions);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<never>((_, reject) => {
@@ -290,8 +335,8 @@ export class WordStore {
     if (!db) return null;
     try {
       return await db.transaction('r', db.history, db.favourites, async () => ({
-        history: await db.history.orderBy('lastLookedUp').reverse().toArray(),
-        favourites: await db.favourites.orderBy('added').reverse().toArray(),
+        history: await newestFirst(db.history, 'lastLookedUp'),
+        favourites: await newestFirst(db.favourites, 'added'),
       }));
     } catch (error) {
       this._fail('read', error);
@@ -328,6 +373,8 @@ export class WordStore {
 
   /** Closes the database (tests, and a page that is going away). */
   close(): void {
+    this.history.stop();
+    this.favourites.stop();
     this._db?.close();
   }
 

@@ -2,11 +2,11 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { favouritesByName } from '../library/library_settings';
 import { favouritesInOrder, plainRows } from '../library/list_rows';
+import { favouritesUnavailableMessage } from '../widgets/favourite_button';
 import { FilterField, TransferButtons } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
 import { WordList } from '../widgets/word_list';
-import { favouritesUnavailableMessage } from '../widgets/favourite_button';
 
 const addedDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
@@ -17,7 +17,7 @@ export function FavouritesScreen() {
   const available = useStoreAvailable(store);
   const az = useSyncExternalStore(favouritesByName.subscribe, favouritesByName.current);
   const [filter, setFilter] = useState('');
-  const undoToast = useLibraryToast();
+  const toast = useLibraryToast();
 
   const records = useMemo(() => (kept ? favouritesInOrder(kept, az) : null), [kept, az]);
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
@@ -31,21 +31,20 @@ export function FavouritesScreen() {
     },
     [records],
   );
+  const onDelete = useCallback(
+    (i: number) => {
+      const record = records?.[i];
+      if (!store || !record) return;
+      void store.removeFavourite(record.word).then((removed) => {
+        if (removed) toast('Removed from favourites', () => void store.restoreFavourite(removed));
+      });
+    },
+    [records, store, toast],
+  );
 
-  const onDelete = async (i: number) => {
-    const record = records?.[i];
-    if (!store || !record) return;
-    const removed = await store.removeFavourite(record.word);
-    if (removed) undoToast('Removed from favourites', () => void store.restoreFavourite(removed));
-  };
-
-  let note: string | null = null;
-  if (!available) note = favouritesUnavailableMessage;
-  else if (records?.length === 0) note = 'Words you star appear here';
-  else if (records && rows.matches === 0) note = 'No words match the filter';
-
-  return (
-    <>
+  // The toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
+  const header = useMemo(
+    () => (
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -56,8 +55,20 @@ export function FavouritesScreen() {
             <TransferButtons store={store} />
           </IonButtons>
         </IonToolbar>
-        <FilterField label="Filter favourites" value={filter} onChange={setFilter} />
+        <FilterField label="Filter favourites" onChange={setFilter} />
       </IonHeader>
+    ),
+    [store],
+  );
+
+  let note: string | null = null;
+  if (!available) note = favouritesUnavailableMessage;
+  else if (records?.length === 0) note = 'Words you star appear here';
+  else if (records && rows.matches === 0) note = 'No words match the filter';
+
+  return (
+    <>
+      {header}
       <IonContent scrollY={false}>
         <div className="library-page-body">
           <div role="group" aria-label="Sort" className="library-sort">
@@ -79,8 +90,8 @@ export function FavouritesScreen() {
               rows={rows}
               word={word}
               detail={detail}
-              deleteLabel={(w) => `Remove “${w}” from favourites`}
-              onDelete={(i) => void onDelete(i)}
+              deleteLabel={favouriteDeleteLabel}
+              onDelete={onDelete}
             />
           )}
         </div>
@@ -88,3 +99,5 @@ export function FavouritesScreen() {
     </>
   );
 }
+
+const favouriteDeleteLabel = (word: string) => `Remove “${word}” from favourites`;

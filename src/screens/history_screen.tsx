@@ -29,7 +29,7 @@ export function HistoryScreen() {
   // "Today" is the day the page was last shown.
   const [now, setNow] = useState(() => Date.now());
   useIonViewWillEnter(() => setNow(Date.now()));
-  const undoToast = useLibraryToast();
+  const toast = useLibraryToast();
 
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
   const rows = useMemo(
@@ -39,31 +39,20 @@ export function HistoryScreen() {
 
   const word = useCallback((i: number) => records?.[i]?.word ?? '', [records]);
   const detail = useCallback((i: number) => timesText(records?.[i]?.timesLookedUp ?? 0), [records]);
+  const onDelete = useCallback(
+    (i: number) => {
+      const record = records?.[i];
+      if (!store || !record) return;
+      void store.deleteHistory(record.word).then((deleted) => {
+        if (deleted) toast('Deleted from history', () => void store.restoreHistory(deleted));
+      });
+    },
+    [records, store, toast],
+  );
 
-  const onDelete = async (i: number) => {
-    const record = records?.[i];
-    if (!store || !record) return;
-    const deleted = await store.deleteHistory(record.word);
-    if (deleted) undoToast('Deleted from history', () => void store.restoreHistory(deleted));
-  };
-
-  const onClear = () =>
-    void presentAlert({
-      header: 'Clear history?',
-      message: 'Every word in History is deleted from this device.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Clear', role: 'destructive', handler: () => void store?.clearHistory() },
-      ],
-    });
-
-  let note: string | null = null;
-  if (!available) note = notAvailableMessage;
-  else if (records?.length === 0) note = 'Words you look up appear here';
-  else if (records && rows.matches === 0) note = 'No words match the filter';
-
-  return (
-    <>
+  // The toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
+  const header = useMemo(
+    () => (
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -74,20 +63,47 @@ export function HistoryScreen() {
             <TransferButtons store={store} />
           </IonButtons>
         </IonToolbar>
-        <FilterField label="Filter history" value={filter} onChange={setFilter} />
+        <FilterField label="Filter history" onChange={setFilter} />
       </IonHeader>
+    ),
+    [store],
+  );
+  const hasRecords = !!records?.length;
+  const options = useMemo(() => {
+    const onClear = () =>
+      void presentAlert({
+        header: 'Clear history?',
+        message: 'Every word in History is deleted from this device.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Clear', role: 'destructive', handler: () => void store?.clearHistory() },
+        ],
+      });
+    return (
+      <div className="library-options">
+        <IonItem lines="none">
+          <IonToggle checked={keep} onIonChange={(event) => keepHistory.set(event.detail.checked)}>
+            Keep history
+          </IonToggle>
+        </IonItem>
+        <IonButton fill="clear" disabled={!hasRecords} onClick={onClear}>
+          Clear history
+        </IonButton>
+      </div>
+    );
+  }, [keep, hasRecords, store]);
+
+  let note: string | null = null;
+  if (!available) note = notAvailableMessage;
+  else if (records?.length === 0) note = 'Words you look up appear here';
+  else if (records && rows.matches === 0) note = 'No words match the filter';
+
+  return (
+    <>
+      {header}
       <IonContent scrollY={false}>
         <div className="library-page-body">
-          <div className="library-options">
-            <IonItem lines="none">
-              <IonToggle checked={keep} onIonChange={(event) => keepHistory.set(event.detail.checked)}>
-                Keep history
-              </IonToggle>
-            </IonItem>
-            <IonButton fill="clear" disabled={!records?.length} onClick={onClear}>
-              Clear history
-            </IonButton>
-          </div>
+          {options}
           {note !== null && (
             <p className="library-note" role="status">
               {note}
@@ -99,8 +115,8 @@ export function HistoryScreen() {
               rows={rows}
               word={word}
               detail={detail}
-              deleteLabel={(w) => `Delete “${w}” from history`}
-              onDelete={(i) => void onDelete(i)}
+              deleteLabel={historyDeleteLabel}
+              onDelete={onDelete}
             />
           )}
         </div>
@@ -108,3 +124,5 @@ export function HistoryScreen() {
     </>
   );
 }
+
+const historyDeleteLabel = (word: string) => `Delete “${word}” from history`;

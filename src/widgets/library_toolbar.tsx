@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonButton } from '@ionic/react';
 import { exportWords, importSummary, importWords } from '../library/transfer';
 import type { WordStore } from '../library/word_store';
@@ -7,7 +8,7 @@ import { useLibraryToast } from './use_library_toast';
 import './library_toolbar.css';
 
 /** The top bar's "Import" and "Export": both lists, to and from a file. */
-export function TransferButtons({ store }: { store: WordStore | null }) {
+export const TransferButtons = memo(function TransferButtons({ store }: { store: WordStore | null }) {
   const toast = useLibraryToast();
 
   const exportAs = async (format: ExportFormat) => {
@@ -44,15 +45,13 @@ export function TransferButtons({ store }: { store: WordStore | null }) {
       </IonButton>
     </>
   );
-}
+});
 
-/** The field that narrows a list as one types. */
-export function FilterField({
-  value,
+/** The field that narrows a list as one types. It keeps its own text, so a keystroke re-renders only the list. */
+export const FilterField = memo(function FilterField({
   onChange,
   label,
 }: {
-  value: string;
   onChange: (text: string) => void;
   label: string;
 }) {
@@ -63,13 +62,12 @@ export function FilterField({
         className="library-filter-input"
         placeholder="Filter"
         aria-label={label}
-        value={value}
         autoComplete="off"
         autoCapitalize="none"
         spellCheck={false}
         enterKeyHint="search"
-        onChange={(event) => onChange(event.target.value)}
+        onInput={(event) => onChange(event.currentTarget.value)}
       />
     </div>
   );
-}
+});

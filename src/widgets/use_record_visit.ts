@@ -3,7 +3,8 @@ import { loadWordStore } from '../library/library_access';
 import { keepHistory } from '../library/library_settings';
 
 async function recordVisit(word: string): Promise<void> {
-  if (!(await keepHistory.load())) return;
+  // The switch as it stands when the entry is shown.
+  if (!(keepHistory.known ? keepHistory.current() : await keepHistory.load())) return;
   const store = await loadWordStore();
   await store?.recordLookUp(word);
 }

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import type { MouseEvent } from 'react';
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { trashOutline } from 'ionicons/icons';
 import type { ListRows } from '../library/list_rows';
 import './word_list.css';
 
@@ -38,7 +37,7 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: W
     count: list.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (list[i] < 0 ? headingRowHeight : wordRowHeight),
-    overscan: 6,
+    overscan: 3,
     initialRect: { width: 412, height: 600 },
   });
 
@@ -58,9 +57,11 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: W
         {virtualizer.getVirtualItems().map((item) => {
           const row = list[item.index];
           const style = { transform: `translateY(${item.start}px)`, height: item.size };
+          // Rows are keyed by their place in view, so a keystroke rewrites the rows' text rather than
+          // replacing their elements.
           if (row < 0) {
             return (
-              <div key={`h${row}`} role="listitem" className="word-list-heading" style={style}>
+              <div key={item.index} role="listitem" className="word-list-heading" style={style}>
                 <h2>{rows.headings[-1 - row]}</h2>
               </div>
             );
@@ -68,7 +69,7 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: W
           const text = word(row);
           const path = wordPath(text);
           return (
-            <div key={row} role="listitem" className="word-list-row" style={style}>
+            <div key={item.index} role="listitem" className="word-list-row" style={style}>
               <a className="word-list-open" href={path} onClick={(event) => open(event, path)}>
                 <span className="word-list-word">{text}</span>
                 <span className="word-list-detail">{detail(row)}</span>
@@ -78,9 +79,7 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: W
                 className="word-list-delete"
                 aria-label={deleteLabel(text)}
                 onClick={() => onDelete(row)}
-              >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-              </button>
+              ></button>
             </div>
           );
         })}
