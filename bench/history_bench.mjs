@@ -110,7 +110,8 @@ const percentile = (values, p) => {
 
 async function openDrawer(page) {
   await page.locator('#home:not(.ion-page-hidden)').waitFor();
-  await page.evaluate(() => document.querySelector('ion-menu').open(false));
+  // Slid in as a person opens it: the page's lists are read meanwhile.
+  await page.evaluate(() => document.querySelector('ion-menu').open(true));
   await page.waitForFunction(() => document.querySelector('ion-menu').isOpen());
   await nextFrames(page);
 }

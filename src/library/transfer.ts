@@ -48,7 +48,10 @@ export async function importWords(
   store: WordStore,
   { files = defaultUserFiles }: { files?: UserFilesFacility } = {},
 ): Promise<ImportOutcome> {
-  const { file } = await files.pick({ accept: ['.json', '.csv', 'application/json', 'text/csv'] });
+  // Android's picker goes by type, and file providers name CSV and JSON files several ways.
+  const { file } = await files.pick({
+    accept: ['.json', '.csv', 'application/json', 'text/csv', 'text/comma-separated-values', 'text/plain'],
+  });
   if (!file) return { kind: 'cancelled' };
   // Checked before reading: a huge file is never loaded into memory.
   if (file.size > maxFileBytes) return { kind: 'failed', message: messages.tooLarge };

@@ -4,12 +4,19 @@ import { menuController } from '@ionic/core/components';
 import { bookmark, time } from 'ionicons/icons';
 import { warmLibrary } from '../library/library_access';
 
+function warm() {
+  warmLibrary();
+  void import('./word_list');
+  void import('./library_toolbar');
+}
+
 /** The drawer's "History" and "Favourites": each closes the drawer and opens its page. */
 export function LibraryDrawerEntries() {
-  // The lists are read while the drawer slides in, so either page opens with its rows.
+  // While the drawer slides in, the lists are read and the pages' code is fetched, so either page opens
+  // with its rows.
   useEffect(() => {
-    document.addEventListener('ionWillOpen', warmLibrary);
-    return () => document.removeEventListener('ionWillOpen', warmLibrary);
+    document.addEventListener('ionWillOpen', warm);
+    return () => document.removeEventListener('ionWillOpen', warm);
   }, []);
 
   return (
