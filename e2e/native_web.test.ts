@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { audioOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
-import { choosePlacement } from '../src/platform/ad_mapping';
-import type { BannerSize, SlotState } from '../src/platform/ad_mapping';
+import { fakeNativeShell, nativeBanner } from './native_shell';
 
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
@@ -58,6 +57,7 @@ test.describe('content security policy', () => {
 
     // The policy is in force: code from a string and injected inline code are refused, and reported.
     const injected = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- code from a string is what the policy must refuse
       setTimeout('window.fromString = true', 0);
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -82,6 +82,7 @@ test.describe('content security policy on every screen', () => {
     await page.addInitScript(() => {
       const playing: string[] = [];
       (window as unknown as { playing: string[] }).playing = playing;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on each element with play.call(this)
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         this.addEventListener('playing', () => playing.push(this.src), { once: true });
@@ -107,77 +108,33 @@ test.describe('content security policy on every screen', () => {
   });
 });
 
-/**
- * The slots as the app measures them for its native banner: the box, and whether the slot's page is
- * shown and the slot lies on top at its centre and corners.
- */
-function measureSlots(page: Page): Promise<SlotState[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.banner-slot')].map((element) => {
-      const box = element.getBoundingClientRect();
-      const points = [
-        [box.left + box.width / 2, box.top + box.height / 2],
-        [box.left + 2, box.top + 2],
-        [box.right - 2, box.bottom - 2],
-      ];
-      const onTop = points.every(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        return !!hit && element.contains(hit);
-      });
-      return {
-        id: `${element.closest('ion-menu') ? 'drawer' : element.closest('.ion-page')?.id} ${element.dataset.adSize}`,
-        size: element.dataset.adSize as BannerSize,
-        adUnitId: element.dataset.adUnit!,
-        npa: false,
-        rank: element.dataset.adSize === 'MEDIUM_RECTANGLE' ? 0 : 1,
-        rect: { top: box.top, left: box.left, width: box.width, height: box.height },
-        visible: !element.closest('.ion-page-hidden') && box.width > 0 && onTop,
-      };
-    }),
-  );
-}
-
 test.describe('native banner mapping on the real screens', () => {
-  test('each screen has a slot the one native banner can lie over, clear of the open popup', async ({
+  test('each screen has a slot the one native banner lies over, clear of the open popup', async ({
     page,
     dictionary,
   }) => {
     dictionary.set('service', { body: service });
-    const placed = async () => {
-      const keepClear = await page.locator('.search-popup').evaluateAll((cards) =>
-        cards.map((card) => {
-          const { top, left, width, height } = card.getBoundingClientRect();
-          return { top, left, width, height };
-        }),
-      );
-      const placement = choosePlacement(await measureSlots(page), {
-        width: 412,
-        height: 915,
-        insetTop: 0,
-        insetBottom: 0,
-        keepClear,
-        suspended: false,
-      });
-      return placement && `${placement.slotId} ${placement.position} ${placement.margin}`;
-    };
+    await fakeNativeShell(page);
+    const placed = () => nativeBanner(page);
 
     await page.goto('/');
     await expect(field(page)).toBeVisible();
-    await expect.poll(placed).toBe('home MEDIUM_RECTANGLE BOTTOM_CENTER 319');
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 319');
     await field(page).tap();
     await expect(options(page).first()).toBeVisible();
     // The popup lies over the rectangle: the top strip's banner instead.
-    await expect.poll(placed).toBe('home BANNER TOP_CENTER 56');
+    await expect.poll(placed).toBe('BANNER TOP_CENTER 56');
 
     await page.keyboard.type('ser');
     await option(page, 'service').tap();
     await expect(visiblePage(page).getByRole('heading', { name: 'service', exact: true })).toBeVisible();
-    await expect.poll(placed).toBe('definition BANNER BOTTOM_CENTER 0');
+    await expect.poll(placed).toBe('BANNER BOTTOM_CENTER 0');
 
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    await expect.poll(placed).toBe('drawer MEDIUM_RECTANGLE BOTTOM_CENTER 109');
+    // The drawer's History and Favourites entries stand above its banner.
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 109');
   });
 });
 
@@ -189,7 +146,9 @@ test.describe('installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const response = await page.request.get(href!);
     expect(response.ok()).toBe(true);
-    const manifest = await response.json();
+    const manifest = (await response.json()) as {
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
     expect(manifest).toMatchObject({
       name: 'Quendra Dictionary',
       short_name: 'Quendra',
@@ -197,11 +156,11 @@ test.describe('installable web app', () => {
       display: 'standalone',
       theme_color: '#2196f3',
     });
-    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    const sizes = manifest.icons.map((icon) => icon.sizes);
     expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
-    expect(manifest.icons.some((icon: { purpose?: string }) => icon.purpose === 'maskable')).toBe(true);
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
 
-    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    for (const icon of manifest.icons) {
       const image = await page.request.get(icon.src);
       expect(image.ok(), icon.src).toBe(true);
       expect(image.headers()['content-type']).toBe(icon.type);

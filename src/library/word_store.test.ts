@@ -7,7 +7,7 @@ import { schemaVersions, WordStore } from './word_store';
 import type { SchemaVersion, WordStoreOptions } from './word_store';
 import type { HistoryRecord } from './records';
 
-const persisted = { persist: vi.fn(async () => ({ persisted: true })) };
+const persisted = { persist: vi.fn(() => Promise.resolve({ persisted: true })) };
 const opened: WordStore[] = [];
 
 /** A store over a fresh in-memory IndexedDB, or over `factory` to share one database (a second tab). */

@@ -42,7 +42,7 @@ async function openStore() {
   const store = await WordStore.open({
     indexedDB: new IDBFactory(),
     IDBKeyRange,
-    persistentStorage: { persist: async () => ({ persisted: true }) },
+    persistentStorage: { persist: () => Promise.resolve({ persisted: true }) },
   });
   stores.push(store);
   return store;

@@ -25,7 +25,7 @@ const webStorage: PersistentStorageFacility = {
 };
 
 const nativeStorage: PersistentStorageFacility = {
-  persist: async () => ({ persisted: true }),
+  persist: () => Promise.resolve({ persisted: true }),
 };
 
 export const persistentStorage: PersistentStorageFacility = Capacitor.isNativePlatform()

@@ -53,7 +53,7 @@ function pickWithInput(accept: string[]): Promise<{ file: PickedFile | null }> {
 }
 
 const webFiles: UserFilesFacility = {
-  async save({ name, mimeType, text }) {
+  save({ name, mimeType, text }) {
     const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
     const link = document.createElement('a');
     link.href = url;
@@ -63,7 +63,7 @@ const webFiles: UserFilesFacility = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), keepDownloadUrlMs);
-    return { completed: true };
+    return Promise.resolve({ completed: true });
   },
   pick: ({ accept }) => pickWithInput(accept),
 };

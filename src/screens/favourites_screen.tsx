@@ -92,6 +92,7 @@ export function FavouritesScreen() {
               detail={detail}
               deleteLabel={favouriteDeleteLabel}
               onDelete={onDelete}
+              scrollKey={filter}
             />
           )}
         </div>

@@ -117,6 +117,7 @@ export function HistoryScreen() {
               detail={detail}
               deleteLabel={historyDeleteLabel}
               onDelete={onDelete}
+              scrollKey={filter}
             />
           )}
         </div>

@@ -9,24 +9,24 @@ export class FakeUserFiles implements UserFilesFacility {
   /** The share sheet was dismissed. */
   dismissed = false;
 
-  async save(file: { name: string; mimeType: string; text: string }) {
-    if (this.failSave) throw this.failSave;
+  save(file: { name: string; mimeType: string; text: string }) {
+    if (this.failSave) return Promise.reject(this.failSave);
     this.saved.push(file);
-    return { completed: !this.dismissed };
+    return Promise.resolve({ completed: !this.dismissed });
   }
 
-  async pick(): Promise<{ file: PickedFile | null }> {
+  pick(): Promise<{ file: PickedFile | null }> {
     const next = this.nextPick;
-    if (!next) return { file: null };
-    return {
+    if (!next) return Promise.resolve({ file: null });
+    return Promise.resolve({
       file: {
         name: next.name,
         size: next.size ?? next.bytes.length,
-        read: async () => {
-          if (next.unreadable) throw new Error('Permission denied');
-          return next.bytes.slice();
-        },
+        read: () =>
+          next.unreadable
+            ? Promise.reject(new Error('Permission denied'))
+            : Promise.resolve(next.bytes.slice()),
       },
-    };
+    });
   }
 }

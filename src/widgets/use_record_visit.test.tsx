@@ -13,7 +13,7 @@ beforeEach(async () => {
   store = await WordStore.open({
     indexedDB: new IDBFactory(),
     IDBKeyRange,
-    persistentStorage: { persist: async () => ({ persisted: true }) },
+    persistentStorage: { persist: () => Promise.resolve({ persisted: true }) },
   });
   setWordStoreForTesting(store);
   keepHistory.set(true);

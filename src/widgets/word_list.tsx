@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ListRows } from '../library/list_rows';
+import { useVirtualRows } from './use_virtual_rows';
 import './word_list.css';
 
 export const wordRowHeight = 56;
@@ -18,6 +18,8 @@ export interface WordListProps {
   /** The delete button's accessible name for a word. */
   deleteLabel: (word: string) => string;
   onDelete: (index: number) => void;
+  /** A new value (the filter's text) shows the list from its top. */
+  scrollKey: string;
 }
 
 /** The path of a word's page: the word is outside data and stays one encoded segment. */
@@ -27,19 +29,19 @@ export const wordPath = (word: string) => `/word/${encodeURIComponent(word)}`;
  * A long list of words (10,000 and more): only the rows in view are in the page. Each row opens its word's
  * page and has its own delete button; headings sit between the rows.
  */
-export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: WordListProps) {
+export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scrollKey }: WordListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const router = useIonRouter();
   const list = rows.rows;
-  // The virtualizer's instance is mutable by design, which the compiler-checked hooks rule cannot follow.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { items, totalSize } = useVirtualRows({
     count: list.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (list[i] < 0 ? headingRowHeight : wordRowHeight),
+    scroller: scrollRef,
+    size: (i) => (list[i] < 0 ? headingRowHeight : wordRowHeight),
     overscan: 3,
-    initialRect: { width: 412, height: 600 },
   });
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [scrollKey]);
 
   const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
     event.preventDefault();
@@ -48,13 +50,8 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete }: W
 
   return (
     <div ref={scrollRef} className="word-list-scroller">
-      <div
-        role="list"
-        aria-label={label}
-        className="word-list"
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
+      <div role="list" aria-label={label} className="word-list" style={{ height: totalSize }}>
+        {items.map((item) => {
           const row = list[item.index];
           const style = { transform: `translateY(${item.start}px)`, height: item.size };
           // Rows are keyed by their place in view, so a keystroke rewrites the rows' text rather than
