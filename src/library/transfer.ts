@@ -13,6 +13,7 @@ import {
 import type { ExportFormat } from './words_file';
 
 export const notAvailableMessage = 'History is not available on this device';
+export const favouritesUnavailableMessage = 'Favourites are not available on this device';
 
 export type ExportOutcome = { kind: 'saved' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 

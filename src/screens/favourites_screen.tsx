@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { favouritesByName } from '../library/library_settings';
 import { favouritesInOrder, plainRows } from '../library/list_rows';
-import { favouritesUnavailableMessage } from '../widgets/favourite_button';
+import { favouritesUnavailableMessage } from '../library/transfer';
 import { FilterField, TransferButtons } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
