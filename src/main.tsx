@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ads } from './platform/ads';
 import { backButton } from './platform/back_button';
@@ -15,8 +16,8 @@ import './fonts.css';
 import './app.css';
 import './start_shell.css';
 
-/** Starts the app: the toolkit first, then the ad service (never awaited), then the root view. */
-export function main(container: HTMLElement = document.getElementById('root')!): void {
+/** Starts the app: the toolkit first, then the ad service (never awaited), then the root view, which it returns. */
+export function main(container: HTMLElement = document.getElementById('root')!): Root {
   setupIonicReact({ mode: 'md' });
   // Ads must never hold up or break start-up: the result is not waited for and a failure only logs.
   void ads.initialize().catch((error: unknown) => console.error('Ad service failed to start', error));
@@ -26,5 +27,7 @@ export function main(container: HTMLElement = document.getElementById('root')!):
   backButton.exitAtRoot({ atRoot: () => window.location.pathname === '/' });
   // index.html's start screen stands in for the home page until the app has built it.
   takeOverStartShell();
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  root.render(<MyApp />);
+  return root;
 }

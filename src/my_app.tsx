@@ -16,6 +16,7 @@ import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
 import { afterFirstPaint } from './widgets/first_paint';
 import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
+import { FavouritesPage, HistoryPage } from './screens/library_pages';
 
 // The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
 const loadDefinationScreen = () => import('./screens/defination_screen');
@@ -78,6 +79,8 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           {/* A lookup address without a word, and the start page by its file name, are the home page. */}
           <Route path="/word" element={<Navigate to="/" replace />} />
           <Route path="/index.html" element={<Navigate to="/" replace />} />
+          <Route path="/history" element={<HistoryPage />} />
+          <Route path="/favourites" element={<FavouritesPage />} />
           <Route path="*" element={<NotFoundScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -9,6 +9,7 @@ import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
 import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic';
 import { useToast } from './toast';
+import { LibraryDrawerEntries } from './library_drawer_entries';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -75,6 +76,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
             </IonToggle>
           </IonItem>
           <Divider />
+          <LibraryDrawerEntries />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
           <Divider />
           <Entry label="About us" icon={informationCircle} onTap={() => void launchURL(aboutUrl)} />
