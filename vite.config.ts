@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
         // What the page may fetch at its start: set from the build at the time, with a small margin (see
         // docs/start_bundle.md).
         budgetBytes: 255 * 1024,
+        // Of it, the app's own code that runs before the home page works (211.4 KiB when set).
+        appBudget: { module: 'src/main.tsx', budgetBytes: 216 * 1024 },
         preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
       VitePWA({

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { checkBudget, preloadChunks, startBundle } from './start_bundle';
+import { appBundle, checkBudget, preloadChunks, startBundle } from './start_bundle';
 import type { OutputFile } from './start_bundle';
 
 // A small build: the entry imports a shared chunk; two lazy pages share another; the word pack stays lazy.
@@ -64,6 +64,16 @@ describe('start bundle', () => {
       expect(report.totalBytes).toBe(counted.reduce((sum, name) => sum + gz(name), 0));
     },
   );
+
+  it("counts the app's chunk with what it imports, without the lazy chunks it loads later", () => {
+    const report = appBundle(files, 'src/screens/page.tsx');
+    expect(report.files.map((f) => f.fileName)).toEqual([
+      'assets/page.js',
+      'assets/late.js',
+      'assets/runtime.js',
+    ]);
+    expect(report.totalBytes).toBe(gz('assets/page.js') + gz('assets/late.js') + gz('assets/runtime.js'));
+  });
 
   it('fails past the budget, naming the largest files, and passes at it', () => {
     const report = startBundle(html([]), files);

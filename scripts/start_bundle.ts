@@ -24,6 +24,12 @@ export interface StartBundleOptions {
   budgetBytes: number;
   /** Font files (by built file name) that the first screen draws with: preloaded by index.html. */
   preloadFonts?: RegExp;
+  /**
+   * The most JS, in gzip bytes, of the app's own chunk (made for `module`, with what it imports statically): the
+   * code that runs before the home page works. Late code moved into it (a toolkit component imported from the
+   * start bundle's module, say) shows here even when the total above stays the same.
+   */
+  appBudget?: { module: string; budgetBytes: number };
 }
 
 export interface StartBundleReport {
@@ -77,8 +83,22 @@ export function startBundle(html: string, files: readonly OutputFile[]): StartBu
   return { files: report, totalBytes: report.reduce((sum, file) => sum + file.gzipBytes, 0) };
 }
 
-/** Throws when the start bundle is over budget, naming its largest files. */
-export function checkBudget(report: StartBundleReport, budgetBytes: number): void {
+/** The app's chunk for `module` and the chunks it imports statically, with their gzip sizes. */
+export function appBundle(files: readonly OutputFile[], module: string): StartBundleReport {
+  const byName = new Map(files.map((file) => [file.fileName, file]));
+  const report = preloadChunks(files, [module]).map((fileName) => ({
+    fileName,
+    gzipBytes: gzipSize(byName.get(fileName)!.source),
+  }));
+  return { files: report, totalBytes: report.reduce((sum, file) => sum + file.gzipBytes, 0) };
+}
+
+/** Throws when `what` is over budget, naming its largest files. */
+export function checkBudget(
+  report: StartBundleReport,
+  budgetBytes: number,
+  what = 'The JS+CSS the page fetches at its start',
+): void {
   if (report.totalBytes <= budgetBytes) return;
   const largest = [...report.files]
     .sort((a, b) => b.gzipBytes - a.gzipBytes)
@@ -86,7 +106,7 @@ export function checkBudget(report: StartBundleReport, budgetBytes: number): voi
     .map((file) => `${file.fileName} ${kib(file.gzipBytes)}`)
     .join(', ');
   throw new Error(
-    `The JS+CSS the page fetches at its start is ${kib(report.totalBytes)} gzip, over its budget of ` +
+    `${what} is ${kib(report.totalBytes)} gzip, over its budget of ` +
       `${kib(budgetBytes)} (largest: ${largest}). Load what the home screen does not need to paint lazily: ` +
       'see docs/start_bundle.md.',
   );
@@ -122,7 +142,12 @@ function outputFiles(bundle: Record<string, unknown>): OutputFile[] {
  * not run) for each chunk of `preload`, and the build fails when the JS+CSS the page fetches at its start grows
  * past the budget.
  */
-export function startBundlePlugin({ preload, budgetBytes, preloadFonts }: StartBundleOptions): Plugin {
+export function startBundlePlugin({
+  preload,
+  budgetBytes,
+  preloadFonts,
+  appBudget,
+}: StartBundleOptions): Plugin {
   return {
     name: 'quendra-start-bundle',
     apply: 'build',
@@ -159,6 +184,10 @@ export function startBundlePlugin({ preload, budgetBytes, preloadFonts }: StartB
       this.info(
         `start bundle: ${kib(report.totalBytes)} gzip of JS+CSS fetched at the start (budget ${kib(budgetBytes)})`,
       );
+      if (!appBudget) return;
+      const app = appBundle(outputFiles(bundle), appBudget.module);
+      checkBudget(app, appBudget.budgetBytes, `The app's code run before it works (${appBudget.module})`);
+      this.info(`app chunk: ${kib(app.totalBytes)} gzip (budget ${kib(appBudget.budgetBytes)})`);
     },
   };
 }
