@@ -1,0 +1,31 @@
+import { SpeechError, SpeechNotReadyError } from '../platform/speech';
+import type { SpeechFacility, SpeechVoice } from '../platform/speech';
+
+/** A speech engine that records what it spoke; by default it has an en-US voice and speaks at once. */
+export class FakeSpeech implements SpeechFacility {
+  voice: SpeechVoice | null = { lang: 'en-US', name: 'Test voice' };
+  /** The next this many speak calls fail as an engine still starting. */
+  notReadyTimes = 0;
+  /** When set, speak rejects with it (after the not-ready failures). */
+  fail: Error | null = null;
+  readonly spoken: string[] = [];
+  stops = 0;
+
+  async englishVoice() {
+    return { voice: this.voice };
+  }
+
+  async speak({ text }: { text: string }) {
+    if (this.notReadyTimes > 0) {
+      this.notReadyTimes -= 1;
+      throw new SpeechNotReadyError('Not yet initialized or not available on this device.');
+    }
+    if (this.voice === null) throw new SpeechError('No English voice');
+    if (this.fail) throw this.fail;
+    this.spoken.push(text);
+  }
+
+  async stop() {
+    this.stops += 1;
+  }
+}
