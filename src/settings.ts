@@ -29,3 +29,6 @@ export const storeListingUrl = pick(
   env.VITE_STORE_LISTING_URL,
   `https://play.google.com/store/apps/details?id=${storeAppId}`,
 );
+
+/** The installable web app's address: a shared word links to its page there. */
+export const webAppUrl = pick(env.VITE_WEB_APP_URL, 'https://quendra.example/');
