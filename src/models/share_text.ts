@@ -1,4 +1,5 @@
 // What "Share" on a definition page sends.
+import { wordPath } from './word_path';
 
 export interface WordShare {
   title: string;
@@ -17,17 +18,14 @@ export interface SharedEntry {
 
 /** The word's page, `/word/<word>` on the origin of `appUrl`; null for a word no page address can hold. */
 export function wordPageUrl(word: string, appUrl: string): string | null {
-  // "." and ".." would be resolved away as path segments, even percent-encoded.
-  if (word.trim() === '' || word === '.' || word === '..') return null;
-  let origin: string;
+  const path = wordPath(word);
+  if (path === null) return null;
   try {
     const app = new URL(appUrl);
-    if (app.protocol !== 'https:' && app.protocol !== 'http:') return null;
-    origin = app.origin;
+    return app.protocol === 'https:' || app.protocol === 'http:' ? `${app.origin}${path}` : null;
   } catch {
     return null;
   }
-  return `${origin}/word/${encodeURIComponent(word)}`;
 }
 
 export function wordShareOf({ word, partOfSpeech, definition }: SharedEntry, appUrl: string): WordShare {
