@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../models/word_path';
+import './word_links.css';
 
 /** Words shown as links to their pages, separated by commas. Each is outside data, rendered as text. */
 export function WordLinks({ words }: { words: readonly string[] }) {
