@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, useIonToast, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonIcon, IonRippleEffect, IonSpinner, useIonToast } from '@ionic/react';
 import { chatbubbleEllipsesOutline, volumeHighOutline } from 'ionicons/icons';
 import { speech as defaultSpeech } from '../platform/speech';
 import type { SpeechFacility } from '../platform/speech';
-import { canPronounce, pronounce } from '../services/pronunciation';
-import type { PronunciationDeps, PronunciationSources } from '../services/pronunciation';
-import { play } from './audio_player';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { canPronounce } from '../services/speaker';
+import type { PronunciationSources, Speaker } from '../services/speaker';
 
 /** Whether the device has an English voice; false until it has answered. */
-export function useEnglishVoice(speech: SpeechFacility = defaultSpeech): boolean {
+export function useEnglishVoice(speech: Pick<SpeechFacility, 'englishVoice'> = defaultSpeech): boolean {
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let live = true;
@@ -28,76 +25,92 @@ export interface PronunciationButtonsProps {
   word: string;
   /** The recording's address; null when the answer has none. */
   recording: string | null;
-  speech?: SpeechFacility;
-  playRecording?: (url: string) => Promise<void>;
+  /** The page's speaker: one pronunciation at a time, stopped when the page is left. */
+  speaker: Speaker;
+  speech?: Pick<SpeechFacility, 'englishVoice'>;
 }
 
 /**
- * The card's speaker: plays the recording, else speaks the word. With both at hand, a second button speaks
- * the word, so either can be heard. One pronunciation at a time: a press while one plays is ignored.
+ * The card's speaker: plays the recording, else speaks the word; nothing when neither is possible. With
+ * both at hand, a smaller second button speaks the word, so either can be heard. Busy while the recording
+ * downloads (a spinner) and while either plays (a pulsing icon); a press meanwhile is ignored.
  */
-export function PronunciationButtons({
-  word,
-  recording,
-  speech = defaultSpeech,
-  playRecording = play,
-}: PronunciationButtonsProps) {
+export function PronunciationButtons({ word, recording, speaker, speech }: PronunciationButtonsProps) {
   const voice = useEnglishVoice(speech);
+  const state = useSyncExternalStore(speaker.subscribe, () => speaker.state);
   const [presentToast] = useIonToast();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // Which button started what plays now, so only that one shows it.
+  const [pressedBy, setPressedBy] = useState<'speaker' | 'speak' | null>(null);
 
-  // Speech does not follow the person to another page.
-  useIonViewWillLeave(() => void speech.stop(), [speech]);
-  useEffect(() => () => void speech.stop(), [speech]);
-
-  const run = async (sources: PronunciationSources) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const deps: PronunciationDeps = { playRecording, speech, sleep };
-    try {
-      const outcome = await pronounce(sources, deps);
-      if (outcome.played === null) {
-        console.warn('Pronunciation failed', outcome.error);
-        void presentToast({
-          message: outcome.message,
-          duration: 4000,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-        });
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
+  const press = async (by: 'speaker' | 'speak', sources: PronunciationSources) => {
+    setPressedBy(by);
+    const outcome = await speaker.press(sources);
+    if (outcome.kind !== 'ignored') setPressedBy(null);
+    if (outcome.kind === 'failed') {
+      console.warn('Pronunciation failed', outcome.error);
+      void presentToast({
+        message: outcome.message,
+        duration: 4000,
+        position: 'bottom',
+        swipeGesture: 'vertical',
+      });
     }
   };
 
   const sources: PronunciationSources = { word, recording, speech: voice };
   if (!canPronounce(sources)) return null;
+  const busy = state !== 'idle';
   return (
     <div className="pronunciation-buttons">
       {recording !== null && voice && (
-        <IonButton
-          fill="clear"
-          size="small"
+        <SoundButton
           className="speak-button"
-          aria-label="Speak the word"
-          aria-busy={busy}
-          onClick={() => void run({ word, recording: null, speech: true })}
-        >
-          <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} color="primary" aria-hidden="true" />
-        </IonButton>
+          label="Speak the word"
+          icon={chatbubbleEllipsesOutline}
+          state={busy && pressedBy === 'speak' ? state : 'idle'}
+          busy={busy}
+          onPress={() => void press('speak', { word, recording: null, speech: true })}
+        />
       )}
-      <IonButton
-        fill="clear"
+      <SoundButton
         className="speaker-button"
-        aria-label="Play pronunciation"
-        aria-busy={busy}
-        onClick={() => void run(sources)}
-      >
-        <IonIcon slot="icon-only" icon={volumeHighOutline} color="primary" aria-hidden="true" />
-      </IonButton>
+        label="Play pronunciation"
+        icon={volumeHighOutline}
+        state={busy && pressedBy !== 'speak' ? state : 'idle'}
+        busy={busy}
+        onPress={() => void press('speaker', sources)}
+      />
     </div>
+  );
+}
+
+interface SoundButtonProps {
+  className: string;
+  label: string;
+  icon: string;
+  /** What this button started and is under way. */
+  state: Speaker['state'];
+  /** Either button's sound under way: a press is ignored. */
+  busy: boolean;
+  onPress: () => void;
+}
+
+// A plain button: the toolkit's does not pass a changed aria-busy on to the button it renders.
+function SoundButton({ className, label, icon, state, busy, onPress }: SoundButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${className} speaker-${state} ion-activatable`}
+      aria-label={label}
+      aria-busy={busy}
+      onClick={onPress}
+    >
+      {state === 'downloading' ? (
+        <IonSpinner name="crescent" color="primary" aria-hidden="true" />
+      ) : (
+        <IonIcon icon={icon} color="primary" aria-hidden="true" />
+      )}
+      <IonRippleEffect type="unbounded" />
+    </button>
   );
 }
