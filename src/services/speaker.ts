@@ -82,6 +82,11 @@ export class Speaker extends ChangeNotifier {
     super.dispose();
   }
 
+  /** A press is under way: another is ignored. */
+  get busy(): boolean {
+    return this._busy;
+  }
+
   get state(): SpeakerState {
     return this._speaking ? 'speaking' : this._recording.state;
   }

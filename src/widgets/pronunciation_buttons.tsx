@@ -43,9 +43,10 @@ export function PronunciationButtons({ word, recording, speaker, speech }: Pronu
   const [pressedBy, setPressedBy] = useState<'speaker' | 'speak' | null>(null);
 
   const press = async (by: 'speaker' | 'speak', sources: PronunciationSources) => {
+    if (speaker.busy) return;
     setPressedBy(by);
     const outcome = await speaker.press(sources);
-    if (outcome.kind !== 'ignored') setPressedBy(null);
+    setPressedBy(null);
     if (outcome.kind === 'failed') {
       console.warn('Pronunciation failed', outcome.error);
       void presentToast({
