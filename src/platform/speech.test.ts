@@ -141,9 +141,9 @@ describe('speech on Android', () => {
   afterEach(() => vi.useRealTimers());
 
   const plugin = () => ({
-    getSupportedLanguages: vi.fn(async () => ({ languages: ['de-DE', 'en-GB'] })),
-    speak: vi.fn(async (_options: { text: string; lang?: string }) => undefined),
-    stop: vi.fn(async () => undefined),
+    getSupportedLanguages: vi.fn(() => Promise.resolve({ languages: ['de-DE', 'en-GB'] })),
+    speak: vi.fn((_options: { text: string; lang?: string }) => Promise.resolve()),
+    stop: vi.fn(() => Promise.resolve()),
   });
 
   it('asks the engine once more when it was not ready, and speaks in the English language found', async () => {

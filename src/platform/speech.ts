@@ -175,8 +175,9 @@ export function webSpeech(api: WebSpeechApi | null) {
         if (current === utterance) current = null;
       }
     },
-    async stop() {
+    stop() {
       if (current) api?.synthesis.cancel();
+      return Promise.resolve();
     },
   };
   return facility;

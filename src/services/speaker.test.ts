@@ -15,12 +15,12 @@ type Recording = 'none' | 'plays' | 'gone' | 'offline';
 function setUp(engine: Partial<FakeSpeech> = {}) {
   const recording = new FakeRecordingPlayer();
   const speech = Object.assign(new FakeSpeech(), engine);
-  const sleep = vi.fn(async (_ms: number) => undefined);
+  const sleep = vi.fn((_ms: number) => Promise.resolve());
   return { recording, speech, sleep, speaker: new Speaker(recording, { speech, sleep }) };
 }
 
 const played = (by: 'recording' | 'speech'): SpeakerOutcome => ({ kind: 'played', by });
-const failed = (message: string) => expect.objectContaining({ kind: 'failed', message });
+const failed = (message: string): unknown => expect.objectContaining({ kind: 'failed', message });
 
 describe('a press on the speaker', () => {
   it.each<[string, Recording, Partial<FakeSpeech>, unknown, string[]]>([
@@ -122,19 +122,21 @@ describe('one press at a time', () => {
     const { speech, speaker } = setUp();
     let finish!: () => void;
     vi.spyOn(speech, 'speak').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    vi.spyOn(speech, 'stop').mockImplementation(async () => {
+    const stop = vi.spyOn(speech, 'stop').mockImplementation(() => {
       finish();
+      return Promise.resolve();
     });
     const pressed = speaker.press({ word: 'search', recording: null, speech: true });
     speaker.stop();
     await expect(pressed).resolves.toEqual({ kind: 'stopped' });
-    expect(speech.stop).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('does not ask a starting engine again once the page is left', async () => {
     const { speech, sleep, speaker } = setUp({ notReadyTimes: 1 });
-    sleep.mockImplementation(async () => {
+    sleep.mockImplementation(() => {
       speaker.stop();
+      return Promise.resolve();
     });
     await expect(speaker.press({ word: 'search', recording: null, speech: true })).resolves.toEqual({
       kind: 'stopped',

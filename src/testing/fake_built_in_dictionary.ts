@@ -26,21 +26,21 @@ export class FakeBuiltInDictionary implements BuiltInDictionary {
     return this;
   }
 
-  async lookUp(word: string): Promise<BuiltInLookUp | null> {
+  lookUp(word: string): Promise<BuiltInLookUp | null> {
     this.asked.push(word);
-    if (this.fail) throw this.fail;
+    if (this.fail) return Promise.reject(this.fail);
     const own = this._entries.get(word);
     if (own) {
       const formOf = this._formsOf.get(word);
-      return { entry: own, word, ...(formOf ? { formOf } : {}) };
+      return Promise.resolve({ entry: own, word, ...(formOf ? { formOf } : {}) });
     }
     const base = this._bases.get(word);
     const baseEntry = base && this._entries.get(base.word);
-    return base && baseEntry ? { entry: baseEntry, word: base.word, base } : null;
+    return Promise.resolve(base && baseEntry ? { entry: baseEntry, word: base.word, base } : null);
   }
 
-  async ipa(word: string): Promise<string | null> {
-    if (this.fail) throw this.fail;
-    return this._ipa.get(word) ?? null;
+  ipa(word: string): Promise<string | null> {
+    if (this.fail) return Promise.reject(this.fail);
+    return Promise.resolve(this._ipa.get(word) ?? null);
   }
 }

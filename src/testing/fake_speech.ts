@@ -11,21 +11,23 @@ export class FakeSpeech implements SpeechFacility {
   readonly spoken: string[] = [];
   stops = 0;
 
-  async englishVoice() {
-    return { voice: this.voice };
+  englishVoice() {
+    return Promise.resolve({ voice: this.voice });
   }
 
-  async speak({ text }: { text: string }) {
+  speak({ text }: { text: string }) {
     if (this.notReadyTimes > 0) {
       this.notReadyTimes -= 1;
-      throw new SpeechNotReadyError('Not yet initialized or not available on this device.');
+      return Promise.reject(new SpeechNotReadyError('Not yet initialized or not available on this device.'));
     }
-    if (this.voice === null) throw new SpeechError('No English voice');
-    if (this.fail) throw this.fail;
+    if (this.voice === null) return Promise.reject(new SpeechError('No English voice'));
+    if (this.fail) return Promise.reject(this.fail);
     this.spoken.push(text);
+    return Promise.resolve();
   }
 
-  async stop() {
+  stop() {
     this.stops += 1;
+    return Promise.resolve();
   }
 }
