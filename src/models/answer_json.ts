@@ -11,7 +11,7 @@ export const objects = (value: unknown): Json[] => (Array.isArray(value) ? value
 /** A string, or '' for anything else. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The string elements of a list, trimmed, empty ones and repeats (by case) dropped, the first spelling kept. */
+/** The string elements of a list, trimmed; empty ones and repeats (by case and spacing) dropped, the first spelling kept. */
 export function wordList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
@@ -19,7 +19,7 @@ export function wordList(value: unknown): string[] {
   for (const item of value) {
     if (typeof item !== 'string') continue;
     const word = item.trim();
-    const key = word.toLowerCase();
+    const key = word.replace(/\s+/g, ' ').toLowerCase();
     if (word === '' || seen.has(key)) continue;
     seen.add(key);
     words.push(word);
