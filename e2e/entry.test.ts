@@ -11,6 +11,12 @@ async function serveRecordings(page: Page, audio: FakeAudio, dictionary: FakeDic
   await page.route(`${media}**`, (route) => audio.handle(route, new URL(route.request().url())));
 }
 
+/** The visible page once a page transition is over (both pages show while it runs). */
+async function settledPage(page: Page) {
+  await expect(visiblePage(page)).toHaveCount(1);
+  return visiblePage(page);
+}
+
 /** Records every media element asked to play, and whether it got to playing. */
 async function watchPlayback(page: Page) {
   await page.addInitScript(() => {
@@ -168,12 +174,12 @@ test('a synonym opens its own page on the stack, and Back returns', async ({ pag
   let screen = visiblePage(page);
   await screen.getByRole('link', { name: 'hunt' }).click();
   await expect(page).toHaveURL(/\/word\/hunt$/);
-  screen = visiblePage(page);
+  screen = await settledPage(page);
   await expect(screen.getByText('To chase.')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/word\/search$/);
-  await expect(visiblePage(page).getByRole('link', { name: 'hunt' })).toBeVisible();
+  await expect((await settledPage(page)).getByRole('link', { name: 'hunt' })).toBeVisible();
   expect(dictionary.requests).toEqual(['search', 'hunt']);
 });
 
@@ -236,4 +242,29 @@ test('Share copies the word, its first definition and its link where there is no
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     `search (noun): An attempt to find something.\n${new URL(baseURL!).origin}/word/search`,
   );
+});
+
+test('"mice" says it is the plural of mouse and shows the mouse entry, linked', async ({
+  page,
+  dictionary,
+}) => {
+  await page.goto('/word/mice');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('mice');
+  await expect(screen.locator('.form-heading .inflection-line')).toHaveText('plural of mouse');
+  await expect(screen.getByRole('heading', { level: 2, name: 'mouse' })).toBeVisible();
+  await expect(screen.locator('.definition-card')).toContainText(/rodent/);
+  expect(dictionary.requests).toEqual(['mice', 'mouse']);
+
+  dictionary.set('mouse', {
+    body: [
+      {
+        word: 'mouse',
+        meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A small rodent.' }] }],
+      },
+    ],
+  });
+  await screen.locator('.form-heading').getByRole('link', { name: 'mouse' }).click();
+  await expect(page).toHaveURL(/\/word\/mouse$/);
+  await expect((await settledPage(page)).getByRole('heading', { level: 1 })).toHaveText('mouse');
 });

@@ -1,11 +1,8 @@
 // The page's speaker: the recording when there is one, else the word spoken by the device, one at a time.
 import { ChangeNotifier } from '../change_notifier';
-import { NetworkError } from '../platform/http';
 import { SpeechNotReadyError } from '../platform/speech';
 import type { SpeechFacility } from '../platform/speech';
-
-export const checkConnectionMessage = 'Check Your Connection';
-export const recordingUnavailableMessage = 'Recording unavailable';
+import { pronunciationFailureMessage } from './pronunciation';
 
 /** How long Android's engine is given to finish starting before it is asked again. */
 export const speechRetryMs = 700;
@@ -47,11 +44,6 @@ export type SpeakerOutcome =
   | { kind: 'ignored' }
   /** Neither played: `message` says why, for the toast. */
   | { kind: 'failed'; message: string; error: unknown };
-
-/** The toast for a press that played nothing. */
-export function pronunciationFailureMessage(error: unknown): string {
-  return error instanceof NetworkError ? checkConnectionMessage : recordingUnavailableMessage;
-}
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
