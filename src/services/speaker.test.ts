@@ -5,6 +5,10 @@ import { NetworkError } from '../platform/http';
 import { SpeechError } from '../platform/speech';
 import { FakeSpeech } from '../testing/fake_speech';
 import { FakeRecordingPlayer } from '../testing/fake_recording_player';
+import { Pronunciation, RecordingFile } from './pronunciation';
+import { FakeHttp } from '../testing/fake_http';
+import { FakeFiles } from '../testing/fake_files';
+import { FakeAudioOutput } from '../testing/fake_audio_output';
 
 const url = 'https://audio.test/search-us.mp3';
 const gone = new Error(`${url} answered 404`);
@@ -154,5 +158,28 @@ describe('one press at a time', () => {
     fail();
     await expect(pressed).resolves.toEqual({ kind: 'stopped' });
     expect([recording.stops, speech.spoken]).toEqual([1, []]);
+  });
+});
+
+describe("over the page's real recording playback", () => {
+  it('speaks the word when the recording host answers 404, and plays a recording it has', async () => {
+    const http = new FakeHttp();
+    const audio = new FakeAudioOutput();
+    const deps = { http, files: new FakeFiles(), audio, isOnline: () => true };
+    const speech = new FakeSpeech();
+    const speaker = new Speaker(new Pronunciation(deps, new RecordingFile()), { speech });
+
+    http.answers.set(url, { status: 404 });
+    await expect(speaker.press({ word: 'search', recording: url, speech: true })).resolves.toEqual(
+      played('speech'),
+    );
+    expect([speech.spoken, audio.players.length]).toEqual([['search'], 0]);
+
+    http.answers.set(url, { status: 200, data: new Uint8Array([1, 2, 3]) });
+    await expect(speaker.press({ word: 'search', recording: url, speech: true })).resolves.toEqual(
+      played('recording'),
+    );
+    expect(audio.players.map((player) => player.played.length)).toEqual([1]);
+    expect(speech.spoken).toEqual(['search']);
   });
 });

@@ -9,7 +9,7 @@ export function WordLinks({ words }: { words: readonly string[] }) {
   return words.map((word, i) => {
     // The card's synonyms text drops brackets; the links read the same.
     const label = word.replace(/[[\]]/g, '');
-    const path = wordPath(word);
+    const path = wordPath(label);
     const separator = i < words.length - 1 ? ', ' : '';
     if (path === null) return <span key={i}>{label + separator}</span>;
     const open = (event: MouseEvent<HTMLAnchorElement>) => {
