@@ -34,6 +34,8 @@ import { InflectionLineView } from '../widgets/inflection_line';
 import { LabelledWords, WordLinks } from '../widgets/word_links';
 import { ShareWordButton } from '../widgets/share_word_button';
 import { BannerSlot } from '../widgets/banner_slot';
+import { FavouriteButton } from '../widgets/favourite_button';
+import { useRecordVisit } from '../widgets/use_record_visit';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -76,6 +78,9 @@ export function DefinationScreen({
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
   useIonViewWillLeave(() => speaker.stop(), [speaker]);
   useEffect(() => () => speaker.stop(), [speaker]);
+  // Only a page that shows an entry goes into History and can be starred.
+  const shown = view.state.kind === 'card' ? view.state : null;
+  useRecordVisit(word, shown !== null);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -84,11 +89,14 @@ export function DefinationScreen({
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
-          {view.state.kind === 'card' && (
-            <IonButtons slot="end">
-              <ShareWordButton entry={sharedEntryOf(view.state.card)} />
-            </IonButtons>
-          )}
+          <IonButtons slot="end">
+            {shown && (
+              <>
+                <FavouriteButton word={word.trim()} />
+                <ShareWordButton entry={sharedEntryOf(shown.card)} />
+              </>
+            )}
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="definition-content">
