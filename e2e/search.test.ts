@@ -56,7 +56,7 @@ test('the typical lookup: focus, narrow, pick, probe, definition page, back to h
   await expect(page).toHaveURL(/\/word\/service$/);
   expect(probes(outsideRequests)).toBe(1);
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  const card = visiblePage(page).getByRole('listitem');
+  const card = visiblePage(page).getByRole('list', { name: 'Definition of service' });
   await expect(card.getByRole('heading', { name: 'service', exact: true })).toBeVisible();
   await expect(card).toContainText('An act of being of assistance to someone.');
   expect(dictionary.requests).toEqual(['service']);
