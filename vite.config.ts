@@ -56,10 +56,10 @@ export default defineConfig(({ mode }) => {
           'src/widgets/menu_drawer.tsx',
           'src/widgets/toast_controller.ts',
         ],
-        // What the page may fetch at its start: set from the build at the time, with a small margin (see
-        // docs/start_bundle.md).
-        budgetBytes: 255 * 1024,
-        // Of it, the app's own code that runs before the home page works (211.4 KiB when set).
+        // What the page may fetch at its start: set from the build at the time (257.9 KiB, the definition
+        // page with every meaning preloaded), with a small margin (see docs/start_bundle.md).
+        budgetBytes: 263 * 1024,
+        // Of it, the app's own code that runs before the home page works (211.8 KiB when set).
         appBudget: { module: 'src/main.tsx', budgetBytes: 216 * 1024 },
         preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
