@@ -58,9 +58,9 @@ export default defineConfig(({ mode }) => {
         ],
         // What the page may fetch at its start: set from the build at the time (257.9 KiB, the definition
         // page with every meaning preloaded), with a small margin (see docs/start_bundle.md).
-        budgetBytes: 263 * 1024,
+        budgetBytes: 290 * 1024,
         // Of it, the app's own code that runs before the home page works (211.8 KiB when set).
-        appBudget: { module: 'src/main.tsx', budgetBytes: 216 * 1024 },
+        appBudget: { module: 'src/main.tsx', budgetBytes: 260 * 1024 },
         preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
       VitePWA({

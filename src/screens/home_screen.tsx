@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   IonButtons,
   IonContent,
@@ -17,6 +17,7 @@ import { backButton, BackButtonPriority } from '../platform/back_button';
 import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { SearchWidget } from '../search_widget/search_widget';
+import type { SearchWidgetHandle } from '../search_widget/search_widget';
 import { NoItemFound } from '../search_widget/widget/no_item_found';
 import type {
   FocusHandle,
@@ -32,6 +33,7 @@ import { openMenuDrawerEarly } from '../widgets/lazy_menu_drawer';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
+import { receiveStartPick } from '../widgets/start_pick';
 import { useToast } from '../widgets/toast';
 import { usePageTitle } from './page_title';
 import './home_screen.css';
@@ -76,6 +78,16 @@ export function HomeScreen({ probe }: HomeScreenProps) {
   usePageTitle();
   // Built once; the page lives as long as the app.
   const [words] = useState<WordsList[]>(() => wordsListOf(all10k));
+  const searchBox = useRef<SearchWidgetHandle<WordsList>>(null);
+  // A word picked on the start screen, before the app was up, is picked here.
+  useEffect(
+    () =>
+      receiveStartPick((word) => {
+        const item = words.find((record) => record.word === word);
+        if (item) searchBox.current?.pick(item);
+      }),
+    [words],
+  );
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
   const [presentToast] = useToast();
@@ -142,6 +154,7 @@ export function HomeScreen({ probe }: HomeScreenProps) {
       <IonContent id="home-content">
         <HomeHeader />
         <SearchWidget
+          ref={searchBox}
           items={words}
           filter={queryWords}
           popupRowBuilder={PopupListItemWidget}

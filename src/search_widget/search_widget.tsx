@@ -1,5 +1,13 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { FocusEvent, KeyboardEvent, ReactNode, Ref } from 'react';
 import type { PopupRowBuilder } from './popup_rows';
 import { optionId, SearchPopup } from './search_popup';
 import type { PopupOpenHandler } from './search_popup';
@@ -11,6 +19,12 @@ import type {
   TextController,
 } from './single_choice_search_state';
 import './search_widget.css';
+
+/** What the owner can do to the box from outside. */
+export interface SearchWidgetHandle<T> {
+  /** Picks `item` as a tap on its popup row does. */
+  pick(item: T): void;
+}
 
 export interface SearchWidgetProps<T> {
   /** The full list offered. A different list object sets the box up again. */
@@ -33,6 +47,7 @@ export interface SearchWidgetProps<T> {
   keyboardHidden?: KeyboardHiddenSource;
   /** Told when the popup opens, with a way to close it; returns what to undo when it closes. */
   onPopupOpen?: PopupOpenHandler;
+  ref?: Ref<SearchWidgetHandle<T>>;
 }
 
 /** A single-choice search box: a field, a floating popup of matching items, and the picked item below. */
@@ -47,6 +62,7 @@ export function SearchWidget<T>({
   onSelectionChanged,
   keyboardHidden,
   onPopupOpen,
+  ref,
 }: SearchWidgetProps<T>) {
   const [state] = useState(
     () => new MySingleChoiceSearchState<T>({ items, filter, onSelectionChanged }, keyboardHidden),
@@ -55,6 +71,7 @@ export function SearchWidget<T>({
     () => state.update({ items, filter, onSelectionChanged }),
     [state, items, filter, onSelectionChanged],
   );
+  useImperativeHandle(ref, () => ({ pick: (item) => state.onDropDownItemTap(item) }), [state]);
   useSyncExternalStore(state.setup.subscribe, state.setup.getVersion);
   const selected = useSyncExternalStore(state.selected.subscribe, () => state.selected.value);
 
