@@ -10,6 +10,8 @@ export interface SortedKeys {
   keyAt(index: number): string;
   /** The first index whose key is ≥ `prefix`, or `size` when there is none. */
   lowerBound(prefix: string): number;
+  /** How many leading characters each key shares with the one before it, when already worked out. */
+  readonly sharedPrefixes?: Uint8Array;
 }
 
 /** The word index as the popup uses it: sorted keys plus a membership test. */
