@@ -1,7 +1,7 @@
+import type { ReadIndex } from './index_reader';
 import { PackError } from './pack_error';
 import { textOf } from './pack_text';
 import { WordIndex } from './word_index';
-import type { WordIndexParts } from './word_index';
 
 /** Makes the word index from its file's bytes (gzip or not). Rejects with a PackError when they are damaged. */
 export type IndexParser = (bytes: Uint8Array, name: string) => Promise<WordIndex>;
@@ -10,12 +10,12 @@ export interface IndexRequest {
   bytes: Uint8Array;
 }
 
-export type IndexReply = (WordIndexParts & { text: string; sharedPrefixes: Uint8Array }) | { error: string };
+export type IndexReply = ReadIndex | { error: string };
 
 const damaged = (name: string, cause: unknown) =>
   new PackError(`The offline dictionary’s ${name} is damaged`, { cause });
 
-/** On the thread that asks: tens of milliseconds of a slow phone's main thread. */
+/** On the thread that asks: a slow phone's main thread is held for tens of milliseconds. */
 export const parseIndexHere: IndexParser = async (bytes, name) => {
   let text: string;
   try {

@@ -9,9 +9,9 @@ import type { ListedRow, SearchRow } from './word_search';
 /** The home screen's search over the built-in list and the offline dictionary's word index. */
 export interface PopupWordSearch {
   /** The popup's rows for a non-blank text. */
-  rows(text: string): readonly SearchRow[];
+  readonly rows: (text: string) => readonly SearchRow[];
   /** Whether a lower-case word is listed or a key of the word index. */
-  isWord(word: string): boolean;
+  readonly isWord: (word: string) => boolean;
 }
 
 /** Lets the main thread handle what is waiting (a keystroke) before the next piece of set-up. */

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { queryWords } from '../english_words';
 import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
-import { maxMoreWords, positionInSet, stepOption, WordSearch } from './word_search';
+import {
+  didYouMeanHeading,
+  maxMoreWords,
+  popupRowsOf,
+  positionInSet,
+  stepOption,
+  WordSearch,
+} from './word_search';
+import type { ListedRow } from './word_search';
 import type { BaseOf, SearchResult, SearchRow } from './word_search';
 
 // Most common first.
@@ -145,6 +153,32 @@ describe('WordSearch.query', () => {
     s.setDictionary(makeWordIndex(keys));
     const beyond = s.query('w').rows.flatMap((r) => (r.kind === 'more' ? [r.word] : []));
     expect(beyond).toEqual(keys.filter((k) => !listedHere.includes(k)).slice(0, maxMoreWords));
+  });
+});
+
+describe('the popup rows of a result', () => {
+  it.each<[string, string[]]>([
+    // Suggestions come under their heading, which says that nothing matched.
+    ['recieve', ['— Did you mean', '?receive']],
+    ['ser', ['service', 'series', 'serve', 'user', '— More words', '+serenade']],
+    ['qwzx', []],
+  ])('"%s"', (text, first) => {
+    const s = new WordSearch(listed);
+    s.setDictionary(makeWordIndex(['receive', 'serenade']));
+    const rows = popupRowsOf(s.query(text));
+    expect(rows.slice(0, first.length).map(shown)).toEqual(first);
+    expect(rows.filter((row) => row.kind === 'divider' && row.replacesMatches)).toEqual(
+      text === 'recieve' ? [didYouMeanHeading] : [],
+    );
+  });
+
+  it("hands back the owner's own records as its listed rows", () => {
+    const records: ListedRow[] = listed.map((word) => ({ kind: 'listed', word }));
+    const s = new WordSearch(listed, records);
+    expect(s.listedRows).toBe(records);
+    expect(s.query('ser').rows[0]).toBe(records[2]);
+    expect(() => new WordSearch(listed, records.slice(1))).toThrow(RangeError);
+    expect(() => new WordSearch(listed, [...records].reverse())).toThrow(RangeError);
   });
 });
 

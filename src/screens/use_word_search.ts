@@ -41,10 +41,10 @@ export function useWordSearch(
 
   useEffect(() => {
     alive.current = true;
-    let timer = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     // The next frame's callback runs before that frame is painted; a task posted from it, after.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(start, 0);
+      timer = setTimeout(start, 0);
     });
     return () => {
       alive.current = false;

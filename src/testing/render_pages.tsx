@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
+import type { WordSearchLoader } from '../screens/use_word_search';
 
 setupIonicReact({ mode: 'md' });
 
@@ -15,6 +16,8 @@ export interface PagesOptions {
   at?: string;
   probe?: () => Promise<ProbeOutcome>;
   client?: DictionaryClient;
+  /** The home screen's search beyond the listed words. Default: one that never loads (listed words only). */
+  loadWordSearch?: WordSearchLoader;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -28,6 +31,8 @@ function Where() {
   return null;
 }
 
+const neverLoads: WordSearchLoader = () => new Promise(() => {});
+
 const noClient: DictionaryClient = {
   getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
 };
@@ -37,13 +42,14 @@ export function renderPages({
   at = '/',
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
+  loadWordSearch = neverLoads,
 }: PagesOptions = {}) {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[at]}>
         <Where />
         <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen probe={probe} />} />
+          <Route path="/" element={<HomeScreen probe={probe} loadWordSearch={loadWordSearch} />} />
           <Route path="/word/:word" element={<DefinationScreen client={client} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
