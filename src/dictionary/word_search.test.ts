@@ -221,6 +221,10 @@ describe('enterAction', () => {
     ['ser', rows[4], { kind: 'word', word: 'ser' }],
     ['', null, null],
     ['   ', null, null],
+    // No address can hold these: the browser resolves them away.
+    [' . ', null, null],
+    ['..', null, null],
+    ['...', null, { kind: 'word', word: '...' }],
   ])('"%s" with %o', (text, active, expected) => {
     expect(enterAction(text, active, s.isWord)).toEqual(expected);
   });
