@@ -156,12 +156,15 @@ export class WordSearch {
       const listed = this._listedWords();
       const shown = text.toLowerCase();
       let added = 0;
+      // The listed words are walked alongside in the same order, which tells a listed key without hashing it.
+      let j = listed.lowerBound(key);
       for (let i = index.lowerBound(key); i < index.size && added < maxMoreWords; i++) {
         const word = index.keyAt(i);
         if (!word.startsWith(key)) break;
+        while (j < listed.size && listed.keyAt(j) < word) j++;
         // A listed word is already above when it contains the untrimmed text; with blanks around the text
         // none is, and the exact word typed must still be offered.
-        if (listed.rankOf(word) !== undefined && word.includes(shown)) continue;
+        if (j < listed.size && listed.keyAt(j) === word && word.includes(shown)) continue;
         if (added === 0) {
           dividerIndex = rows.length;
           rows.push(divider);

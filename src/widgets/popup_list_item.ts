@@ -16,14 +16,25 @@ export const PopupListItemWidget: PopupRowBuilder<PopupRow> = {
     row.append(document.createTextNode(''));
   },
   update(row, item) {
+    const shown = row as ShownRow;
     const node = row.lastChild as Text;
     const text = item.kind === 'divider' || item.kind === 'form' ? item.text : item.word;
     if (node.data !== text) node.data = text;
-    if (row.dataset.kind !== item.kind) row.dataset.kind = item.kind;
+    if (shown.shownKind !== item.kind) {
+      shown.shownKind = item.kind;
+      row.dataset.kind = item.kind;
+    }
     const label = item.kind === 'form' ? item.label : null;
-    if (row.getAttribute('aria-label') !== label) {
+    if (shown.shownLabel !== label) {
+      shown.shownLabel = label;
       if (label === null) row.removeAttribute('aria-label');
       else row.setAttribute('aria-label', label);
     }
   },
 };
+
+/** What a row shows, kept on it: reading it back from the DOM costs more than the write it saves. */
+interface ShownRow extends HTMLElement {
+  shownKind?: string;
+  shownLabel?: string | null;
+}
