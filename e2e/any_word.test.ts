@@ -109,6 +109,8 @@ for (const [typed, path, word] of [
 ] as const) {
   test(`"${typed}" then Enter looks up "${word}"`, async ({ page, dictionary }) => {
     await ready(page);
+    // A phone keyboard's action key reads "Search".
+    await expect(field(page)).toHaveAttribute('enterkeyhint', 'search');
     await typeKeys(page, typed);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`${path.replaceAll('?', '\\?')}$`));
