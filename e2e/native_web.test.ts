@@ -133,7 +133,8 @@ test.describe('native banner mapping on the real screens', () => {
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 219');
+    // The drawer's History and Favourites entries stand above its banner.
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 109');
   });
 });
 

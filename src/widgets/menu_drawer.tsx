@@ -7,6 +7,7 @@ import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
+import { LibraryDrawerEntries } from './library_drawer_entries';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -73,6 +74,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
             </IonToggle>
           </IonItem>
           <Divider />
+          <LibraryDrawerEntries />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
           <Divider />
           <Entry label="About us" icon={informationCircle} onTap={() => void launchURL(aboutUrl)} />
