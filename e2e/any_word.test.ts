@@ -206,7 +206,7 @@ test('the word index is fetched only once the home page has been painted', async
       .find((entry) => /\/dictionary\/words\.[^/]+$/.test(new URL(entry.name).pathname))?.startTime,
   ]);
   expect(firstPaint).toBeGreaterThan(0);
-  expect(indexFetch).toBeGreaterThan(firstPaint!);
+  expect(indexFetch).toBeGreaterThan(firstPaint);
 });
 
 test('a word index that fails to load leaves the listed words, and is tried again when the popup opens', async ({

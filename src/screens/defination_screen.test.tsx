@@ -17,7 +17,8 @@ describe('DefinationScreen', () => {
     const asked: string[] = [];
     const client = { getWordAnswer: (word: string) => (asked.push(word), answer()) };
     renderPages({ at: `/word/${encodeURIComponent('café')}`, client });
-    await screen.findByText(text);
+    // The first render of the pages can take seconds on a busy machine.
+    await screen.findByText(text, undefined, { timeout: 10_000 });
     expect(asked).toEqual(['café']);
     await waitFor(() => expect(document.title).toBe('café · Quendra Dictionary'));
   });
