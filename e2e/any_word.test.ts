@@ -59,6 +59,10 @@ test('a word only the dictionary has comes under "More words", and a tap opens i
   await expect(options(page)).toHaveCount(1);
   await expect(option(page, 'serendipity')).toHaveAttribute('aria-posinset', '1');
   await expect(option(page, 'serendipity')).toHaveAttribute('aria-setsize', '1');
+  // A tap on the divider picks nothing (and shows no ripple).
+  await listbox(page).getByText('More words', { exact: true }).tap();
+  await expect(field(page)).toHaveValue('serendipity');
+  await expect(page.locator('.search-popup-ripple.run')).toHaveCount(0);
 
   await option(page, 'serendipity').tap();
   await expect(page).toHaveURL(/\/word\/serendipity$/);

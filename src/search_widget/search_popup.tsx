@@ -153,7 +153,8 @@ export function SearchPopup<T, H>({
   }, [popupHeight]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    // Only options ripple: a heading does nothing when tapped.
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[role="option"][data-index]');
     const rows = rowsRef.current;
     if (!row || !rows) return;
     const ripple = rows.ripple;
