@@ -200,9 +200,20 @@ test('until the word index arrives the popup has the listed words; then what is 
   await expect(listbox(page)).not.toContainText('No data found');
 });
 
-test('the word index is fetched only once the home page has been painted', async ({ page }) => {
+test('the word index is fetched only once the home page has been painted, and read in a worker', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await page.goto('/');
   await wordIndexLoaded(page);
+  expect(workers).toEqual([expect.stringMatching(/^\/assets\/index_worker-[\w-]+\.js$/)]);
+  // It did its work: no fall back to the main thread.
+  expect(warnings.filter((text) => text.startsWith('Word index worker failed'))).toEqual([]);
   const [firstPaint, indexFetch] = await page.evaluate(() => [
     performance.getEntriesByName('first-paint')[0]?.startTime,
     performance
