@@ -108,6 +108,12 @@ function instrument() {
     },
     true,
   );
+  // Main-thread tasks over 50 ms, to see what the index's load holds up.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+    buffered: true,
+  });
   window.__bench = bench;
 }
 
@@ -152,7 +158,10 @@ async function open(browser, url, rate, withIndex, expect) {
     await page.waitForFunction(() => performance.getEntriesByName('word index', 'measure').length > 0);
     load = await page.evaluate(() => {
       const [m] = performance.getEntriesByName('word index', 'measure');
-      return { start: m.startTime, ms: m.duration };
+      const during = window.__longTasks.filter(
+        (task) => task.startTime + task.duration > m.startTime && task.startTime < m.startTime + m.duration,
+      );
+      return { start: m.startTime, ms: m.duration, longest: Math.max(0, ...during.map((t) => t.duration)) };
     });
   }
   await page.evaluate((selector) => document.querySelector(selector).focus(), fieldSelector);
@@ -228,7 +237,8 @@ export async function wordSearchTables(browser, appUrl) {
     console.table(rows);
     console.log(
       `Word index at ${rate}x: its load starts ${ms(withIndex.load.start)} after navigation and takes ` +
-        `${ms(withIndex.load.ms)} (fetch, parse in a worker, set-up); ` +
+        `${ms(withIndex.load.ms)} (fetch, parse in a worker, set-up), its longest main-thread task ` +
+        `${withIndex.load.longest > 0 ? ms(withIndex.load.longest) : 'under 50 ms'}; ` +
         `heap ${((withIndex.heap - without.heap) / 2 ** 20).toFixed(1)} MB more than without it`,
     );
   }

@@ -85,6 +85,8 @@ export class PopupRows<T> {
   private _activeIndex = -1;
   /** One group element per heading, in order, reused. */
   private readonly _groups: HTMLDivElement[] = [];
+  /** The heading each group is named by now. */
+  private readonly _groupHeadings: (T | undefined)[] = [];
   private _mountFrame = 0;
   private _unmount: (() => void) | null = null;
   private _height = -1;
@@ -296,8 +298,11 @@ export class PopupRows<T> {
       this._groups.push(group);
     }
     const group = this._groups[k];
-    const label = this.headingLabel(heading);
-    if (group.getAttribute('aria-label') !== label) group.setAttribute('aria-label', label);
+    if (this._groupHeadings[k] !== heading) {
+      this._groupHeadings[k] = heading;
+      const label = this.headingLabel(heading);
+      if (group.getAttribute('aria-label') !== label) group.setAttribute('aria-label', label);
+    }
     return group;
   }
 
