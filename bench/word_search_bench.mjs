@@ -237,7 +237,8 @@ export async function wordSearchTables(browser, appUrl) {
     console.table(rows);
     console.log(
       `Word index at ${rate}x: its load starts ${ms(withIndex.load.start)} after navigation and takes ` +
-        `${ms(withIndex.load.ms)} (fetch, parse in a worker, set-up), its longest main-thread task ` +
+        `${ms(withIndex.load.ms)} (fetch, read and sort in workers, set-up); the longest main-thread task ` +
+        `meanwhile (the app's other start-up work too) ` +
         `${withIndex.load.longest > 0 ? ms(withIndex.load.longest) : 'under 50 ms'}; ` +
         `heap ${((withIndex.heap - without.heap) / 2 ** 20).toFixed(1)} MB more than without it`,
     );

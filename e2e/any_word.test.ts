@@ -211,7 +211,9 @@ test('the word index is fetched only once the home page has been painted, and re
   });
   await page.goto('/');
   await wordIndexLoaded(page);
-  expect(workers).toEqual([expect.stringMatching(/^\/assets\/index_worker-[\w-]+\.js$/)]);
+  // One reads the index, one sorts the built-in list.
+  const worker = expect.stringMatching(/^\/assets\/index_worker-[\w-]+\.js$/);
+  expect(workers).toEqual([worker, worker]);
   // It did its work: no fall back to the main thread.
   expect(warnings.filter((text) => text.startsWith('Word index worker failed'))).toEqual([]);
   const [firstPaint, indexFetch] = await page.evaluate(() => [

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseIndexHere, parseIndexInWorker } from './index_parser';
-import type { IndexReply, IndexRequest } from './index_parser';
+import { parseIndexHere, parseIndexInWorker, sortListedInWorker } from './index_parser';
+import type { IndexReply, ListedReply, WorkerRequest } from './index_parser';
 import { readIndexFile } from './index_reader';
+import { ListedWords, listedOrder } from './sorted_keys';
 import { PackError } from './pack_error';
 import { sharedPrefixLengths } from './suggestions';
 import type { WordIndex } from './word_index';
@@ -18,23 +19,28 @@ function allKeys(index: WordIndex): string[] {
 
 type Behaviour = 'replies' | 'fails to load' | 'cannot be made';
 
-/** A worker that runs the real reader on what it is sent, or fails as a worker can. */
+/** A worker that does the real work on what it is sent, or fails as a worker can. */
 function fakeWorker(behaviour: Behaviour) {
-  const made: { sent: IndexRequest[]; terminated: boolean }[] = [];
+  const made: { sent: WorkerRequest[]; terminated: boolean }[] = [];
   class FakeWorker {
-    onmessage: ((event: { data: IndexReply }) => void) | null = null;
+    onmessage: ((event: { data: IndexReply | ListedReply }) => void) | null = null;
     onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
-    private readonly record = { sent: [] as IndexRequest[], terminated: false };
+    private readonly record = { sent: [] as WorkerRequest[], terminated: false };
 
     constructor() {
       if (behaviour === 'cannot be made') throw new Error('SecurityError');
       made.push(this.record);
     }
 
-    postMessage(request: IndexRequest) {
+    postMessage(request: WorkerRequest) {
       this.record.sent.push(request);
       if (behaviour === 'fails to load') {
         queueMicrotask(() => this.onerror?.({ message: 'failed to fetch', preventDefault: () => {} }));
+        return;
+      }
+      if (request.kind === 'listed') {
+        const sorted = listedOrder(request.words);
+        queueMicrotask(() => this.onmessage?.({ data: sorted }));
         return;
       }
       void readIndexFile(request.bytes).then(
@@ -85,6 +91,28 @@ describe('reading the word index', () => {
     expect(error).toBeInstanceOf(PackError);
     expect((error as Error).message).toBe('The offline dictionary’s words.1234.txt.gz is damaged');
   });
+
+  it('sorts the list in a worker as ListedWords would itself, first spellings kept', async () => {
+    fakeWorker('replies');
+    const words = ['the', 'of', 'and', 'a', 'of', "o'clock", 'ab', 'zoo'];
+    const sorted = await sortListedInWorker(words);
+    const given = new ListedWords(words, sorted);
+    const own = new ListedWords(words);
+    const keysOf = (l: ListedWords) => Array.from({ length: l.size }, (_, i) => l.keyAt(i));
+    expect(keysOf(given)).toEqual(['a', 'ab', 'and', "o'clock", 'of', 'the', 'zoo']);
+    expect(keysOf(given)).toEqual(keysOf(own));
+    expect([...given.walkable.shared]).toEqual([...own.walkable.shared]);
+    expect(words.map((w) => given.rankOf(w))).toEqual(words.map((w) => own.rankOf(w)));
+  });
+
+  it.each<Behaviour>(['fails to load', 'cannot be made'])(
+    'leaves the sorting to ListedWords when the worker %s',
+    async (behaviour) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      fakeWorker(behaviour);
+      expect(await sortListedInWorker(['b', 'a'])).toBeNull();
+    },
+  );
 
   it('takes a file a server has already inflated', async () => {
     const index = await parseIndexHere(new TextEncoder().encode(text), 'words.txt.gz');

@@ -1,5 +1,6 @@
 // Loaded on its own, after the home screen is painted: the word index and the searches over it stay out of
 // the start bundle.
+import { sortListedInWorker } from './index_parser';
 import { baseOf } from './lemmatiser';
 import { offlineDictionary } from './offline_dictionary';
 import type { OfflineDictionary } from './offline_dictionary';
@@ -21,25 +22,23 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const loadMeasureName = 'word index';
 
 /**
- * Loads the word index (fetched and parsed off the main thread) and readies every search over it, in pieces
- * between which a keystroke can run, so the first keystroke after the load does no set-up of its own. `rows`:
- * the owner's listed records, which the search hands back as its listed rows.
+ * Loads the word index (fetched and read off the main thread, where the list is sorted too) and readies every
+ * search over it, in pieces between which a keystroke can run, so the first keystroke after the load does no
+ * set-up of its own. `rows`: the owner's listed records, which the search hands back as its listed rows.
  */
 export async function loadPopupWordSearch(
   rows: readonly ListedRow[],
   dictionary: OfflineDictionary = offlineDictionary,
 ): Promise<PopupWordSearch> {
   const started = performance.now();
-  const index = await dictionary.wordIndex();
+  const words = rows.map((row) => row.word);
+  const [index, sorted] = await Promise.all([dictionary.wordIndex(), sortListedInWorker(words)]);
   const lexicon = await dictionary.lexicon();
-  const search = new WordSearch(
-    rows.map((row) => row.word),
-    rows,
-  );
+  const search = new WordSearch(words, rows);
   search.setDictionary(index, (word) => baseOf(word, lexicon));
   await nextTask();
-  // The list sorted for "Did you mean", and the walk over the index (its table came with the index).
-  search.prepareSuggestions();
+  // The list in key order and the walk over the index: both tables came from the worker.
+  search.prepareSuggestions(sorted);
   try {
     performance.measure(loadMeasureName, { start: started, end: performance.now() });
   } catch {

@@ -1,7 +1,7 @@
 import { queryWords } from '../english_words';
 import type { WordsList } from '../models/words';
 import { ListedWords } from './sorted_keys';
-import type { WordKeys } from './sorted_keys';
+import type { ListedOrder, WordKeys } from './sorted_keys';
 import { suggestWords, walkableKeys } from './suggestions';
 import type { WalkableKeys } from './suggestions';
 
@@ -135,11 +135,12 @@ export class WordSearch {
   }
 
   /**
-   * Readies "Did you mean" for the index: a pass over every key (tens of milliseconds on a slow phone), best
-   * run while the app is idle. Otherwise the first search that matches nothing does it.
+   * Readies "Did you mean" for the index: a pass over every key (tens of milliseconds on a slow phone) unless
+   * the index came with its table, and the list sorted unless `listedOrder` gives its order; best run while
+   * the app is idle. Otherwise the first search that needs them does it.
    */
-  prepareSuggestions(): void {
-    this._listedWords();
+  prepareSuggestions(listedOrder?: ListedOrder | null): void {
+    this._listed ??= new ListedWords(this._words, listedOrder);
     if (this._index) this._walkable ??= walkableKeys(this._index);
   }
 
