@@ -90,7 +90,7 @@ test.describe('content security policy on every screen', () => {
       };
     });
     dictionary.set('service', { body: service });
-    expect(JSON.stringify(service)).toContain(`${audioOrigin}/service-uk.mp3`);
+    expect(JSON.stringify(service)).toContain(`${audioOrigin}/service-us.mp3`);
 
     await page.goto('/');
     await lookUpService(page);
@@ -98,7 +98,8 @@ test.describe('content security policy on every screen', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { playing: string[] }).playing))
       .toEqual([expect.stringMatching(/^blob:/)]);
-    expect(audio.requests).toEqual([`${audioOrigin}/service-uk.mp3`]);
+    // The American recording of the answer's two.
+    expect(audio.requests).toEqual([`${audioOrigin}/service-us.mp3`]);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
@@ -197,6 +198,12 @@ test.describe('offline start', () => {
     await option(page, 'service').tap();
     await expect(page.locator('ion-toast').getByText('Check Your Connection')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+
+    // Code that loads after the first paint came with the shell too: the drawer, and the definition page.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByText('Dark Mode')).toBeVisible();
+    await page.goto('/word/service');
+    await expect(page.locator('#definition').getByRole('alert')).toContainText('Check Your Connection');
   });
 
   test('dictionary answers are never cached by the worker', async ({ page, dictionary }) => {

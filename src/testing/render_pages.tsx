@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
+import type { BuiltInDictionary } from '../services/built_in_forms';
 import type { WordSearchLoader } from '../screens/use_word_search';
 
 setupIonicReact({ mode: 'md' });
@@ -18,6 +19,8 @@ export interface PagesOptions {
   client?: DictionaryClient;
   /** The home screen's search beyond the listed words. Default: one that never loads (listed words only). */
   loadWordSearch?: WordSearchLoader;
+  /** The dictionary on the device; none by default, so no test reads the real one. */
+  builtIn?: BuiltInDictionary | null;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -43,6 +46,7 @@ export function renderPages({
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
   loadWordSearch = neverLoads,
+  builtIn = null,
 }: PagesOptions = {}) {
   return render(
     <IonApp>
@@ -50,7 +54,7 @@ export function renderPages({
         <Where />
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen probe={probe} loadWordSearch={loadWordSearch} />} />
-          <Route path="/word/:word" element={<DefinationScreen client={client} />} />
+          <Route path="/word/:word" element={<DefinationScreen client={client} builtIn={builtIn} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,
