@@ -5,15 +5,12 @@ import { dateOfDay, dayKeyOf, dayNumberOf, dayOfKey, wordForDay, wordOfTheDay } 
 const list = Array.from({ length: 5000 }, (_, i) => `word${i}`);
 
 describe('the word of the day', () => {
-  const zone = process.env.TZ;
-  const inZone = (tz: string) => {
-    process.env.TZ = tz;
-  };
+  // Node reads the zone from TZ whenever it changes.
+  const inZone = (tz: string) => vi.stubEnv('TZ', tz);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
   const at = (iso: string) => {
     vi.setSystemTime(new Date(iso));

@@ -26,12 +26,16 @@ export interface ShareTargetFacility {
  */
 export const repeatWindowMs = 2000;
 
-type Plugin = Pick<CapacitorShareTargetPlugin, 'addListener'>;
+/** The part of the plugin the app uses. */
+export type ShareTargetPlugin = Pick<CapacitorShareTargetPlugin, 'addListener'>;
 
 const strings = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
-export function nativeShareTarget(plugin: Plugin, now: () => number = Date.now): ShareTargetFacility {
+export function nativeShareTarget(
+  plugin: ShareTargetPlugin,
+  now: () => number = Date.now,
+): ShareTargetFacility {
   let last: { key: string; at: number } | null = null;
   return {
     async listen({ onShare }) {

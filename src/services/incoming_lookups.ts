@@ -1,0 +1,41 @@
+import { sharePathOf } from '../models/shared_text';
+import { dayOfKey } from '../models/word_of_the_day';
+import type { NotificationsFacility } from '../platform/notifications';
+import type { ShareTargetFacility } from '../platform/share_target';
+
+/** The page that opens the word of the day (of today, or of the `day` it is given). */
+export const wordOfTheDayRoute = '/word-of-the-day';
+
+/** The word-of-the-day address, for `day` ("YYYY-MM-DD") when it is a real date. */
+export function wordOfTheDayPath(day?: string | null): string {
+  return dayOfKey(day) === null ? wordOfTheDayRoute : `${wordOfTheDayRoute}?day=${day}`;
+}
+
+export interface IncomingLookupsDeps {
+  shareTarget: ShareTargetFacility;
+  notifications: NotificationsFacility;
+  /** Opens an address of the app on top of the current page. */
+  open: (path: string) => void;
+}
+
+/**
+ * Words that reach the app from outside while it runs or as it starts: text shared by another app opens
+ * the `/share` address, a tapped daily-word notification the word of its day. Resolves to the release;
+ * a listener that cannot be set up is logged and the others still work.
+ */
+export async function listenForIncomingLookups({
+  shareTarget,
+  notifications,
+  open,
+}: IncomingLookupsDeps): Promise<() => void> {
+  const listening = await Promise.allSettled([
+    shareTarget.listen({ onShare: (content) => open(sharePathOf(content)) }),
+    notifications.listenOpened({ onOpen: (extra) => open(wordOfTheDayPath(extra.day)) }),
+  ]);
+  const releases: Array<() => void> = [];
+  for (const result of listening) {
+    if (result.status === 'fulfilled') releases.push(result.value);
+    else console.error('Lookups from outside the app are unavailable', result.reason);
+  }
+  return () => releases.forEach((release) => release());
+}
