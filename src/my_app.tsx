@@ -8,6 +8,10 @@ import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
 import { DefinationScreen } from './screens/defination_screen';
 import { HomeMenuDrawer } from './widgets/menu_drawer';
+import { ShareScreen, shareRoute } from './screens/share_screen';
+import { WordOfTheDayScreen } from './screens/word_of_the_day_screen';
+import { wordOfTheDayRoute } from './models/word_of_the_day';
+import { IncomingLookups } from './widgets/incoming_lookups';
 
 export const appTitle = 'Quendra Dictionary';
 
@@ -47,7 +51,10 @@ function AppFrame() {
         <IonRouterOutlet id="main-outlet">
           <Route path="/" element={<HomeScreen />} />
           <Route path="/word/:word" element={<DefinationScreen />} />
+          <Route path={shareRoute} element={<ShareScreen />} />
+          <Route path={wordOfTheDayRoute} element={<WordOfTheDayScreen />} />
         </IonRouterOutlet>
+        <IncomingLookups />
       </IonReactRouter>
     ),
     [],

@@ -72,3 +72,11 @@ export function wordForDay(list: readonly string[], day: number): string | null 
 export function wordOfTheDay(list: readonly string[], now: Date = new Date()): string | null {
   return wordForDay(list, dayNumberOf(now));
 }
+
+/** The page that opens the word of the day (of today, or of the `day` it is given). */
+export const wordOfTheDayRoute = '/word-of-the-day';
+
+/** The word-of-the-day address, for `day` ("YYYY-MM-DD") when it is a real date. */
+export function wordOfTheDayPath(day?: string | null): string {
+  return dayOfKey(day) === null ? wordOfTheDayRoute : `${wordOfTheDayRoute}?day=${day}`;
+}

@@ -18,6 +18,7 @@ import { adUnitDefinition } from '../settings';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
+import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
 import './defination_screen.css';
 
 /** The service is known to hang on some words: past this, the request counts as failed. */
@@ -107,6 +108,7 @@ export function DefinationScreen({ word: givenWord, apis: givenApis }: Definatio
       </IonHeader>
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
+          <WordOfTheDayLine word={word} />
           <DefinitionBody word={word} state={state} retry={retry} />
         </div>
         <div slot="fixed" className="definition-banner">

@@ -1,6 +1,9 @@
 import { dateOfDay, dayKeyOf, dayNumberOf, wordForDay } from '../models/word_of_the_day';
+import { notifications } from '../platform/notifications';
 import type { NotificationsFacility, TimedNotification } from '../platform/notifications';
+import { preferences } from '../platform/preferences';
 import type { PreferencesFacility } from '../platform/preferences';
+import { wordOfTheDayList } from './word_of_the_day_list';
 import type { WordOfTheDayList } from './word_of_the_day_list';
 
 /** The preference that remembers the "Daily word" switch (off when nothing is stored). */
@@ -137,3 +140,10 @@ export function upcomingReminders(list: readonly string[], now: Date): TimedNoti
   }
   return reminders;
 }
+
+/** The app's one reminder. */
+export const dailyWordReminder = new DailyWordReminder({
+  notifications,
+  preferences,
+  list: wordOfTheDayList,
+});

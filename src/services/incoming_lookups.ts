@@ -1,15 +1,10 @@
 import { sharePathOf } from '../models/shared_text';
-import { dayOfKey } from '../models/word_of_the_day';
+import { wordOfTheDayPath } from '../models/word_of_the_day';
+import { notifications } from '../platform/notifications';
 import type { NotificationsFacility } from '../platform/notifications';
+import { shareTarget } from '../platform/share_target';
 import type { ShareTargetFacility } from '../platform/share_target';
-
-/** The page that opens the word of the day (of today, or of the `day` it is given). */
-export const wordOfTheDayRoute = '/word-of-the-day';
-
-/** The word-of-the-day address, for `day` ("YYYY-MM-DD") when it is a real date. */
-export function wordOfTheDayPath(day?: string | null): string {
-  return dayOfKey(day) === null ? wordOfTheDayRoute : `${wordOfTheDayRoute}?day=${day}`;
-}
+import { dailyWordReminder } from './daily_word_reminder';
 
 export interface IncomingLookupsDeps {
   shareTarget: ShareTargetFacility;
@@ -38,4 +33,10 @@ export async function listenForIncomingLookups({
     else console.error('Lookups from outside the app are unavailable', result.reason);
   }
   return () => releases.forEach((release) => release());
+}
+
+/** The app's wiring: listens with the device's facilities and tops up the daily word's reminders. */
+export function startIncomingLookups(open: (path: string) => void): Promise<() => void> {
+  void dailyWordReminder.start();
+  return listenForIncomingLookups({ shareTarget, notifications, open });
 }

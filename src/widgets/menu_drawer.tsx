@@ -7,6 +7,7 @@ import { BannerSlot } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
+import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -66,6 +67,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
               Dark Mode
             </IonToggle>
           </IonItem>
+          <WordOfTheDayItems />
           <Divider />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
           <Divider />
