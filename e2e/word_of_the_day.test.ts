@@ -82,10 +82,15 @@ test('the line is only shown above the day’s own word', async ({ page }) => {
   const word = decodeURIComponent(new URL(page.url()).pathname.slice('/word/'.length));
   await expect(visiblePage(page).locator('.word-of-the-day-line')).toBeVisible();
 
-  const other = word === 'service' ? 'serendipity' : 'service';
-  await page.goto(`/word/${other}?day=2026-05-12`);
+  // An edited address, opened the way the app opens pages: the list is known, and it is not that day's word.
+  const other = words.find((candidate) => candidate !== word)!;
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/word/${other}?day=2026-05-12`);
+  await shownPage(page, 'definition');
   await expect(visiblePage(page).locator('.definition-card')).toBeVisible();
-  await expect(page.locator('.word-of-the-day-line')).toHaveCount(0);
+  await expect(visiblePage(page).locator('.word-of-the-day-line')).toHaveCount(0);
 });
 
 test('says so, at home, when the list cannot be read', async ({ page }) => {
