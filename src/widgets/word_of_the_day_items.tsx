@@ -30,14 +30,10 @@ export function WordOfTheDayItems({ reminder = dailyWordReminder }: { reminder?:
   );
 }
 
-/** Off by default and remembered; switching it on asks for the notification permission where needed. */
-export function DailyWordSwitch({ reminder }: { reminder: DailyWordReminder }) {
-  // null until the stored choice has been read.
+/** The switch's state: null until the stored choice is known; `change` follows a flip of the switch. */
+export function useDailyWord(reminder: DailyWordReminder, say: (message: string) => void) {
   const [on, setOn] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
-  const [presentToast] = useIonToast();
-  const toast = (message: string) =>
-    void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' });
 
   useEffect(() => {
     let current = true;
@@ -53,13 +49,24 @@ export function DailyWordSwitch({ reminder }: { reminder: DailyWordReminder }) {
     if (checked) {
       const result = await reminder.switchOn();
       setOn(result === 'on');
-      if (result === 'denied') toast(notificationsRefused);
-      else if (result === 'failed') toast(dailyWordFailed);
+      if (result === 'denied') say(notificationsRefused);
+      else if (result === 'failed') say(dailyWordFailed);
     } else if (!(await reminder.switchOff())) {
-      toast(dailyWordStopFailed);
+      say(dailyWordStopFailed);
     }
     setBusy(false);
   };
+
+  return { on, busy, change };
+}
+
+/** Off by default and remembered; switching it on asks for the notification permission where needed. */
+export function DailyWordSwitch({ reminder }: { reminder: DailyWordReminder }) {
+  const [presentToast] = useIonToast();
+  const { on, busy, change } = useDailyWord(
+    reminder,
+    (message) => void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' }),
+  );
 
   return (
     <IonItem className="menu-drawer-switch" lines="none">
