@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'bench/minimal/dist',
+      'bench/suggestions/dist',
       'dev-dist',
       'android',
       'node_modules',

@@ -8,9 +8,9 @@ export const all10k: readonly string[] = Object.freeze(wordsText.split('\n').fil
  * The search box's filter: every record whose word contains `query` lower-cased (untrimmed), in list order.
  * The words are already lower case, so only the query is lower-cased; the scan allocates nothing but the result.
  */
-export function queryWords(query: string, records: readonly WordsList[]): WordsList[] {
+export function queryWords<T extends WordsList>(query: string, records: readonly T[]): T[] {
   const q = query.toLowerCase();
-  const result: WordsList[] = [];
+  const result: T[] = [];
   for (let i = 0; i < records.length; i++) {
     const record = records[i];
     if (record.word.includes(q)) result.push(record);

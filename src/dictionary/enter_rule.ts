@@ -1,0 +1,24 @@
+import type { OptionRow, SearchRow } from './word_search';
+
+/** What Enter does in the search field. */
+export type EnterAction =
+  /** Pick the active option, as a tap on it would. */
+  | { readonly kind: 'active'; readonly row: OptionRow }
+  /** Look up this word through the same pick handler. */
+  | { readonly kind: 'word'; readonly word: string };
+
+/**
+ * Enter picks the active option; with none, the trimmed text when it is exactly a listed or dictionary word
+ * (in the list's lower case), else the trimmed text as typed. A blank field does nothing (null).
+ */
+export function enterAction(
+  text: string,
+  active: SearchRow | null | undefined,
+  isWord: (word: string) => boolean,
+): EnterAction | null {
+  if (active && active.kind !== 'divider') return { kind: 'active', row: active };
+  const trimmed = text.trim();
+  if (trimmed.length === 0) return null;
+  const key = trimmed.toLowerCase();
+  return { kind: 'word', word: isWord(key) ? key : trimmed };
+}

@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { queryWords } from '../english_words';
+import { makeWordIndex } from '../testing/word_index';
+import { enterAction } from './enter_rule';
+import { maxMoreWords, positionInSet, stepOption, WordSearch } from './word_search';
+import type { BaseOf, SearchResult, SearchRow } from './word_search';
+
+// Most common first.
+const listed = [
+  'the',
+  'other',
+  'service',
+  'series',
+  'serve',
+  'user',
+  'hello',
+  'mouse',
+  'range',
+  'ran',
+  'tea',
+];
+const index = makeWordIndex([
+  'serenade', 'serendipity', 'serene', 'series', 'serve', 'server', 'service', 'serviceable', 'serviceman',
+  'hello', 'hell', 'tea', 'teapot', 'mouse', 'run', 'ranch', 'range', 'ice', 'ice cream', 'ice cream cone', 'icecap',
+]); // prettier-ignore
+const forms: Record<string, { base: string; kind: string }> = {
+  mice: { base: 'mouse', kind: 'plural' },
+  ran: { base: 'run', kind: 'past tense' },
+};
+const baseOf: BaseOf = (word) => forms[word] ?? null;
+
+function search(withIndex = true) {
+  const s = new WordSearch(listed);
+  if (withIndex) s.setDictionary(index, baseOf);
+  return s;
+}
+
+/** A row as a short text: listed words bare, "+" for a word beyond the list, "?" for a suggestion. */
+function shown(row: SearchRow): string {
+  switch (row.kind) {
+    case 'listed':
+      return row.word;
+    case 'more':
+      return `+${row.word}`;
+    case 'suggestion':
+      return `?${row.word}`;
+    case 'divider':
+      return `— ${row.text}`;
+    case 'form':
+      return `${row.text} (${row.label})`;
+  }
+}
+
+describe('WordSearch.query', () => {
+  const more = '— More words';
+  it.each([
+    // Listed words as the word query gives them, then the dictionary's other words by prefix, alphabetically.
+    [
+      'ser',
+      true,
+      [
+        'service',
+        'series',
+        'serve',
+        'user',
+        more,
+        '+serenade',
+        '+serendipity',
+        '+serene',
+        '+server',
+        '+serviceable',
+        '+serviceman',
+      ],
+    ],
+    [
+      'SER',
+      true,
+      [
+        'service',
+        'series',
+        'serve',
+        'user',
+        more,
+        '+serenade',
+        '+serendipity',
+        '+serene',
+        '+server',
+        '+serviceable',
+        '+serviceman',
+      ],
+    ],
+    // A word both listed and in the dictionary shows once.
+    ['serve', true, ['serve', more, '+server']],
+    ['serendipity', true, [more, '+serendipity']],
+    ['ice cream', true, [more, '+ice cream', '+ice cream cone']],
+    ['us', true, ['user', 'mouse']],
+    // Blanks round the text: no listed word contains them, so the listed words the prefix finds are offered.
+    ['hello ', true, [more, '+hello']],
+    [' serv  ', true, [more, '+serve', '+server', '+service', '+serviceable', '+serviceman']],
+    // Until the index is there, the listed words only.
+    ['ser', false, ['service', 'series', 'serve', 'user']],
+    ['serendipity', false, []],
+    ['sevre', false, ['?serve']],
+    ['sevre', true, ['?serve', '?server']],
+    // An inflected form: its base word first.
+    ['mice', true, ['mice → mouse (mice, form of mouse)']],
+    ['Ran ', true, ['ran → run (ran, form of run)', more, '+ranch', '+range']],
+    ['ran', true, ['ran → run (ran, form of run)', 'range', 'ran', more, '+ranch']],
+    // Nothing matched: "Did you mean".
+    ['serendipty', true, ['?serendipity']],
+    ['hellp', true, ['?hello', '?hell']],
+    ['qwzx', true, []],
+  ] as const)('"%s" (index: %s)', (text, withIndex, expected) => {
+    const result = search(withIndex).query(text);
+    expect(result.rows.map(shown)).toEqual(expected);
+    expect(result.didYouMean).toBe(expected.length > 0 && expected.every((r) => r.startsWith('?')));
+    // Options are numbered 1..optionCount in order, skipping the divider.
+    const positions = result.rows.map((_, i) => positionInSet(result, i));
+    const options = result.rows.flatMap((row, i) => (row.kind === 'divider' ? [] : [positions[i]]));
+    expect(options).toEqual(options.map((_, k) => k + 1));
+    expect(result.optionCount).toBe(options.length);
+    expect(result.dividerIndex).toBe(result.rows.findIndex((r) => r.kind === 'divider'));
+    if (result.dividerIndex >= 0) expect(positions[result.dividerIndex]).toBe(0);
+  });
+
+  it.each(['', '   '])('"%s": the whole list, no group', (text) => {
+    const result = search().query(text);
+    expect(result.rows.map(shown)).toEqual(listed);
+    expect(result.optionCount).toBe(listed.length);
+    expect(result.dividerIndex).toBe(-1);
+  });
+
+  it('keeps the listed part exactly the word query', () => {
+    const s = search();
+    for (const text of ['e', 'se', 'The', 'ser ', 'a']) {
+      const listedPart = s.query(text).rows.filter((r) => r.kind === 'listed');
+      expect(listedPart).toEqual(queryWords(text, s.listedRows));
+    }
+  });
+
+  it(`shows at most ${maxMoreWords} words beyond the list, the first alphabetically, listed ones not counted`, () => {
+    const keys = Array.from({ length: 450 }, (_, i) => `w${String(i).padStart(3, '0')}`);
+    const listedHere = keys.filter((_, i) => i % 3 === 0);
+    const s = new WordSearch(listedHere);
+    s.setDictionary(makeWordIndex(keys));
+    const beyond = s.query('w').rows.flatMap((r) => (r.kind === 'more' ? [r.word] : []));
+    expect(beyond).toEqual(keys.filter((k) => !listedHere.includes(k)).slice(0, maxMoreWords));
+  });
+});
+
+describe('stepOption', () => {
+  const lists: Record<string, SearchResult> = {
+    // ['ran → run', 'range', 'ran', divider, '+ranch']
+    ran: search().query('ran'),
+    // [divider, '+serendipity']
+    serendipity: search().query('serendipity'),
+  };
+
+  it.each([
+    ['ran', -1, 1, 0],
+    ['ran', -1, -1, 4],
+    ['ran', 2, 1, 4],
+    ['ran', 4, -1, 2],
+    ['ran', 4, 1, 4],
+    ['ran', 0, -1, 0],
+    ['ran', 0, 10, 4],
+    ['serendipity', -1, 1, 1],
+    ['serendipity', 1, -1, 1],
+  ])('"%s": from row %i by %i → row %i', (text, from, delta, expected) => {
+    expect(stepOption(lists[text], from, delta)).toBe(expected);
+  });
+});
+
+describe('enterAction', () => {
+  const s = search();
+  const rows = s.query('ser').rows;
+
+  it.each([
+    // An active option is picked as a tap would pick it.
+    ['se', rows[1], { kind: 'active', row: rows[1] }],
+    // No active option: a listed or dictionary word is looked up in its own spelling, anything else as typed.
+    ['hello ', null, { kind: 'word', word: 'hello' }],
+    ['  Serendipity', null, { kind: 'word', word: 'serendipity' }],
+    ['Qwzx ', null, { kind: 'word', word: 'Qwzx' }],
+    ['ice cream', undefined, { kind: 'word', word: 'ice cream' }],
+    // The divider is not an option.
+    ['ser', rows[4], { kind: 'word', word: 'ser' }],
+    ['', null, null],
+    ['   ', null, null],
+  ])('"%s" with %o', (text, active, expected) => {
+    expect(enterAction(text, active, s.isWord)).toEqual(expected);
+  });
+
+  it('knows only the listed words until the index is there', () => {
+    expect(enterAction('Serendipity', null, search(false).isWord)).toEqual({
+      kind: 'word',
+      word: 'Serendipity',
+    });
+    expect(enterAction('Hello', null, search(false).isWord)).toEqual({ kind: 'word', word: 'hello' });
+  });
+});

@@ -1,0 +1,215 @@
+import { queryWords } from '../english_words';
+import { ListedWords } from './sorted_keys';
+import type { WordKeys } from './sorted_keys';
+import { suggestWords, walkableKeys } from './suggestions';
+import type { WalkableKeys } from './suggestions';
+
+/** The divider's text; the popup announces it as the label of the group below it. */
+export const moreWordsLabel = 'More words';
+/** The heading of the suggestions shown under the empty view. */
+export const didYouMeanLabel = 'Did you mean';
+/** At most this many words beyond the list are shown. */
+export const maxMoreWords = 200;
+
+/** A word of the built-in list (shaped like the home screen's records). */
+export interface ListedRow {
+  readonly kind: 'listed';
+  readonly word: string;
+}
+
+/** A dictionary word that is not in the list, under the divider. */
+export interface MoreWordRow {
+  readonly kind: 'more';
+  readonly word: string;
+}
+
+/** The typed text is an inflected form: picking the row opens its base word. */
+export interface FormRow {
+  readonly kind: 'form';
+  /** The base word, which a pick opens. */
+  readonly word: string;
+  readonly form: string;
+  /** The lemmatiser's name for the form ("plural", "past tense", ...). */
+  readonly inflection: string;
+  /** What the row shows: "mice → mouse". */
+  readonly text: string;
+  /** The option's accessible name: "mice, form of mouse". */
+  readonly label: string;
+}
+
+/** A "Did you mean" suggestion. */
+export interface SuggestionRow {
+  readonly kind: 'suggestion';
+  readonly word: string;
+}
+
+/** The "More words" divider: not an option. */
+export interface DividerRow {
+  readonly kind: 'divider';
+  readonly text: string;
+}
+
+export type OptionRow = ListedRow | MoreWordRow | FormRow | SuggestionRow;
+export type SearchRow = OptionRow | DividerRow;
+
+export interface SearchResult {
+  /** One list for the popup, in order; every row but the divider is an option. */
+  readonly rows: readonly SearchRow[];
+  /** How many of the rows are options: every option's aria-setsize. */
+  readonly optionCount: number;
+  /** Where the divider is, or -1. */
+  readonly dividerIndex: number;
+  /** Nothing matched: the rows are suggestions, shown under the empty view. */
+  readonly didYouMean: boolean;
+}
+
+/** The lemmatiser: the base of an inflected form, or null when the word is not one. */
+export type BaseOf = (word: string) => { readonly base: string; readonly kind: string } | null;
+
+const divider: DividerRow = Object.freeze({ kind: 'divider', text: moreWordsLabel });
+
+/**
+ * The popup's search over the built-in list and, once it has loaded, the offline dictionary's word index:
+ *
+ * 1. the typed text's base word, when the trimmed text is an inflected form ("mice → mouse"). It comes first:
+ *    it answers the whole word typed, while the listed matches below it are every word that contains the text
+ *    ("ran" is contained in hundreds), where it would be lost;
+ * 2. the listed words exactly as the word query gives them (contains, untrimmed, list order);
+ * 3. the "More words" divider and the index's keys that start with the trimmed text, alphabetically, at most
+ *    200, leaving out the listed words already shown above;
+ * 4. when nothing matched: up to five "Did you mean" suggestions.
+ *
+ * A blank text gives the whole list. Typing allocates the result, its rows beyond the list and nothing else.
+ */
+export class WordSearch {
+  private readonly _words: readonly string[];
+  private readonly _rows: readonly ListedRow[];
+  private _listed: ListedWords | null = null;
+  private _index: WordKeys | null = null;
+  private _walkable: WalkableKeys | null = null;
+  private _baseOf: BaseOf | null = null;
+  private readonly _all: SearchResult;
+
+  constructor(words: readonly string[]) {
+    this._words = words;
+    this._rows = Object.freeze(words.map((word): ListedRow => ({ kind: 'listed', word })));
+    this._all = Object.freeze({
+      rows: this._rows,
+      optionCount: this._rows.length,
+      dividerIndex: -1,
+      didYouMean: false,
+    });
+  }
+
+  /** Every listed word as a row, in list order: what a blank text shows. */
+  get listedRows(): readonly ListedRow[] {
+    return this._rows;
+  }
+
+  /** Takes the word index (and the lemmatiser) once they have loaded. */
+  setDictionary(index: WordKeys | null, baseOf: BaseOf | null = null): void {
+    if (index !== this._index) this._walkable = null;
+    this._index = index;
+    this._baseOf = baseOf;
+  }
+
+  /**
+   * Readies "Did you mean" for the index: a pass over every key (tens of milliseconds on a slow phone), best
+   * run while the app is idle. Otherwise the first search that matches nothing does it.
+   */
+  prepareSuggestions(): void {
+    this._listedWords();
+    if (this._index) this._walkable ??= walkableKeys(this._index);
+  }
+
+  query(text: string): SearchResult {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return this._all;
+    const key = trimmed.toLowerCase();
+    const rows: SearchRow[] = queryWords(text, this._rows);
+    const form = this._formRow(key);
+    if (form) rows.unshift(form);
+    let dividerIndex = -1;
+    const index = this._index;
+    if (index) {
+      const listed = this._listedWords();
+      const shown = text.toLowerCase();
+      let added = 0;
+      for (let i = index.lowerBound(key); i < index.size && added < maxMoreWords; i++) {
+        const word = index.keyAt(i);
+        if (!word.startsWith(key)) break;
+        // A listed word is already above when it contains the untrimmed text; with blanks around the text
+        // none is, and the exact word typed must still be offered.
+        if (listed.rankOf(word) !== undefined && word.includes(shown)) continue;
+        if (added === 0) {
+          dividerIndex = rows.length;
+          rows.push(divider);
+        }
+        rows.push({ kind: 'more', word });
+        added++;
+      }
+    }
+    if (rows.length > 0) {
+      return {
+        rows,
+        optionCount: dividerIndex < 0 ? rows.length : rows.length - 1,
+        dividerIndex,
+        didYouMean: false,
+      };
+    }
+    const suggestions: SuggestionRow[] = [];
+    this.prepareSuggestions();
+    for (const word of suggestWords(key, this._listedWords(), this._walkable)) {
+      suggestions.push({ kind: 'suggestion', word });
+    }
+    return {
+      rows: suggestions,
+      optionCount: suggestions.length,
+      dividerIndex: -1,
+      didYouMean: suggestions.length > 0,
+    };
+  }
+
+  /** Whether `word` (lower case) is a listed word or a key of the word index. */
+  readonly isWord = (word: string): boolean =>
+    this._listedWords().rankOf(word) !== undefined || (this._index?.has(word) ?? false);
+
+  private _formRow(key: string): FormRow | null {
+    const found = this._baseOf?.(key);
+    if (!found || found.base === key) return null;
+    return {
+      kind: 'form',
+      word: found.base,
+      form: key,
+      inflection: found.kind,
+      text: `${key} → ${found.base}`,
+      label: `${key}, form of ${found.base}`,
+    };
+  }
+
+  private _listedWords(): ListedWords {
+    return (this._listed ??= new ListedWords(this._words));
+  }
+}
+
+/** An option's aria-posinset (1-based, counting options only); 0 for the divider. */
+export function positionInSet(result: SearchResult, rowIndex: number): number {
+  const { dividerIndex } = result;
+  if (rowIndex === dividerIndex) return 0;
+  return dividerIndex >= 0 && rowIndex > dividerIndex ? rowIndex : rowIndex + 1;
+}
+
+/**
+ * The option the arrow keys move to from `from` (-1: none yet) by `delta`, stepping over the divider and
+ * stopping at the ends, as the popup's arrow keys do; `from` when there is nowhere to go.
+ */
+export function stepOption(result: SearchResult, from: number, delta: number): number {
+  const rows = result.rows;
+  const count = rows.length;
+  if (count === 0 || delta === 0) return from;
+  const step = delta > 0 ? 1 : -1;
+  let next = from < 0 ? (delta > 0 ? 0 : count - 1) : Math.min(count - 1, Math.max(0, from + delta));
+  while (next >= 0 && next < count && rows[next].kind === 'divider') next += step;
+  if (next < 0 || next >= count) return from;
+  return next;
+}
