@@ -177,7 +177,7 @@ test.describe('native banner mapping on the real screens', () => {
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    await expect.poll(placed).toBe('drawer MEDIUM_RECTANGLE BOTTOM_CENTER 219');
+    await expect.poll(placed).toBe('drawer MEDIUM_RECTANGLE BOTTOM_CENTER 164');
   });
 });
 
