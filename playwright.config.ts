@@ -9,13 +9,14 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   forbidOnly: ci,
-  retries: ci ? 1 : 0,
+  // A flaky test is a fault to fix, not to retry.
+  retries: 0,
   workers: ci ? 4 : undefined,
   timeout: 30_000,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    trace: 'on-first-retry',
+    trace: 'retain-on-failure',
     serviceWorkers: 'block',
   },
   projects: [

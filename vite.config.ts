@@ -3,13 +3,18 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp.ts';
+import { checkReleaseSettings } from './scripts/release_check.ts';
+import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // `npm run build:release`: no test ad unit or placeholder link goes into a build for the store.
+  if (mode === 'release') checkReleaseSettings(env);
   return {
     plugins: [
       react(),
+      dictionaryPlugin(),
       cspPlugin(() => ({
         apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
         probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
@@ -52,6 +57,8 @@ export default defineConfig(({ mode }) => {
           // browser that runs service workers reads it) and icons. Nothing else is cached: dictionary
           // answers and recordings always come from the network.
           globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+          // The offline dictionary (several MB) is never precached: it is fetched shard by shard.
+          globIgnores: [`${packFolder}/**`],
           navigateFallback: '/index.html',
           cleanupOutdatedCaches: true,
           clientsClaim: true,

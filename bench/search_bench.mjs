@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
+import { nativeBannerMapping } from './banner_mapping.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
@@ -130,7 +131,8 @@ const fieldSelector = 'input:not([type="hidden"])';
 const nextFrames = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-async function measure(browser, url, rate, bare = false) {
+/** `extra`: a page set-up run before the page's scripts, with hooks round the keystrokes that add columns. */
+async function measure(browser, url, rate, bare = false, extra = undefined) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -146,6 +148,7 @@ async function measure(browser, url, rate, bare = false) {
   );
   await context.addInitScript(instrument);
   if (bare) await context.addInitScript(() => (window.__bench.bare = true));
+  if (extra) await context.addInitScript(extra.init);
   const page = await context.newPage();
   await page.goto(url);
   const input = page.locator(fieldSelector).first();
@@ -169,6 +172,7 @@ async function measure(browser, url, rate, bare = false) {
   }
 
   const keystroke = [];
+  await extra?.beforeKeystrokes(page);
   let query = '';
   for (let pass = 0; pass < keystrokePasses; pass++) {
     for (const key of keys) {
@@ -180,6 +184,8 @@ async function measure(browser, url, rate, bare = false) {
       keystroke.push(await page.evaluate(() => window.__bench.result));
     }
   }
+
+  const columns = (await extra?.afterKeystrokes(page, keystroke.length)) ?? {};
 
   if (profilePrefix) {
     const { profile } = await cdp.send('Profiler.stop');
@@ -196,7 +202,7 @@ async function measure(browser, url, rate, bare = false) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domRows = bare ? '-' : await page.evaluate(() => document.querySelectorAll('[role="option"]').length);
   await context.close();
-  return { focus, keystroke, heapMB: usedSize / 2 ** 20, domRows };
+  return { focus, keystroke, heapMB: usedSize / 2 ** 20, domRows, columns };
 }
 
 function percentile(values, p) {
@@ -228,12 +234,13 @@ async function main() {
         `\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`,
       );
       const rows = [];
-      for (const [name, url, bare] of [
+      for (const [name, url, bare, extra] of [
         ['app (search box)', app.url, false],
+        ['app, native banner mapping (fake ad plugin)', app.url, false, nativeBannerMapping],
         ['minimal virtualised list', minimal.url, false],
         ['bare field, no script (floor)', floor.url, true],
       ]) {
-        const r = await measure(browser, url, rate, bare);
+        const r = await measure(browser, url, rate, bare, extra);
         rows.push({
           target: name,
           'focus p50': ms(percentile(r.focus, 50)),
@@ -243,6 +250,7 @@ async function main() {
           'key max': ms(Math.max(...r.keystroke)),
           'heap (popup open)': `${r.heapMB.toFixed(1)} MB`,
           'DOM rows': r.domRows,
+          ...r.columns,
         });
       }
       console.table(rows);

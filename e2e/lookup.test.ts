@@ -9,6 +9,7 @@ async function watchPlayback(page: Page) {
   await page.addInitScript(() => {
     const log: Array<{ src: string; playing: boolean; ended: boolean }> = [];
     Object.assign(window, { __playback: log });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on each element with play.call(this)
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const entry = { src: this.src, playing: false, ended: false };

@@ -38,8 +38,9 @@ test('the menu button slides the drawer in from the right with its items in orde
   const items = page.locator('.menu-drawer-items > *');
   const box = (await items.first().boundingBox())!;
   expect(box.x + box.width).toBe(412);
-  // Wide enough that its banner slot is centred on the screen, where the app's native banner can go.
-  expect(box.width).toBe(366);
+  // The screen less 56 px, which on this phone still lets its banner slot sit centred on the screen, where
+  // the app's native banner can go.
+  expect(box.width).toBe(356);
 
   await expect(items).toHaveCount(13);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
@@ -126,7 +127,7 @@ test('each link entry opens its page in a new tab and leaves the drawer open', a
     ]);
     await tab.waitForURL(url);
     // noopener: the new page has no handle on the app.
-    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
     await tab.close();
     expect(await isOpen(page)).toBe(true);
   }
@@ -158,7 +159,12 @@ test.describe('Share', () => {
         });
         Object.defineProperty(navigator, 'clipboard', {
           configurable: true,
-          value: { writeText: async (text: string) => void w.copied.push(text) },
+          value: {
+            writeText: (text: string) => {
+              w.copied.push(text);
+              return Promise.resolve();
+            },
+          },
         });
       }, sheet);
       const errors: Error[] = [];
@@ -207,4 +213,71 @@ test('the drawer cannot be opened away from the home page', async ({ page }) => 
   await expect(menu(page)).toHaveJSProperty('disabled', true);
   expect(await menu(page).evaluate((m) => (m as MenuElement).open())).toBe(false);
   expect(await isOpen(page)).toBe(false);
+});
+
+test.describe('Escape', () => {
+  const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+
+  for (const [where, moveFocus] of [
+    ['on an entry', (page: Page) => page.locator('.menu-drawer-entry').first().focus()],
+    ['on the switch', (page: Page) => page.getByRole('switch', { name: 'Dark Mode' }).focus()],
+    [
+      'outside the drawer',
+      (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur()),
+    ],
+  ] as const) {
+    test(`closes the drawer with the focus ${where} and hands the focus back to the menu button`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await openDrawer(page);
+      await moveFocus(page);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => isOpen(page)).toBe(false);
+      await expect(menuButton(page)).toBeFocused();
+    });
+  }
+
+  test('pressed while the drawer is still sliding in, closes it once it is in', async ({ page }) => {
+    await page.goto('/');
+    // Escape the moment the slide starts, and note how the drawer goes.
+    await menu(page).evaluate((element) => {
+      const events: string[] = [];
+      Object.assign(window, { menuEvents: events });
+      element.addEventListener('ionWillOpen', () => {
+        events.push('will open');
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
+      element.addEventListener('ionDidOpen', () => events.push('open'));
+      element.addEventListener('ionDidClose', () => events.push('closed'));
+    });
+    await menuButton(page).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { menuEvents: string[] }).menuEvents))
+      .toEqual(['will open', 'open', 'closed']);
+    expect(await isOpen(page)).toBe(false);
+    await expect(menuButton(page)).toBeFocused();
+  });
+});
+
+test.describe('on narrow phones', () => {
+  for (const width of [320, 360, 412]) {
+    test(`${width} px: the drawer leaves 56 px of the page to tap it shut`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      await openDrawer(page);
+      const drawer = (await page.locator('.menu-drawer-items').boundingBox())!;
+      expect(drawer.x + drawer.width).toBe(width);
+      expect(drawer.width).toBeLessThanOrEqual(width - 56);
+      // The drawer never shows a cut banner slot.
+      const slot = page.locator('ion-menu [data-ad-size]');
+      if (await slot.isVisible()) {
+        const box = (await slot.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(drawer.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      await page.mouse.click(20, 400);
+      await expect.poll(() => isOpen(page)).toBe(false);
+    });
+  }
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { audioOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
-import { choosePlacement } from '../src/platform/ad_mapping';
-import type { BannerSize, SlotState } from '../src/platform/ad_mapping';
+import type { BannerSize } from '../src/platform/ads';
+import { choosePlacement } from '../src/services/ad_mapping';
+import type { SlotState } from '../src/services/ad_mapping';
 
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
@@ -58,6 +59,7 @@ test.describe('content security policy', () => {
 
     // The policy is in force: code from a string and injected inline code are refused, and reported.
     const injected = await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- code from a string is what the policy must refuse
       setTimeout('window.fromString = true', 0);
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -82,6 +84,7 @@ test.describe('content security policy on every screen', () => {
     await page.addInitScript(() => {
       const playing: string[] = [];
       (window as unknown as { playing: string[] }).playing = playing;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on each element with play.call(this)
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         this.addEventListener('playing', () => playing.push(this.src), { once: true });
@@ -189,7 +192,9 @@ test.describe('installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const response = await page.request.get(href!);
     expect(response.ok()).toBe(true);
-    const manifest = await response.json();
+    const manifest = (await response.json()) as {
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
     expect(manifest).toMatchObject({
       name: 'Quendra Dictionary',
       short_name: 'Quendra',
@@ -197,11 +202,11 @@ test.describe('installable web app', () => {
       display: 'standalone',
       theme_color: '#2196f3',
     });
-    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    const sizes = manifest.icons.map((icon) => icon.sizes);
     expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
-    expect(manifest.icons.some((icon: { purpose?: string }) => icon.purpose === 'maskable')).toBe(true);
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
 
-    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    for (const icon of manifest.icons) {
       const image = await page.request.get(icon.src);
       expect(image.ok(), icon.src).toBe(true);
       expect(image.headers()['content-type']).toBe(icon.type);

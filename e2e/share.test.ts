@@ -65,7 +65,9 @@ test.describe('shared text without a word', () => {
 test('the installed web app takes text shared to it at /share', async ({ page }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
+  const manifest = (await (await page.request.get(new URL(href!, page.url()).href)).json()) as {
+    share_target?: unknown;
+  };
   expect(manifest.share_target).toEqual({
     action: '/share',
     method: 'GET',

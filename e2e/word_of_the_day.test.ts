@@ -30,13 +30,18 @@ async function back(page: Page) {
   await shownPage(page, 'home');
 }
 
-// Stands in for the list the dictionary build writes.
-const words = Array.from({ length: 40 }, (_, i) => `word${String.fromCharCode(97 + (i % 26))}${i}`);
-const listPath = '**/dictionary/word-of-the-day.json';
+const listFiles = '**/dictionary/word_of_the_day.*.json';
 
-test.beforeEach(async ({ page, dictionary }) => {
+/** The list the dictionary build wrote, as the app's server has it. */
+async function builtList(page: Page): Promise<string[]> {
+  const manifest = (await (await page.request.get('/dictionary/manifest.json')).json()) as {
+    wordOfTheDay: { file: string };
+  };
+  return (await (await page.request.get(`/dictionary/${manifest.wordOfTheDay.file}`)).json()) as string[];
+}
+
+test.beforeEach(({ dictionary }) => {
   dictionary.set('*', { body: service });
-  await page.route(listPath, (route) => route.fulfill({ json: words }));
 });
 
 test('"Word of the day" opens one word all day, with its date above the card, and another the next day', async ({
@@ -46,6 +51,7 @@ test('"Word of the day" opens one word all day, with its date above the card, an
   await page.goto('/');
 
   const first = await openWordOfTheDay(page);
+  expect(await builtList(page)).toContain(first);
   const definition = visiblePage(page);
   await expect(definition.locator('.word-of-the-day-line')).toHaveText('Word of the day, 12 May 2026');
   // The line sits above the card.
@@ -83,7 +89,7 @@ test('the line is only shown above the day’s own word', async ({ page }) => {
   await expect(visiblePage(page).locator('.word-of-the-day-line')).toBeVisible();
 
   // An edited address, opened the way the app opens pages: the list is known, and it is not that day's word.
-  const other = words.find((candidate) => candidate !== word)!;
+  const other = (await builtList(page)).find((candidate) => candidate !== word)!;
   await page.evaluate((to) => {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -94,7 +100,7 @@ test('the line is only shown above the day’s own word', async ({ page }) => {
 });
 
 test('says so, at home, when the list cannot be read', async ({ page }) => {
-  await page.route(listPath, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await page.route(listFiles, (route) => route.fulfill({ status: 404, body: 'gone' }));
   await page.goto('/');
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('ion-menu').getByText('Word of the day', { exact: true }).click();

@@ -9,6 +9,8 @@ const primary: Theme = {
   '--ion-color-primary-contrast-rgb': '255, 255, 255',
   '--ion-color-primary-shade': '#1d84d6',
   '--ion-color-primary-tint': '#37a1f4',
+  // The same blue's nearest shade that carries text on white, or white text on it, at 4.5:1 (#2196f3 gives 3.1:1).
+  '--app-primary-strong': '#0b79d0',
 };
 
 const lightText = 'rgba(0, 0, 0, 0.87)';
@@ -28,6 +30,9 @@ export function myWhiteTheme(): Theme {
     '--app-body-large-color': lightText,
     '--app-body-medium-color': lightText,
     '--app-input-hint-color': 'rgba(0, 0, 0, 0.6)',
+    '--app-input-text-color': '#757575',
+    // On the card's grey surface the primary blue is 2.7:1; an icon needs 3:1.
+    '--app-speaker-color': '#0f8df2',
   });
   return white;
 }
@@ -47,6 +52,9 @@ export function myblackTheme(): Theme {
     '--app-body-large-color': '#000000',
     '--app-body-medium-color': '#ffffff',
     '--app-input-hint-color': '#ffffff',
+    // #757575 is 3.5:1 on this page; the nearest grey with 4.5:1.
+    '--app-input-text-color': '#888888',
+    '--app-speaker-color': '#2196f3',
   });
   return black;
 }

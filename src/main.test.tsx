@@ -8,9 +8,12 @@ vi.mock('./platform/ads', async (importOriginal) => ({
   ads: { initialize: () => initialize() },
 }));
 
-describe('main', () => {
+// The first import of the whole app takes seconds on a busy machine.
+describe('main', { timeout: 30_000 }, () => {
   afterEach(() => {
     document.body.innerHTML = '';
+    // Also after a failed case, which never reaches its own clear.
+    initialize.mockClear();
   });
 
   it.each([

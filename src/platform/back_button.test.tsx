@@ -4,16 +4,16 @@ import { pressBack } from '../testing/fake_back_dispatch';
 
 // Plain records: the runner resets mock functions before each test, and the plugin is asked only once.
 const { exitApp, listened } = vi.hoisted(() => ({
-  exitApp: { impl: async () => undefined as void },
+  exitApp: { impl: (): Promise<void> => Promise.resolve() },
   listened: [] as string[],
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor/app', () => ({
   App: {
     exitApp: () => exitApp.impl(),
-    addListener: async (event: string) => {
+    addListener: (event: string) => {
       listened.push(event);
-      return { remove: async () => undefined };
+      return Promise.resolve({ remove: () => Promise.resolve() });
     },
   },
 }));
@@ -22,7 +22,10 @@ const { BackButtonPriority, backButton, useBackButton } = await import('./back_b
 
 /** The app's standing handlers: the router's pop, and leaving at the home page. */
 function standardHandlers(path: { current: string }, log: string[]) {
-  exitApp.impl = async () => void log.push('exit');
+  exitApp.impl = () => {
+    log.push('exit');
+    return Promise.resolve();
+  };
   const releases = [
     backButton.register({ priority: BackButtonPriority.router, handler: () => void log.push('pop page') }),
     backButton.exitAtRoot({ atRoot: () => path.current === '/' }),
@@ -84,7 +87,11 @@ describe('back button', () => {
       handler: () => void log.push('close popup'),
     });
     // What an ion-menu registers with the controller; the controller answers presses while one is open.
-    const drawer = { _isOpen: true, el: { close: async () => void log.push('close drawer') } };
+    const close = () => {
+      log.push('close drawer');
+      return Promise.resolve();
+    };
+    const drawer = { _isOpen: true, el: { close } };
     (menuController as unknown as { _register(menu: unknown): void })._register(drawer);
 
     await pressBack();

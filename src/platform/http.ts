@@ -47,17 +47,23 @@ export interface HttpFacility {
   getBinary(options: HttpGetOptions): Promise<HttpResponse>;
 }
 
+/** Why `signal` was aborted: its reason, which the platform makes an Error unless a caller gave another. */
+function abortReason(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error ? reason : new DOMException('The request was cancelled', 'AbortError');
+}
+
 function limited<T>(
   work: (signal: AbortSignal) => Promise<T>,
   { url, timeoutMs, signal }: HttpGetOptions,
 ): Promise<T> {
   const controller = new AbortController();
   const abort = () => controller.abort(signal?.reason);
-  if (signal?.aborted) return Promise.reject(signal.reason);
+  if (signal?.aborted) return Promise.reject(abortReason(signal));
   signal?.addEventListener('abort', abort, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stops = new Promise<never>((_, reject) => {
-    signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    signal?.addEventListener('abort', () => reject(abortReason(signal)), { once: true });
     if (timeoutMs !== undefined) {
       timer = setTimeout(() => {
         reject(new TimeoutError(`No answer from ${url} within ${timeoutMs} ms`));

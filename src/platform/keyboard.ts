@@ -24,7 +24,7 @@ const nativeKeyboard: KeyboardFacility = {
 };
 
 const webKeyboard: KeyboardFacility = {
-  addListener: async () => ({ remove: async () => undefined }),
+  addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 };
 
 export const keyboard: KeyboardFacility = Capacitor.isNativePlatform() ? nativeKeyboard : webKeyboard;

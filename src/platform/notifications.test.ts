@@ -5,15 +5,15 @@ import { nativeNotifications, notifications } from './notifications';
 function fakePlugin() {
   let opened: ((action: ActionPerformed) => void) | null = null;
   const plugin = {
-    checkPermissions: vi.fn(async () => ({ display: 'prompt-with-rationale' as const })),
-    requestPermissions: vi.fn(async () => ({ display: 'granted' as const })),
-    createChannel: vi.fn(async () => undefined),
-    schedule: vi.fn(async () => ({ notifications: [] })),
-    getPending: vi.fn(async () => ({ notifications: [{ id: 3, title: '', body: '' }] })),
-    cancel: vi.fn(async () => undefined),
-    addListener: vi.fn(async (_event: string, listener: (action: ActionPerformed) => void) => {
+    checkPermissions: vi.fn(() => Promise.resolve({ display: 'prompt-with-rationale' as const })),
+    requestPermissions: vi.fn(() => Promise.resolve({ display: 'granted' as const })),
+    createChannel: vi.fn(() => Promise.resolve()),
+    schedule: vi.fn(() => Promise.resolve({ notifications: [] })),
+    getPending: vi.fn(() => Promise.resolve({ notifications: [{ id: 3, title: '', body: '' }] })),
+    cancel: vi.fn(() => Promise.resolve()),
+    addListener: vi.fn((_event: string, listener: (action: ActionPerformed) => void) => {
       opened = listener;
-      return { remove: async () => undefined };
+      return Promise.resolve({ remove: () => Promise.resolve() });
     }),
     tap: (extra: unknown) =>
       opened?.({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra } }),

@@ -122,15 +122,16 @@ export function nativeNotifications(plugin: Plugin): NotificationsFacility {
 }
 
 const unavailable = () => Promise.reject(new Error('Notifications at a set time need the Android app'));
+const denied = () => Promise.resolve({ display: 'denied' as const });
 
 const webNotifications: NotificationsFacility = {
   available: false,
-  checkPermission: async () => ({ display: 'denied' }),
-  requestPermission: async () => ({ display: 'denied' }),
+  checkPermission: denied,
+  requestPermission: denied,
   schedule: unavailable,
-  pending: async () => ({ ids: [] }),
-  cancel: async () => undefined,
-  listenOpened: async () => () => undefined,
+  pending: () => Promise.resolve({ ids: [] }),
+  cancel: () => Promise.resolve(),
+  listenOpened: () => Promise.resolve(() => undefined),
 };
 
 export const notifications: NotificationsFacility = Capacitor.isNativePlatform()

@@ -35,5 +35,5 @@ const capacitorStore: PreferenceStore = {
 };
 
 export const preferences: PreferencesFacility = {
-  obtain: async () => capacitorStore,
+  obtain: () => Promise.resolve(capacitorStore),
 };

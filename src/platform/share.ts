@@ -48,9 +48,8 @@ const nativeShare: ShareFacility = {
 };
 
 const webShare: ShareFacility = {
-  async canShare() {
-    return { value: typeof navigator !== 'undefined' && typeof navigator.share === 'function' };
-  },
+  canShare: () =>
+    Promise.resolve({ value: typeof navigator !== 'undefined' && typeof navigator.share === 'function' }),
   async share(content) {
     if (typeof navigator.share !== 'function') throw new Error('This browser has no share sheet');
     try {

@@ -57,7 +57,7 @@ export function nativeShareTarget(
 }
 
 const webShareTarget: ShareTargetFacility = {
-  listen: async () => () => undefined,
+  listen: () => Promise.resolve(() => undefined),
 };
 
 export const shareTarget: ShareTargetFacility = Capacitor.isNativePlatform()

@@ -16,19 +16,19 @@ export interface UrlLauncherFacility {
 }
 
 const webUrlLauncher: UrlLauncherFacility = {
-  async canOpenUrl({ url }) {
+  canOpenUrl({ url }) {
     let protocol: string;
     try {
       protocol = new URL(url).protocol;
     } catch {
-      return { value: false };
+      return Promise.resolve({ value: false });
     }
-    return { value: protocol === 'https:' || protocol === 'http:' };
+    return Promise.resolve({ value: protocol === 'https:' || protocol === 'http:' });
   },
-  async openUrl({ url }) {
+  openUrl({ url }) {
     // With noopener the browser returns no handle, so a blocked pop-up cannot be told apart from an opened one.
     window.open(url, '_blank', 'noopener');
-    return { completed: true };
+    return Promise.resolve({ completed: true });
   },
 };
 

@@ -12,12 +12,13 @@ import {
 import { useParams } from 'react-router-dom';
 import { Apis } from '../services/apis';
 import { NetworkError } from '../platform/http';
-import { BannerSlot, bannerDimensions } from '../platform/ads';
+import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition } from '../settings';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
+import { BannerSlot } from '../widgets/banner_slot';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
 import './defination_screen.css';
 

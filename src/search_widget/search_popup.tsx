@@ -6,7 +6,7 @@ import type {
   RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { adLayout } from '../platform/ads';
+import { adLayout } from '../services/ad_layout';
 import { backButton, BackButtonPriority } from '../platform/back_button';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';

@@ -31,8 +31,8 @@ function renderBox(keyboard = new FakeKeyboard()) {
 // jsdom lays nothing out, so the popup is there but counts as hidden.
 const listbox = () => document.querySelector('[role="listbox"]');
 
-async function openWith(input: HTMLElement, text: string) {
-  await act(async () => input.focus());
+function openWith(input: HTMLElement, text: string) {
+  act(() => input.focus());
   fireEvent.change(input, { target: { value: text } });
   expect(listbox()).not.toBeNull();
 }
@@ -47,12 +47,14 @@ describe('SearchWidget', () => {
   afterEach(cleanup);
 
   it.each([
-    ['the back button', async () => pressBack()],
-    ['the on-screen keyboard hiding', async (keyboard: FakeKeyboard) => keyboard.hide()],
+    ['the back button', () => pressBack()],
+    ['the on-screen keyboard hiding', (keyboard: FakeKeyboard) => Promise.resolve(keyboard.hide())],
   ])('%s closes an open popup and empties the field', async (_name, dismiss) => {
     const { input, keyboard } = renderBox();
-    await openWith(input, 'al');
-    await act(async () => dismiss(keyboard));
+    openWith(input, 'al');
+    await act(async () => {
+      await dismiss(keyboard);
+    });
     expectClosed(input);
   });
 
@@ -60,7 +62,7 @@ describe('SearchWidget', () => {
     const { input } = renderBox();
     const passedOn: string[] = [];
     const release = backButton.register({ priority: 0, handler: () => void passedOn.push('page') });
-    await openWith(input, 'al');
+    openWith(input, 'al');
     await act(async () => pressBack());
     expect(passedOn).toEqual([]);
     await act(async () => pressBack());

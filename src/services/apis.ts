@@ -15,6 +15,7 @@ export interface Phonetic {
 export interface Definition {
   definition: string;
   synonyms: string[];
+  antonyms?: string[];
   example?: string | null;
 }
 
@@ -24,24 +25,28 @@ export interface Meaning {
   definitions: Definition[];
   /** The meaning's own synonyms; current answers usually carry the list here rather than on the definition. */
   synonyms?: string[];
+  antonyms?: string[];
 }
 
 export interface WordEntry {
   word: string;
+  /** The entry's own phonetic text, beside those of its phonetics. */
+  phonetic?: string;
   phonetics: Phonetic[];
   meanings: Meaning[];
 }
 
 /**
- * The decoded answer, typed as the service documents the parts the card reads (only element 0 of each list).
- * It is outside data and is not checked here: readers must expect any shape (see models/definition_card).
+ * The answer's shape as the service documents the parts the card reads (only element 0 of each list). A
+ * decoded answer is outside data and is never taken to have it: it stays `unknown` until the card rules
+ * (models/definition_card) have checked it.
  */
 export type DictionaryEntry = WordEntry[];
 
-/** A status-200 answer carries the decoded entry; any other status carries null. */
+/** A status-200 answer carries the decoded JSON, unchecked; any other status carries null. */
 export interface WordAnswer {
   status: number;
-  entry: DictionaryEntry | null;
+  entry: unknown;
 }
 
 export interface WordRequestOptions {
@@ -79,8 +84,11 @@ export class Apis {
     this._log = log;
   }
 
-  /** The decoded entry for `word`, or null for any status but 200 (the status is logged). Network and parse failures reject. */
-  async getWordMeaning(word: string): Promise<DictionaryEntry | null> {
+  /**
+   * The decoded answer for `word` (unchecked JSON), or null for any status but 200 (the status is logged).
+   * Network and parse failures reject.
+   */
+  async getWordMeaning(word: string): Promise<unknown> {
     return (await this.getWordAnswer(word)).entry;
   }
 
@@ -98,9 +106,7 @@ export class Apis {
       this._log.debug(String(response.status));
       return { status: response.status, entry: null };
     }
-    return {
-      status: 200,
-      entry: JSON.parse(decodeBody(response.data, response.contentType)) as DictionaryEntry,
-    };
+    const entry: unknown = JSON.parse(decodeBody(response.data, response.contentType));
+    return { status: 200, entry };
   }
 }

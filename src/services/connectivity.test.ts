@@ -4,12 +4,10 @@ import { hostResolver, SocketError } from '../platform/host_resolver';
 import type { HostResolverFacility, ResolvedAddress } from '../platform/host_resolver';
 
 const resolving = (addresses: ResolvedAddress[]): HostResolverFacility => ({
-  lookup: async () => ({ addresses }),
+  lookup: () => Promise.resolve({ addresses }),
 });
 const failing = (error: Error): HostResolverFacility => ({
-  lookup: async () => {
-    throw error;
-  },
+  lookup: () => Promise.reject(error),
 });
 
 describe('probeConnection', () => {

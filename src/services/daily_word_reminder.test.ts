@@ -10,7 +10,7 @@ const words = Array.from({ length: 400 }, (_, i) => `word${i}`);
 function setUp(now = new Date(2026, 4, 12, 8, 30)) {
   const notifications = new FakeNotifications();
   const preferences = new FakePreferences();
-  const list = createWordOfTheDayList(async () => new Response(JSON.stringify(words)));
+  const list = createWordOfTheDayList({ wordOfTheDayList: () => Promise.resolve(words) });
   const clock = { now };
   const make = () => new DailyWordReminder({ notifications, preferences, list, now: () => clock.now });
   return { notifications, preferences, clock, make };

@@ -15,15 +15,16 @@ class FakeSharePlugin implements ShareTargetPlugin {
   private held: unknown[] = [];
   removed = 0;
 
-  async addListener(_event: 'shareReceived', listener: ShareListener) {
+  addListener(_event: 'shareReceived', listener: ShareListener) {
     this.listener = listener;
     for (const event of this.held.splice(0)) listener(event as ShareReceivedEvent);
-    return {
-      remove: async () => {
+    return Promise.resolve({
+      remove: () => {
         this.removed++;
         this.listener = null;
+        return Promise.resolve();
       },
-    };
+    });
   }
 
   /** The activity receives an intent; the event is any shape the native side might send. */

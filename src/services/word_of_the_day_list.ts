@@ -1,12 +1,11 @@
-// The words the word of the day is drawn from: a small file the dictionary build writes next to the pack.
+// The words the word of the day is drawn from: a small file of the offline dictionary's pack, written by
+// its build (listed words ranked 1,000 to 9,999 with a definition and an example, minus a reviewed list of
+// words never to be chosen).
+import { offlineDictionary } from '../dictionary/offline_dictionary';
+import type { OfflineDictionary } from '../dictionary/offline_dictionary';
 
-/** The list's address in the build, relative to the app. */
-export const wordOfTheDayListPath = 'dictionary/word-of-the-day.json';
-
-/** Fetches a file of the app's own by its relative path; rejects when it cannot. */
-export type FetchAppFile = (path: string) => Promise<Response>;
-
-const fetchAppFile: FetchAppFile = (path) => fetch(`${import.meta.env.BASE_URL}${path}`);
+/** Where the list comes from: the pack, read through its manifest. */
+export type WordListSource = Pick<OfflineDictionary, 'wordOfTheDayList'>;
 
 export class WordListError extends Error {
   constructor(message: string, options?: ErrorOptions) {
@@ -31,30 +30,22 @@ export interface WordOfTheDayList {
   loaded(): readonly string[] | null;
 }
 
-export function createWordOfTheDayList(fetchFile: FetchAppFile = fetchAppFile): WordOfTheDayList {
+export function createWordOfTheDayList(source: WordListSource = offlineDictionary): WordOfTheDayList {
   let words: readonly string[] | null = null;
   let loading: Promise<readonly string[]> | null = null;
-  const fetchList = async () => {
-    let response: Response;
-    try {
-      response = await fetchFile(wordOfTheDayListPath);
-    } catch (error) {
-      throw new WordListError('The word list could not be fetched', { cause: error });
-    }
-    if (!response.ok)
-      throw new WordListError(`The word list could not be fetched: status ${response.status}`);
+  const read = async () => {
     let json: unknown;
     try {
-      json = await response.json();
+      json = await source.wordOfTheDayList();
     } catch (error) {
-      throw new WordListError('The word list is not JSON', { cause: error });
+      throw new WordListError('The word list could not be read', { cause: error });
     }
     return wordsOfListFile(json);
   };
   return {
     load() {
       if (words !== null) return Promise.resolve(words);
-      loading ??= fetchList().then(
+      loading ??= read().then(
         (list) => {
           words = list;
           return list;

@@ -7,16 +7,16 @@ export class FakePlayer implements AudioPlayer {
 
   constructor(private readonly _output: FakeAudioOutput) {}
 
-  async play({ path }: { path: string }) {
-    if (this.released) throw new Error('play after release');
+  play({ path }: { path: string }) {
+    if (this.released) return Promise.reject(new Error('play after release'));
     this.played.push({ path, bytes: this._output.readFile?.(path) });
-    if (this._output.failPlay) throw this._output.failPlay;
+    return this._output.failPlay ? Promise.reject(this._output.failPlay) : Promise.resolve();
   }
 
-  async playUrl({ url }: { url: string }) {
-    if (this.released) throw new Error('play after release');
+  playUrl({ url }: { url: string }) {
+    if (this.released) return Promise.reject(new Error('play after release'));
     this.played.push({ url });
-    if (this._output.failPlayUrl) throw this._output.failPlayUrl;
+    return this._output.failPlayUrl ? Promise.reject(this._output.failPlayUrl) : Promise.resolve();
   }
 
   release() {

@@ -1,4 +1,4 @@
-import type { NativeBanner } from '../platform/ad_mapping';
+import type { NativeBanner } from '../platform/ads';
 
 /** The ad plugin's banner calls, recorded as lines such as "show TOP_CENTER 56 unit-a"; `failNext` makes the next call reject. */
 export class FakeBanner implements NativeBanner {

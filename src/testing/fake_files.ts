@@ -7,21 +7,22 @@ export class FakeFiles implements FilesFacility {
   /** When set, writes are accepted but nothing is stored (a platform that loses the file). */
   dropWrites = false;
 
-  async documentsDirectory() {
-    return { path: this.directory };
+  documentsDirectory() {
+    return Promise.resolve({ path: this.directory });
   }
 
-  async writeFile({ path, data }: { path: string; data: Uint8Array }) {
+  writeFile({ path, data }: { path: string; data: Uint8Array }) {
     if (!this.dropWrites) this.files.set(path, data.slice());
+    return Promise.resolve();
   }
 
-  async exists({ path }: { path: string }) {
-    return { exists: this.files.has(path) };
+  exists({ path }: { path: string }) {
+    return Promise.resolve({ exists: this.files.has(path) });
   }
 
-  async readFile({ path }: { path: string }) {
+  readFile({ path }: { path: string }) {
     const data = this.files.get(path);
-    if (!data) throw new Error(`No file at ${path}`);
-    return { data: data.slice() };
+    if (!data) return Promise.reject(new Error(`No file at ${path}`));
+    return Promise.resolve({ data: data.slice() });
   }
 }

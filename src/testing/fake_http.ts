@@ -18,10 +18,10 @@ export class FakeHttp implements HttpFacility {
     return this._answer('getBinary', options);
   }
 
-  private async _answer(kind: 'get' | 'getBinary', { url }: HttpGetOptions): Promise<HttpResponse> {
+  private _answer(kind: 'get' | 'getBinary', { url }: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push({ kind, url });
     const answer = this.answers.get(url) ?? { fail: new NetworkError(`No route to ${url}`) };
-    if ('fail' in answer) throw answer.fail;
-    return { status: 200, contentType: null, data: new Uint8Array(), ...answer };
+    if ('fail' in answer) return Promise.reject(answer.fail);
+    return Promise.resolve({ status: 200, contentType: null, data: new Uint8Array(), ...answer });
   }
 }

@@ -8,9 +8,13 @@ export class FakeKeyboard implements KeyboardFacility {
     return this._listeners.size;
   }
 
-  async addListener(_eventName: 'keyboardDidHide', listener: () => void) {
+  addListener(_eventName: 'keyboardDidHide', listener: () => void) {
     this._listeners.add(listener);
-    return { remove: async () => void this._listeners.delete(listener) };
+    const remove = () => {
+      this._listeners.delete(listener);
+      return Promise.resolve();
+    };
+    return Promise.resolve({ remove });
   }
 
   hide(): void {

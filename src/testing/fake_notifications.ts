@@ -18,34 +18,36 @@ export class FakeNotifications implements NotificationsFacility {
   readonly scheduled = new Map<number, TimedNotification>();
   private readonly _listeners = new Set<(extra: Record<string, string>) => void>();
 
-  async checkPermission() {
-    return { display: this.permission };
+  checkPermission() {
+    return Promise.resolve({ display: this.permission });
   }
 
-  async requestPermission() {
+  requestPermission() {
     this.requests++;
     if (this.permission === 'prompt') this.permission = this.answer;
-    return { display: this.permission };
+    return Promise.resolve({ display: this.permission });
   }
 
-  async schedule({ notifications }: { notifications: TimedNotification[] }) {
-    if (!this.available) throw new Error('Not available');
-    if (this.permission !== 'granted') throw new Error('Notifications are not allowed');
-    if (this.failSchedule) throw this.failSchedule;
+  schedule({ notifications }: { notifications: TimedNotification[] }) {
+    if (!this.available) return Promise.reject(new Error('Not available'));
+    if (this.permission !== 'granted') return Promise.reject(new Error('Notifications are not allowed'));
+    if (this.failSchedule) return Promise.reject(this.failSchedule);
     for (const notification of notifications) this.scheduled.set(notification.id, notification);
+    return Promise.resolve();
   }
 
-  async pending() {
-    return { ids: [...this.scheduled.keys()] };
+  pending() {
+    return Promise.resolve({ ids: [...this.scheduled.keys()] });
   }
 
-  async cancel({ ids }: { ids: number[] }) {
+  cancel({ ids }: { ids: number[] }) {
     for (const id of ids) this.scheduled.delete(id);
+    return Promise.resolve();
   }
 
-  async listenOpened({ onOpen }: { onOpen: (extra: Record<string, string>) => void }) {
+  listenOpened({ onOpen }: { onOpen: (extra: Record<string, string>) => void }) {
     this._listeners.add(onOpen);
-    return () => void this._listeners.delete(onOpen);
+    return Promise.resolve(() => void this._listeners.delete(onOpen));
   }
 
   /** The user taps a notification carrying `extra`. */

@@ -8,21 +8,24 @@ export class FakePreferences implements PreferencesFacility {
   /** When set, `obtain` rejects with it. */
   failObtain: Error | null = null;
 
-  async obtain(): Promise<PreferenceStore> {
+  obtain(): Promise<PreferenceStore> {
     this.obtainCalls++;
-    if (this.failObtain) throw this.failObtain;
-    return {
-      getBool: async ({ key }) => {
-        if (!this.stored.has(key)) return { value: null };
+    if (this.failObtain) return Promise.reject(this.failObtain);
+    return Promise.resolve({
+      getBool: ({ key }) => {
+        if (!this.stored.has(key)) return Promise.resolve({ value: null });
         const value = this.stored.get(key);
-        if (typeof value !== 'boolean') throw new TypeError(`Preference "${key}" is not a boolean`);
-        return { value };
+        if (typeof value !== 'boolean') {
+          return Promise.reject(new TypeError(`Preference "${key}" is not a boolean`));
+        }
+        return Promise.resolve({ value });
       },
-      setBool: async ({ key, value }) => {
+      setBool: ({ key, value }) => {
         this.writes.push({ key, value });
         this.stored.set(key, value);
+        return Promise.resolve();
       },
-    };
+    });
   }
 }
 

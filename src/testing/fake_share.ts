@@ -9,19 +9,20 @@ export class FakeShare implements ShareFacility {
   readonly shared: ShareContent[] = [];
   readonly clipboard: string[] = [];
 
-  async canShare() {
-    return { value: this.sheet !== 'none' };
+  canShare() {
+    return Promise.resolve({ value: this.sheet !== 'none' });
   }
 
-  async share(content: ShareContent) {
-    if (this.sheet === 'none') throw new Error('No share sheet');
-    if (this.sheet === 'fails') throw new Error('Share sheet failed to open');
+  share(content: ShareContent) {
+    if (this.sheet === 'none') return Promise.reject(new Error('No share sheet'));
+    if (this.sheet === 'fails') return Promise.reject(new Error('Share sheet failed to open'));
     this.shared.push(content);
-    return { completed: this.sheet === 'shares' };
+    return Promise.resolve({ completed: this.sheet === 'shares' });
   }
 
-  async copyText({ text }: { text: string }) {
-    if (this.failCopy) throw this.failCopy;
+  copyText({ text }: { text: string }) {
+    if (this.failCopy) return Promise.reject(this.failCopy);
     this.clipboard.push(text);
+    return Promise.resolve();
   }
 }

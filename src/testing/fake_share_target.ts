@@ -4,9 +4,9 @@ import type { SharedContent, ShareTargetFacility } from '../platform/share_targe
 export class FakeShareTarget implements ShareTargetFacility {
   private readonly _listeners = new Set<(content: SharedContent) => void>();
 
-  async listen({ onShare }: { onShare: (content: SharedContent) => void }) {
+  listen({ onShare }: { onShare: (content: SharedContent) => void }) {
     this._listeners.add(onShare);
-    return () => void this._listeners.delete(onShare);
+    return Promise.resolve(() => void this._listeners.delete(onShare));
   }
 
   share(content: SharedContent): void {

@@ -8,13 +8,13 @@ export class FakeUrlLauncher implements UrlLauncherFacility {
   readonly checked: string[] = [];
   readonly opened: string[] = [];
 
-  async canOpenUrl({ url }: { url: string }) {
+  canOpenUrl({ url }: { url: string }) {
     this.checked.push(url);
-    return { value: this.canOpen };
+    return Promise.resolve({ value: this.canOpen });
   }
 
-  async openUrl({ url }: { url: string }) {
+  openUrl({ url }: { url: string }) {
     this.opened.push(url);
-    return { completed: this.completes };
+    return Promise.resolve({ completed: this.completes });
   }
 }

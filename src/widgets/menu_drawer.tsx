@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonMenu, IonToggle, useIonToast } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { download, informationCircle, shareSocial, star } from 'ionicons/icons';
 import { launchURL, shareApp } from '../app_constant';
-import { BannerSlot } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
+import { BannerSlot } from './banner_slot';
 import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
 
@@ -41,11 +41,17 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
     }
   };
 
+  const { menu, onIonWillOpen, onIonDidOpen, onIonDidClose } = useEscapeToClose();
+
   // The drawer's palette is the toolkit's stock one, independent of the frame's themes.
   const palette = darkTheme ? 'menu-drawer-dark' : 'menu-drawer-light';
 
   return (
     <IonMenu
+      ref={menu}
+      onIonWillOpen={onIonWillOpen}
+      onIonDidOpen={onIonDidOpen}
+      onIonDidClose={onIonDidClose}
       side="end"
       menuId={drawerMenuId}
       contentId={contentId}
@@ -83,6 +89,61 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
       </IonContent>
     </IonMenu>
   );
+}
+
+/**
+ * Escape closes the open drawer wherever the focus is (the toolkit only listens inside the drawer, and the
+ * focus falls to the page after a tap on a part of the drawer that takes none), also while it is still
+ * sliding in. Once closed, the focus goes back to the menu button, as it does from a dialog to its opener.
+ */
+function useEscapeToClose() {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const state = useRef<'closed' | 'opening' | 'open'>('closed');
+  const closeWhenOpen = useRef(false);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || state.current === 'closed') return;
+      if (state.current === 'opening') closeWhenOpen.current = true;
+      else void menu.current?.close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  return {
+    menu,
+    onIonWillOpen: () => {
+      state.current = 'opening';
+    },
+    onIonDidOpen: () => {
+      state.current = 'open';
+      if (closeWhenOpen.current) {
+        closeWhenOpen.current = false;
+        void menu.current?.close();
+      }
+    },
+    onIonDidClose: () => {
+      // A swipe given up half-way never opened the drawer: nothing to hand back.
+      const opened = state.current === 'open';
+      state.current = 'closed';
+      closeWhenOpen.current = false;
+      if (!opened) return;
+      // Unless the user has moved it elsewhere meanwhile, the focus left with the drawer.
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !menu.current?.contains(focused)) return;
+      menuButton()?.focus();
+    },
+  };
+}
+
+/** The shown page's button that opens the drawer (its inner native button takes the focus). */
+function menuButton(): HTMLElement | null {
+  // `menu` is a property of the element, not an attribute.
+  const host = [
+    ...document.querySelectorAll<HTMLIonMenuButtonElement>('.ion-page:not(.ion-page-hidden) ion-menu-button'),
+  ].find((button) => button.menu === drawerMenuId);
+  return host?.shadowRoot?.querySelector<HTMLElement>('button') ?? null;
 }
 
 /** The drawer belongs to the home page: on other routes neither its button nor a swipe opens it. */

@@ -9,7 +9,7 @@ import { notificationsRefused, useDailyWord } from './word_of_the_day_items';
 function setUp() {
   const notifications = new FakeNotifications();
   const preferences = new FakePreferences();
-  const list = createWordOfTheDayList(async () => new Response('["quixotic","petrichor"]'));
+  const list = createWordOfTheDayList({ wordOfTheDayList: () => Promise.resolve(['quixotic', 'petrichor']) });
   const said: string[] = [];
   // A new run of the app: a new reminder over the same device.
   const render = () => {

@@ -1,39 +1,24 @@
-import { useEffect, useRef } from 'react';
-import type { CSSProperties } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { AdMob } from '@capacitor-community/admob';
-import type { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { ads } from '../platform/ads';
+import type { BannerSize, NativeBanner } from '../platform/ads';
 import { BannerMapper, choosePlacement } from './ad_mapping';
-import type { BannerSize, NativeBanner, Rect, ScreenState, SlotState } from './ad_mapping';
+import type { Rect, ScreenState, SlotState } from './ad_mapping';
 
-export type { BannerSize };
-
-/** Logical pixel size of each banner size. */
-export const bannerDimensions: Record<BannerSize, { width: number; height: number }> = {
-  BANNER: { width: 320, height: 50 },
-  MEDIUM_RECTANGLE: { width: 300, height: 250 },
-};
-
-/** Which slot wins when several could show the one native banner: the larger ad, unless a page says otherwise. */
-export const defaultBannerRank: Record<BannerSize, number> = { MEDIUM_RECTANGLE: 0, BANNER: 1 };
-
-export interface BannerSlotProps {
+/** A reserved slot as a page offers it to the native banner. */
+export interface SlotSettings {
   size: BannerSize;
   adUnitId: string;
-  /** Off: personalised ads are allowed. */
-  npa?: boolean;
-  /** Lower ranks get the native banner first (default: defaultBannerRank of the size). */
-  rank?: number;
-  className?: string;
-  style?: CSSProperties;
-}
-
-export interface AdsFacility {
-  /** Starts the ad service. Resolves when it is ready; callers do not wait for it. May reject. */
-  initialize(): Promise<void>;
+  /** On: non-personalised ads only. */
+  npa: boolean;
+  /** Lower ranks get the native banner first. */
+  rank: number;
 }
 
 export interface AdLayoutFacility {
+  /**
+   * Offers the slot `element` to the native banner until the returned release is called. Does nothing on
+   * the web, where no banner is drawn over the page.
+   */
+  register(element: Element, settings: SlotSettings): () => void;
   /**
    * Keeps every banner off `element` (an open popup, say) while it is in the page. Returns the release.
    * Does nothing on the web, where no banner is drawn over the page.
@@ -46,39 +31,6 @@ export interface AdLayoutFacility {
   suspend(): () => void;
   /** Re-measures the slots now, after a change the page gives no event for. */
   refresh(): void;
-}
-
-const native = Capacitor.isNativePlatform();
-let started: Promise<void> | null = null;
-
-export const ads: AdsFacility = {
-  // The web build shows reserved slots only.
-  initialize: () => (started ??= native ? AdMob.initialize() : Promise.resolve()),
-};
-
-const admobBanner: NativeBanner = {
-  async showBanner({ adId, adSize, position, margin, npa }) {
-    // Banners wait for the start of the ad service; a failed start fails them too (and is logged).
-    await ads.initialize();
-    await AdMob.showBanner({
-      adId,
-      adSize: adSize as BannerAdSize,
-      position: position as BannerAdPosition,
-      margin,
-      npa,
-    });
-  },
-  hideBanner: () => AdMob.hideBanner(),
-  resumeBanner: () => AdMob.resumeBanner(),
-  removeBanner: () => AdMob.removeBanner(),
-};
-
-interface SlotSettings {
-  id: string;
-  size: BannerSize;
-  adUnitId: string;
-  npa: boolean;
-  rank: number;
 }
 
 // Lifecycle and overlay events after which the layout has settled somewhere new.
@@ -136,10 +88,10 @@ function uncovered(element: Element, box: DOMRect): boolean {
 
 /** Measures the registered slots and hands the best placement to the mapper, at most once a frame. */
 class DomAdLayout implements AdLayoutFacility {
-  private readonly slots = new Map<Element, SlotSettings>();
+  private readonly slots = new Map<Element, SlotSettings & { id: string }>();
   private readonly clear = new Set<Element>();
   private readonly scrollers = new WeakSet<EventTarget>();
-  private readonly mapper = new BannerMapper(admobBanner);
+  private readonly mapper: BannerMapper;
   private suspensions = 0;
   private scrolling = false;
   private frame: number | null = null;
@@ -147,7 +99,11 @@ class DomAdLayout implements AdLayoutFacility {
   private watching = false;
   private visibility: IntersectionObserver | null = null;
 
-  register(element: Element, settings: Omit<SlotSettings, 'id'>): () => void {
+  constructor(banner: NativeBanner) {
+    this.mapper = new BannerMapper(banner);
+  }
+
+  register(element: Element, settings: SlotSettings): () => void {
     this.watch();
     this.slots.set(element, { ...settings, id: `slot-${++this.nextId}` });
     this.visibility?.observe(element);
@@ -190,9 +146,14 @@ class DomAdLayout implements AdLayoutFacility {
   }
 
   private measure(): void {
+    // While the layout moves nothing is measured: the banner hides, and the slots are read once it settles.
     const moving = layoutAnimations();
-    if (moving.length > 0) {
-      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => this.refresh());
+    if (moving.length > 0 || this.scrolling || this.suspensions > 0) {
+      if (moving.length > 0) {
+        void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => this.refresh());
+      }
+      void this.mapper.update(null);
+      return;
     }
     const slots: SlotState[] = [...this.slots].map(([element, settings]) => {
       const box = element.getBoundingClientRect();
@@ -205,9 +166,18 @@ class DomAdLayout implements AdLayoutFacility {
       insetTop: insets.top,
       insetBottom: insets.bottom,
       keepClear: [...this.clear].map((element) => toRect(element.getBoundingClientRect())),
-      suspended: this.suspensions > 0 || this.scrolling || moving.length > 0,
+      suspended: false,
     };
     void this.mapper.update(choosePlacement(slots, screen));
+  }
+
+  /**
+   * Inside a keep-clear region: its content (a popup's rows, rewritten at every keystroke) moves no slot. A
+   * change of the region itself (its place or size) still counts.
+   */
+  private insideClear(node: Node): boolean {
+    for (const region of this.clear) if (region !== node && region.contains(node)) return true;
+    return false;
   }
 
   // A banner cannot follow a scroll: it hides at once and comes back where the slot stopped.
@@ -254,7 +224,9 @@ class DomAdLayout implements AdLayoutFacility {
     document.addEventListener('scroll', this.onPageScroll, { capture: true, passive: true });
     document.addEventListener('scrollend', this.onScrollEnd, { capture: true });
     for (const name of settleEvents) document.addEventListener(name, refresh, { capture: true });
-    new MutationObserver(refresh).observe(document.body, {
+    new MutationObserver((records) => {
+      if (this.frame === null && records.some((record) => !this.insideClear(record.target))) this.refresh();
+    }).observe(document.body, {
       subtree: true,
       childList: true,
       attributes: true,
@@ -264,36 +236,12 @@ class DomAdLayout implements AdLayoutFacility {
   }
 }
 
-const domLayout = native ? new DomAdLayout() : null;
+const domLayout = ads.banner ? new DomAdLayout(ads.banner) : null;
 
+/** Where the native banner goes: the slots the pages offer, measured as they move. Inert on the web. */
 export const adLayout: AdLayoutFacility = {
+  register: (element, settings) => domLayout?.register(element, settings) ?? (() => undefined),
   keepClear: (element) => domLayout?.keepClear(element) ?? (() => undefined),
   suspend: () => domLayout?.suspend() ?? (() => undefined),
   refresh: () => domLayout?.refresh(),
 };
-
-/**
- * A slot of exactly the banner's size. On the web it shows a neutral placeholder and never an ad; in the
- * app it also offers itself to the one native banner, which lies over it while it is the slot that
- * matters most and can be seen whole.
- */
-export function BannerSlot({ size, adUnitId, npa = false, rank, className, style }: BannerSlotProps) {
-  const { width, height } = bannerDimensions[size];
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (!domLayout || !element) return;
-    return domLayout.register(element, { size, adUnitId, npa, rank: rank ?? defaultBannerRank[size] });
-  }, [size, adUnitId, npa, rank]);
-  return (
-    <div
-      ref={ref}
-      role="img"
-      aria-label="Advertisement"
-      data-ad-size={size}
-      data-ad-unit={adUnitId}
-      className={['banner-slot', className].filter(Boolean).join(' ')}
-      style={{ width, height, flex: 'none', ...style }}
-    />
-  );
-}

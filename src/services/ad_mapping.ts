@@ -2,8 +2,10 @@
 // top or the bottom edge; it cannot move or resize a banner it shows (a new position or unit means
 // remove + show, i.e. a new ad request). The pages reserve web slots of the exact banner sizes; this
 // module decides which slot the native banner fills, and keeps it off anything it must not cover.
+import type { BannerPosition, BannerSize, NativeBanner } from '../platform/ads';
 
-export type BannerSize = 'BANNER' | 'MEDIUM_RECTANGLE';
+/** Which slot wins when several could show the one native banner: the larger ad, unless a page says otherwise. */
+export const defaultBannerRank: Record<BannerSize, number> = { MEDIUM_RECTANGLE: 0, BANNER: 1 };
 
 /** A rectangle in CSS pixels (= dp in the web view), relative to the web view's top-left corner. */
 export interface Rect {
@@ -39,8 +41,6 @@ export interface ScreenState {
   suspended: boolean;
 }
 
-export type BannerPosition = 'TOP_CENTER' | 'BOTTOM_CENTER';
-
 /** What the native banner shows and where. */
 export interface Placement {
   slotId: string;
@@ -50,20 +50,6 @@ export interface Placement {
   /** Distance from the anchored edge, whole dp. */
   margin: number;
   npa: boolean;
-}
-
-/** The banner calls of the ad plugin the mapping uses (a subset of the plugin's API). */
-export interface NativeBanner {
-  showBanner(options: {
-    adId: string;
-    adSize: BannerSize;
-    position: BannerPosition;
-    margin: number;
-    npa: boolean;
-  }): Promise<void>;
-  hideBanner(): Promise<void>;
-  resumeBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
 }
 
 /** Slack for sub-pixel layout when checking that a slot is on screen and centred. */

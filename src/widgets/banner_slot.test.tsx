@@ -3,19 +3,25 @@ import { act, render } from '@testing-library/react';
 
 // The app's own view of the ad plugin, recorded: this file runs the module as the native app does.
 const calls: string[] = [];
+const record = (line: string) => {
+  calls.push(line);
+  return Promise.resolve();
+};
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor-community/admob', () => ({
   AdMob: {
-    initialize: async () => void calls.push('initialize'),
-    showBanner: async (o: { adId: string; adSize: string; position: string; margin: number; npa: boolean }) =>
-      void calls.push(`show ${o.adId} ${o.adSize} ${o.position} ${o.margin} npa=${o.npa}`),
-    hideBanner: async () => void calls.push('hide'),
-    resumeBanner: async () => void calls.push('resume'),
-    removeBanner: async () => void calls.push('remove'),
+    initialize: () => record('initialize'),
+    showBanner: (o: { adId: string; adSize: string; position: string; margin: number; npa: boolean }) =>
+      record(`show ${o.adId} ${o.adSize} ${o.position} ${o.margin} npa=${o.npa}`),
+    hideBanner: () => record('hide'),
+    resumeBanner: () => record('resume'),
+    removeBanner: () => record('remove'),
   },
 }));
 
-const { BannerSlot, adLayout, ads } = await import('./ads');
+const { ads } = await import('../platform/ads');
+const { adLayout } = await import('../services/ad_layout');
+const { BannerSlot } = await import('./banner_slot');
 
 // A 1024 x 768 window (jsdom's); boxes and hit-testing come from these maps, as a layout engine would.
 const boxes = new Map<Element, DOMRect>();

@@ -1,0 +1,443 @@
+// Builds the offline pack from the parsed sources: every WordNet lemma with all its senses, our own entries,
+// the inflected forms of the exception lists, IPA per key; cut into gzip shards with a word index and a
+// manifest. Pure: takes file texts, returns file bytes, so it runs the same on a tiny test input.
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import type {
+  InflectionKind,
+  PackManifest,
+  PackRecord,
+  PackSense,
+} from '../../src/dictionary/pack_format.ts';
+import { baseCandidates, bestKind, rulePartOfSpeech } from '../../src/dictionary/lemmatiser.ts';
+import type { Lexicon } from '../../src/dictionary/lemmatiser.ts';
+import { ipaOfKey, parseCmudict } from './ipa.ts';
+import { parseOwnEntries } from './own_entries.ts';
+import type { OwnSense } from './own_entries.ts';
+import {
+  parseData,
+  parseExceptions,
+  parseIndex,
+  parseSenseIndex,
+  posName,
+  posOrder,
+  senseTagKey,
+  splitGloss,
+} from './wordnet.ts';
+import type { Pos, Synset } from './wordnet.ts';
+
+export interface PackInputs {
+  /** index.noun … index.adv, data.noun … data.adv (keyed by part of speech) and index.sense. */
+  wordnet: { index: Record<Pos, string>; data: Record<Pos, string>; senseIndex: string };
+  /** noun.exc … adv.exc. */
+  exceptions: Record<Pos, string>;
+  /** The CMU Pronouncing Dictionary's text. */
+  cmudict: string;
+  /** own_entries.txt. */
+  ownEntries: string;
+  /** The built-in word list, most common first. */
+  listedWords: readonly string[];
+  /** Words never chosen as the word of the day. */
+  excludedWords: readonly string[];
+  /** The licences file's content. */
+  licences: unknown;
+  /** How many shards to aim for. */
+  shardCount: number;
+}
+
+export interface ShardSize {
+  file: string;
+  words: number;
+  raw: number;
+  gzip: number;
+}
+
+export interface PackReport {
+  keys: number;
+  lemmas: number;
+  senses: number;
+  ownEntries: number;
+  forms: number;
+  withIpa: number;
+  shards: ShardSize[];
+  index: { raw: number; gzip: number };
+  wordOfTheDay: { words: number; bytes: number };
+  licencesBytes: number;
+  totalBytes: number;
+  /** Coverage of the listed words. */
+  listed: { total: number; entry: number; viaBase: number; ipa: number; none: string[] };
+}
+
+export interface Pack {
+  /** Path under the pack's folder → content. */
+  files: Map<string, Uint8Array>;
+  manifest: PackManifest;
+  report: PackReport;
+  /** Raw text of the shards and the index, in manifest order, for the size report. */
+  raw: { shards: string[]; index: string };
+}
+
+interface RankedSense {
+  pos: Pos;
+  synset: Synset;
+  senseNumber: number;
+  tagCount: number;
+  /** 1-based position of the key among the synset's words. */
+  wordNumber: number;
+}
+
+const lexFile = { group: 14, location: 15, quantity: 23, time: 28 } as const;
+
+const sha = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
+const gzip = (text: string) => new Uint8Array(gzipSync(text, { level: 9 }));
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Senses of every WordNet lemma, ranked across parts of speech by tag count, then sense number. */
+function rankedLemmas(inputs: PackInputs) {
+  const synsets = {} as Record<Pos, Map<number, Synset>>;
+  for (const pos of posOrder) synsets[pos] = parseData(inputs.wordnet.data[pos]);
+  const tags = parseSenseIndex(inputs.wordnet.senseIndex);
+  const lemmas = new Map<string, RankedSense[]>();
+  for (const pos of posOrder) {
+    for (const { lemma, offsets } of parseIndex(inputs.wordnet.index[pos])) {
+      const senses = lemmas.get(lemma) ?? [];
+      offsets.forEach((offset, i) => {
+        const synset = synsets[pos].get(offset);
+        if (!synset)
+          throw new Error(`index.${posName[pos]}: "${lemma}" points to a missing synset ${offset}`);
+        const wordNumber = synset.words.findIndex((w) => w.form.toLowerCase() === lemma) + 1;
+        const tag = tags.get(senseTagKey(lemma, pos, offset));
+        senses.push({
+          pos,
+          synset,
+          senseNumber: tag?.senseNumber ?? i + 1,
+          tagCount: tag?.tagCount ?? 0,
+          wordNumber,
+        });
+      });
+      lemmas.set(lemma, senses);
+    }
+  }
+  for (const senses of lemmas.values()) {
+    senses.sort(
+      (a, b) =>
+        b.tagCount - a.tagCount ||
+        a.senseNumber - b.senseNumber ||
+        posOrder.indexOf(a.pos) - posOrder.indexOf(b.pos),
+    );
+  }
+  return { synsets, lemmas };
+}
+
+/**
+ * For 1–3-letter words, whose first senses are mostly symbols and abbreviations: drop capitalised places
+ * and chemical symbols, move capitalised dates and organisations and every unit to the end, and for a
+ * single letter put the letter first.
+ */
+function shortWordOrder(key: string, senses: RankedSense[]): RankedSense[] {
+  if (!/^[a-z]{1,3}$/.test(key)) return senses;
+  const capitalised = (s: RankedSense) => !s.synset.words.some((w) => w.form === key);
+  const kept = senses.filter(
+    (s) =>
+      !(capitalised(s) && s.synset.lexFile === lexFile.location) &&
+      !(capitalised(s) && s.synset.words.some((w) => /^atomic number \d+$/.test(w.form))),
+  );
+  const late = (s: RankedSense) =>
+    s.synset.lexFile === lexFile.quantity ||
+    (capitalised(s) && (s.synset.lexFile === lexFile.time || s.synset.lexFile === lexFile.group));
+  const letter = (s: RankedSense) => key.length === 1 && /letter of the Roman alphabet/.test(s.synset.gloss);
+  return [
+    ...kept.filter(letter),
+    ...kept.filter((s) => !letter(s) && !late(s)),
+    ...kept.filter((s) => !letter(s) && late(s)),
+  ];
+}
+
+function unique(items: string[], except: string): string[] {
+  const seen = new Set([except.toLowerCase()]);
+  return items.filter((item) => {
+    const lower = item.toLowerCase();
+    if (seen.has(lower)) return false;
+    seen.add(lower);
+    return true;
+  });
+}
+
+function packSense(
+  partOfSpeech: string,
+  definition: string,
+  examples: string[],
+  synonyms: string[],
+  antonyms: string[],
+): PackSense {
+  const sense: (string | string[])[] = [partOfSpeech, definition, examples, synonyms, antonyms];
+  while (sense.length > 2 && (sense[sense.length - 1] as string[]).length === 0) sense.pop();
+  return sense as PackSense;
+}
+
+function wordnetSense(key: string, sense: RankedSense, synsets: Record<Pos, Map<number, Synset>>): PackSense {
+  const { definition, examples } = splitGloss(sense.synset.gloss);
+  const synonyms = unique(
+    sense.synset.words.map((w) => w.form),
+    key,
+  );
+  const antonyms = unique(
+    sense.synset.pointers
+      .filter((p) => p.symbol === '!' && p.source === sense.wordNumber)
+      .map((p) => synsets[p.pos].get(p.offset)?.words[p.target - 1]?.form)
+      .filter((form): form is string => form !== undefined),
+    key,
+  );
+  return packSense(posName[sense.pos], definition, examples, synonyms, antonyms);
+}
+
+const ownSense = (s: OwnSense): PackSense =>
+  packSense(s.partOfSpeech, s.definition, s.examples, s.synonyms, s.antonyms);
+
+const maskBits: Record<string, number> = { noun: 1, verb: 2, adjective: 4, adverb: 8 };
+
+/** The parts of speech of a key as bits (see PackManifest.index); 16 for any other. */
+function posMask(partsOfSpeech: readonly string[]): number {
+  let mask = 0;
+  for (const pos of partsOfSpeech) mask |= maskBits[rulePartOfSpeech(pos)] ?? 16;
+  return mask;
+}
+
+/** The kind of an exception-list form, as far as its spelling and its base's other forms tell. */
+function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly string[]): InflectionKind {
+  if (pos === 'n') return 'plural';
+  if (pos === 'a' || pos === 'r') {
+    if (/st$/.test(form)) return 'superlative';
+    if (/(er|se|ss|re)$/.test(form)) return 'comparative';
+    return 'form';
+  }
+  // A phrasal verb inflects its first word: "threw out" is to "throw out" what "threw" is to "throw".
+  const head = (words: string) => words.split(' ')[0];
+  if (form.includes(' ') && form.slice(head(form).length) === base.slice(head(base).length)) {
+    return exceptionKind(pos, head(form), head(base), pastForms.map(head));
+  }
+  if (base === 'be') {
+    const be: Record<string, InflectionKind> = {
+      is: 'third person',
+      was: 'past tense',
+      were: 'past tense',
+      been: 'past participle',
+      being: 'present participle',
+    };
+    return be[form] ?? 'form';
+  }
+  if (/ing$/.test(form)) return 'present participle';
+  if (/[^su]s$/.test(form)) return 'third person';
+  if (/ed$/.test(form)) return 'past tense';
+  const participle = (f: string) => /(en|wn|un|ne|ain)$/.test(f);
+  if (pastForms.length > 1) {
+    // "wore", "worn"
+    if (form.endsWith('e') && pastForms.includes(`${form.slice(0, -1)}n`)) return 'past tense';
+    if (form.endsWith('n') && pastForms.includes(`${form.slice(0, -1)}e`)) return 'past participle';
+    // "sang", "sung": the a-form is the past tense
+    for (const other of pastForms) {
+      if (other.length !== form.length || other === form) continue;
+      const at = [...form].findIndex((c, i) => c !== other[i]);
+      if (form.slice(at + 1) !== other.slice(at + 1)) continue;
+      if (form[at] === 'a' && other[at] === 'u') return 'past tense';
+      if (form[at] === 'u' && other[at] === 'a') return 'past participle';
+    }
+    if (participle(form) && !pastForms.every(participle)) return 'past participle';
+    if (!participle(form) && pastForms.some(participle)) return 'past tense';
+    return 'form';
+  }
+  // A base's only irregular past form: the past tense, unless it looks like a participle ("shown").
+  return participle(form) ? 'past participle' : 'past tense';
+}
+
+export function makePack(inputs: PackInputs): Pack {
+  const { synsets, lemmas } = rankedLemmas(inputs);
+  const { entries: own, forms: ownForms } = parseOwnEntries(inputs.ownEntries);
+  const ipa = parseCmudict(inputs.cmudict);
+  const rank = new Map(inputs.listedWords.map((word, i) => [word, i]));
+
+  // Senses, and the headword where the best sense writes it otherwise.
+  const senses = new Map<string, PackSense[]>();
+  const headwords = new Map<string, string>();
+  let senseCount = 0;
+  for (const key of new Set([...lemmas.keys(), ...own.keys()])) {
+    const wordnet = shortWordOrder(key, lemmas.get(key) ?? []);
+    const mine = own.get(key) ?? [];
+    const all = [...mine.map(ownSense), ...wordnet.map((s) => wordnetSense(key, s, synsets))];
+    if (all.length === 0) continue;
+    senses.set(key, all);
+    senseCount += all.length;
+    const form = wordnet[0]?.synset.words[wordnet[0].wordNumber - 1]?.form;
+    if (mine.length === 0 && form && form !== key) headwords.set(key, form);
+  }
+
+  const hasEntry = (key: string) => senses.has(key);
+  const listRank = (word: string) => rank.get(word);
+  const partsOfSpeech = (key: string) => (senses.get(key) ?? []).map((s) => s[0]);
+  const hasPartOfSpeech = (key: string, pos: string) =>
+    partsOfSpeech(key).some((p) => rulePartOfSpeech(p) === pos);
+
+  // Exception-list forms → bases that have an entry, with the kind read from the form.
+  const exceptions = new Map<string, { base: string; kind: InflectionKind; pos: string }[]>();
+  for (const pos of posOrder) {
+    const entries = parseExceptions(inputs.exceptions[pos]);
+    const pastForms = new Map<string, string[]>();
+    if (pos === 'v') {
+      for (const [form, bases] of entries) {
+        if (/(ing|ed|[^su]s)$/.test(form.split(' ')[0])) continue;
+        for (const base of bases) pastForms.set(base, [...(pastForms.get(base) ?? []), form]);
+      }
+    }
+    for (const [form, bases] of entries) {
+      for (const base of bases) {
+        if (base === form || !hasEntry(base)) continue;
+        const kind = exceptionKind(pos, form, base, pastForms.get(base) ?? []);
+        exceptions.set(form, [...(exceptions.get(form) ?? []), { base, kind, pos: posName[pos] }]);
+      }
+    }
+  }
+
+  const forms = new Map<string, [string, InflectionKind][]>();
+  for (const [form, found] of exceptions) {
+    // The rules' reading of the same form can name a kind that fits the base better ("goes": the noun list
+    // says plural of go, but go is first a verb).
+    const rules = baseCandidates(form, {
+      exceptionBases: () => undefined,
+      hasEntry,
+      listRank,
+      hasPartOfSpeech,
+    }).filter((c) => c.base !== form);
+    const bases = [...new Set(found.map((f) => f.base))].sort(
+      (a, b) => (rank.get(a) ?? Infinity) - (rank.get(b) ?? Infinity),
+    );
+    forms.set(
+      form,
+      bases.map((base) => {
+        const candidates = [...found.filter((f) => f.base === base), ...rules.filter((r) => r.base === base)];
+        return [base, bestKind(candidates, partsOfSpeech(base))];
+      }),
+    );
+  }
+
+  // Ours replace what the lists and rules would say ("does" is do's, not the plural of doe).
+  for (const [form, bases] of ownForms) {
+    for (const [base] of bases) {
+      if (!hasEntry(base))
+        throw new Error(`own entries: "${form}" is a form of "${base}", which has no entry`);
+    }
+    forms.set(form, bases);
+  }
+
+  const lexicon: Lexicon = { exceptionBases: (word) => forms.get(word), hasEntry, listRank, hasPartOfSpeech };
+
+  // Records, sorted by key.
+  const keys = [...new Set([...senses.keys(), ...forms.keys()])].sort(byCodeUnits);
+  let withIpa = 0;
+  const records = keys.map((key): PackRecord => {
+    const record: PackRecord = { k: key };
+    const headword = headwords.get(key);
+    if (headword) record.w = headword;
+    const pronunciation = ipaOfKey(key, ipa);
+    if (pronunciation) {
+      record.i = pronunciation;
+      withIpa++;
+    }
+    const s = senses.get(key);
+    if (s) record.s = s;
+    const b = forms.get(key);
+    if (b) record.b = b;
+    return record;
+  });
+
+  // Shards of consecutive keys, cut at about equal raw size.
+  const json = records.map((r) => JSON.stringify(r));
+  const totalRaw = json.reduce((sum, line) => sum + line.length + 1, 0);
+  const target = totalRaw / inputs.shardCount;
+  const files = new Map<string, Uint8Array>();
+  const shardTexts: string[] = [];
+  const shards: PackManifest['shards'] = [];
+  const shardSizes: ShardSize[] = [];
+  let from = 0;
+  let size = 0;
+  for (let i = 0; i < json.length; i++) {
+    size += json[i].length + 1;
+    if (size < target && i < json.length - 1) continue;
+    const text = `[${json.slice(from, i + 1).join(',\n')}]\n`;
+    const bytes = gzip(text);
+    const n = String(shards.length).padStart(3, '0');
+    const file = `shards/${n}.${sha(bytes).slice(0, 8)}.json.gz`;
+    files.set(file, bytes);
+    shardTexts.push(text);
+    shards.push({ file, bytes: bytes.length, first: keys[from], words: i + 1 - from });
+    shardSizes.push({ file, words: i + 1 - from, raw: Buffer.byteLength(text), gzip: bytes.length });
+    from = i + 1;
+    size = 0;
+  }
+
+  // The word index: keys, then the exception forms with their bases.
+  const formLines = [...forms.keys()]
+    .sort(byCodeUnits)
+    .map((form) => [form, hasEntry(form) ? '=' : '-', ...forms.get(form)!.flat()].join('\t'));
+  // One letter per key, in key order: which parts of speech it has, for the suffix rules.
+  const posLetters = keys.map((key) => String.fromCharCode(64 + posMask(partsOfSpeech(key)))).join('');
+  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n\n${posLetters}\n`;
+  const indexBytes = gzip(indexText);
+  const indexFile = `words.${sha(indexBytes).slice(0, 8)}.txt.gz`;
+  files.set(indexFile, indexBytes);
+
+  // The word of the day: listed words ranked 1,000 to 9,999 whose first sense has a definition and an example.
+  const excluded = new Set(inputs.excludedWords);
+  const daily = inputs.listedWords.slice(999, 9999).filter((word) => {
+    const first = senses.get(word)?.[0];
+    return !excluded.has(word) && !!first?.[1] && !!first[2]?.[0];
+  });
+  const dailyBytes = new TextEncoder().encode(`${JSON.stringify(daily)}\n`);
+  const dailyFile = `word_of_the_day.${sha(dailyBytes).slice(0, 8)}.json`;
+  files.set(dailyFile, dailyBytes);
+
+  const licenceBytes = new TextEncoder().encode(`${JSON.stringify(inputs.licences, null, 1)}\n`);
+  const licenceFile = `licences.${sha(licenceBytes).slice(0, 8)}.json`;
+  files.set(licenceFile, licenceBytes);
+
+  const totalBytes = [...files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
+  const version = sha([...files.keys()].sort(byCodeUnits).join('\n')).slice(0, 16);
+  const manifest: PackManifest = {
+    version,
+    keys: keys.length,
+    index: { file: indexFile, bytes: indexBytes.length },
+    shards,
+    wordOfTheDay: { file: dailyFile, bytes: dailyBytes.length },
+    licences: { file: licenceFile, bytes: licenceBytes.length },
+    totalBytes,
+  };
+  files.set('manifest.json', new TextEncoder().encode(`${JSON.stringify(manifest, null, 1)}\n`));
+
+  // Coverage of the listed words.
+  const listed = { total: inputs.listedWords.length, entry: 0, viaBase: 0, ipa: 0, none: [] as string[] };
+  for (const word of inputs.listedWords) {
+    if (ipaOfKey(word, ipa)) listed.ipa++;
+    if (hasEntry(word)) listed.entry++;
+    else if (baseCandidates(word, lexicon).length > 0) listed.viaBase++;
+    else listed.none.push(word);
+  }
+
+  return {
+    files,
+    manifest,
+    raw: { shards: shardTexts, index: indexText },
+    report: {
+      keys: keys.length,
+      lemmas: lemmas.size,
+      senses: senseCount,
+      ownEntries: own.size,
+      forms: forms.size,
+      withIpa,
+      shards: shardSizes,
+      index: { raw: Buffer.byteLength(indexText), gzip: indexBytes.length },
+      wordOfTheDay: { words: daily.length, bytes: dailyBytes.length },
+      licencesBytes: licenceBytes.length,
+      totalBytes,
+      listed,
+    },
+  };
+}

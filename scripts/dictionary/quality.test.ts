@@ -1,0 +1,178 @@
+// The real pack, as `npm run build:dictionary` makes it from the installed packages.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { definitionCardOf } from '../../src/models/definition_card';
+import { baseOf } from '../../src/dictionary/lemmatiser';
+import type { Lexicon } from '../../src/dictionary/lemmatiser';
+import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
+import { ensurePack } from './build';
+
+let dictionary: OfflineDictionary;
+let lexicon: Lexicon;
+
+beforeAll(async () => {
+  const { dir } = await ensurePack({ log: () => undefined });
+  dictionary = new OfflineDictionary({
+    fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
+  });
+  lexicon = await dictionary.lexicon();
+}, 300_000);
+
+describe('the offline dictionary', () => {
+  // Words from each band of the built-in list (rank in brackets) and beyond it; "petrichor" is not in
+  // WordNet, so "ephemeral" stands in for it. By tag counts "bank" is first the river bank.
+  it.each<[string, string, RegExp]>([
+    ['the', 'article', /particular person or thing/], // 1
+    ['of', 'preposition', /Belonging to/], // 2
+    ['and', 'conjunction', /join/], // 3
+    ['a', 'article', /one, or any one/], // 5
+    ['for', 'preposition', /Intended to be given/], // 7
+    ['be', 'verb', /have the quality of being/], // 19
+    ['your', 'determiner', /you are speaking to/], // 24
+    ['can', 'auxiliary verb', /able to/], // 44
+    ['us', 'pronoun', /"we"/], // 45
+    ['may', 'auxiliary verb', /possible/], // 66
+    ['who', 'pronoun', /which person/], // 93
+    ['music', 'noun', /auditory communication/], // 129
+    ['set', 'verb', /put into a certain place/], // 189
+    ['house', 'noun', /dwelling/], // 297
+    ['water', 'noun', /clear colorless odorless/], // 334
+    ['every', 'adjective', /each and all of the members/], // 393
+    ['light', 'noun', /electromagnetic radiation/], // 613
+    ['garden', 'noun', /plants are cultivated/], // 662
+    ['run', 'verb', /move fast by using one's feet/], // 672
+    ['window', 'noun', /glass windowpane/], // 777
+    ['bank', 'noun', /sloping land/], // 875
+    ['yellow', 'adjective', /between green and orange/], // 983
+    ['dog', 'noun', /genus Canis/], // 1047
+    ['happy', 'adjective', /joy or pleasure/], // 1280
+    ['kitchen', 'noun', /preparing meals/], // 1339
+    ['beautiful', 'adjective', /delighting the senses/], // 1397
+    ['teacher', 'noun', /occupation is teaching/], // 1712
+    ['cat', 'noun', /feline mammal/], // 1760
+    ['coffee', 'noun', /beverage/], // 1942
+    ['chair', 'noun', /seat for one person/], // 1990
+    ['quickly', 'adverb', /with speed/], // 2018
+    ['walk', 'verb', /use one's feet to advance/], // 2065
+    ['mouse', 'noun', /small rodents/], // 2382
+    ['bread', 'noun', /dough of flour/], // 4920
+    ['honest', 'adjective', /not disposed to cheat/], // 5698
+    ['thunder', 'noun', /loud noise/], // 8400
+    ['pencil', 'noun', /writing implement/], // 9441
+    ['serendipity', 'noun', /good luck in making unexpected/],
+    ['quixotic', 'adjective', /idealistic and unrealistic/],
+    ['ephemeral', 'adjective', /lasting a very short time/],
+    ['glacier', 'noun', /moving mass of ice/],
+    ['nostalgia', 'noun', /longing for something past/],
+  ])('%s: the card shows the everyday sense first (%s)', async (word, partOfSpeech, definition) => {
+    const found = await dictionary.lookUp(word);
+    expect(found?.word).toBe(word);
+    const card = definitionCardOf(found!.entry)!;
+    expect(card.partOfSpeech).toBe(partOfSpeech);
+    expect(card.definition).toMatch(definition);
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['ran', 'run', 'past tense'],
+    ['mice', 'mouse', 'plural'],
+    ['better', 'good', 'comparative'],
+    ['children', 'child', 'plural'],
+    ['was', 'be', 'past tense'],
+    ['analyses', 'analysis', 'plural'],
+    ['went', 'go', 'past tense'],
+    ['running', 'run', 'present participle'],
+    ['dogs', 'dog', 'plural'],
+    ['does', 'do', 'third person'],
+    // The rule's part of speech decides: not the noun doe, the adverb not, the noun fin; note is first a verb
+    ['doing', 'do', 'present participle'],
+    ['notes', 'note', 'third person'],
+    ['finest', 'fine', 'superlative'],
+    // Entries of their own: no rule applies
+    ['bed', null, undefined],
+    ['us', null, undefined],
+    ['glasses', null, undefined],
+  ])('%s is a form of %s', async (word, base, kind) => {
+    // Without the shards, the word index alone cannot tell which part of speech the base is first.
+    expect(baseOf(word, lexicon)?.base ?? null).toBe(base);
+    expect(await dictionary.baseOf(word)).toEqual(base === null ? null : { base, kind });
+  });
+
+  it.each<[string, string, string]>([
+    ['went', 'go', 'past tense'],
+    ['gone', 'go', 'past participle'],
+    ['lay', 'lie', 'past tense'],
+    ['lain', 'lie', 'past participle'],
+    ['sang', 'sing', 'past tense'],
+    ['sung', 'sing', 'past participle'],
+    ['wore', 'wear', 'past tense'],
+    ['worn', 'wear', 'past participle'],
+    ['shown', 'show', 'past participle'],
+    ['threw out', 'throw out', 'past tense'],
+    ['goes', 'go', 'third person'],
+    ['worst', 'bad', 'superlative'],
+    ['feet', 'foot', 'plural'],
+  ])('the exception lists make %s the %3$s of %2$s', (form, base, kind) => {
+    expect(lexicon.exceptionBases(form)?.[0]).toEqual([base, kind]);
+  });
+
+  it('gives the base entry for a form with none of its own', async () => {
+    const found = await dictionary.lookUp('mice');
+    expect(found?.base).toEqual({ word: 'mouse', kind: 'plural' });
+    expect(definitionCardOf(found!.entry)?.definition).toMatch(/small rodents/);
+    expect(await dictionary.ipa('mice')).toBe('/maɪs/');
+  });
+
+  it('chooses words of the day with a definition and an example, none of the excluded words', async () => {
+    const list = await dictionary.wordOfTheDayList();
+    const excluded = readFileSync(join(import.meta.dirname, 'excluded_words.txt'), 'utf8')
+      .split('\n')
+      .filter((line) => line && !line.startsWith('#'));
+    expect(list.length).toBeGreaterThan(2500);
+    expect(list.filter((word) => excluded.includes(word))).toEqual([]);
+    for (const word of list.filter((_, i) => i % 100 === 0)) {
+      const card = definitionCardOf((await dictionary.lookUp(word))!.entry)!;
+      expect(card.definition).not.toBe('no definition found');
+      expect(card.example).not.toBe('no example found');
+    }
+  });
+
+  it('carries the data licences as their packages do, and those of the bundled packages', async () => {
+    const licences = (await dictionary.licences()) as {
+      data: { name: string; text: string }[];
+      software: { name: string; license: string; text: string | null }[];
+    };
+    const data = Object.fromEntries(licences.data.map((l) => [l.name, l.text]));
+    expect(data['WordNet 3.1']).toMatch(/^This software and database is being provided to you, the LICENSEE/);
+    expect(data['WordNet 3.1']).toMatch(/WordNet 3\.1 Copyright 2011 by/);
+    expect(data['WordNet 3.0 morphological exception lists']).toMatch(/WordNet 3\.0 Copyright 2006 by/);
+    expect(data['The CMU Pronouncing Dictionary']).toMatch(
+      /Copyright \(C\) 1993-2015 Carnegie Mellon University/,
+    );
+    expect(data['The CMU Pronouncing Dictionary']).toMatch(
+      /Redistribution and use in source and binary forms/,
+    );
+    expect(data['The CMU Pronouncing Dictionary']).toMatch(
+      /EVEN IF ADVISED OF THE POSSIBILITY OF SUCH DAMAGE\.$/,
+    );
+    const software = new Map(licences.software.map((l) => [l.name, l]));
+    for (const name of ['react', 'react-dom', '@ionic/core', '@fontsource/pacifico', '@fontsource/rubik']) {
+      expect(software.get(name)?.text, name).toBeTruthy();
+    }
+    // Packages pulled in by the dependencies, not only those package.json names.
+    expect(software.has('scheduler')).toBe(true);
+    // Build tools are not shipped.
+    expect(software.has('vite')).toBe(false);
+  });
+
+  it('finds keys of the word index by prefix', async () => {
+    const index = await dictionary.wordIndex();
+    const [from, to] = index.prefixRange('serendip');
+    expect(Array.from({ length: to - from }, (_, i) => index.keyAt(from + i))).toEqual([
+      'serendipitous',
+      'serendipity',
+    ]);
+    expect(index.has('ice cream')).toBe(true);
+    expect(index.size).toBeGreaterThan(150_000);
+  });
+});

@@ -1,0 +1,137 @@
+// Inflected form → base word: the exception lists first, then suffix rules checked against the pack's keys.
+// No runtime imports: the build step runs this file as it is, to report how many listed words it resolves.
+import type { InflectionKind } from './pack_format';
+
+export interface Base {
+  base: string;
+  kind: InflectionKind;
+}
+
+/** A base with the part of speech its rule is for ("noun", "verb", ...; null when unknown). */
+export interface BaseCandidate extends Base {
+  pos: string | null;
+}
+
+export interface Lexicon {
+  /** Bases the exception lists give for `word`, best first; undefined when it is in none. */
+  exceptionBases(word: string): readonly (readonly [string, InflectionKind])[] | undefined;
+  /** Whether `word` is a key with an entry of its own (not only an inflected form). */
+  hasEntry(word: string): boolean;
+  /** Rank in the built-in word list (0 is the most common), undefined when not listed. */
+  listRank(word: string): number | undefined;
+  /**
+   * Whether `word` has a sense of this part of speech ("noun", "verb", "adjective"), as a suffix rule for it
+   * needs: "doing" is not a form of the noun doe. Leave it out to accept any.
+   */
+  hasPartOfSpeech?(word: string, partOfSpeech: string): boolean;
+}
+
+/** A part of speech as the rules name it: our own entries' "auxiliary verb" is a verb. */
+export const rulePartOfSpeech = (partOfSpeech: string): string =>
+  partOfSpeech === 'auxiliary verb' ? 'verb' : partOfSpeech;
+
+type Rule = readonly [suffix: string, ending: string, kind: InflectionKind, pos: string];
+
+// The usual detachment rules, plus consonant doubling and y → i, which the exception lists cover only for
+// the words they list ("stopped" is listed, "shopped" is not).
+const rules: readonly Rule[] = [
+  ['s', '', 'plural', 'noun'],
+  ['ses', 's', 'plural', 'noun'],
+  ['xes', 'x', 'plural', 'noun'],
+  ['zes', 'z', 'plural', 'noun'],
+  ['ches', 'ch', 'plural', 'noun'],
+  ['shes', 'sh', 'plural', 'noun'],
+  ['men', 'man', 'plural', 'noun'],
+  ['ies', 'y', 'plural', 'noun'],
+  ['s', '', 'third person', 'verb'],
+  ['ies', 'y', 'third person', 'verb'],
+  ['es', 'e', 'third person', 'verb'],
+  ['es', '', 'third person', 'verb'],
+  ['ed', 'e', 'past tense', 'verb'],
+  ['ed', '', 'past tense', 'verb'],
+  ['ied', 'y', 'past tense', 'verb'],
+  ['ing', 'e', 'present participle', 'verb'],
+  ['ing', '', 'present participle', 'verb'],
+  ['er', '', 'comparative', 'adjective'],
+  ['est', '', 'superlative', 'adjective'],
+  ['er', 'e', 'comparative', 'adjective'],
+  ['est', 'e', 'superlative', 'adjective'],
+  ['ier', 'y', 'comparative', 'adjective'],
+  ['iest', 'y', 'superlative', 'adjective'],
+];
+
+const doubled = /([bdfgklmnprstvz])\1$/;
+const doubling = new Set(['ed', 'ing', 'er', 'est']);
+
+/** Lower case, single spaces, no blanks at the ends: the form keys are written in. */
+export const keyOf = (word: string): string =>
+  word
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_]+/g, ' ');
+
+/**
+ * Every base `word` may be a form of, best first: the exception lists' bases; else, unless the word has an
+ * entry of its own, the suffix rules' bases that have one (listed words first, each group in rule order).
+ */
+export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] {
+  const key = keyOf(word);
+  const listed = lexicon.exceptionBases(key);
+  if (listed && listed.length > 0) return listed.map(([base, kind]) => ({ base, kind, pos: null }));
+  if (key.length === 0 || lexicon.hasEntry(key)) return [];
+
+  const found: BaseCandidate[] = [];
+  const add = (base: string, kind: InflectionKind, pos: string) => {
+    if (found.some((c) => c.base === base && c.kind === kind) || !lexicon.hasEntry(base)) return;
+    if (lexicon.hasPartOfSpeech && !lexicon.hasPartOfSpeech(base, pos)) return;
+    found.push({ base, kind, pos });
+  };
+  for (const [suffix, ending, kind, pos] of rules) {
+    if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
+    const stem = key.slice(0, -suffix.length);
+    add(stem + ending, kind, pos);
+    // "running" → "run", "bigger" → "big"; but "passed" → "pass", not "pas"
+    if (ending === '' && doubling.has(suffix) && doubled.test(stem) && !lexicon.hasEntry(stem))
+      add(stem.slice(0, -1), kind, pos);
+  }
+  // Listed words first, then in rule order: "notes" is note, not not, though "not" is the more common word.
+  // Array sort is stable.
+  const unlisted = (c: BaseCandidate) => (lexicon.listRank(c.base) === undefined ? 1 : 0);
+  return found.sort((a, b) => unlisted(a) - unlisted(b));
+}
+
+/** Every word the suffix rules may try as a base of `key` (so a caller can load what it needs to check them). */
+export function ruleStems(key: string): string[] {
+  const stems = new Set<string>();
+  for (const [suffix, ending] of rules) {
+    if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
+    const stem = key.slice(0, -suffix.length);
+    stems.add(stem + ending);
+    if (ending === '' && doubling.has(suffix) && doubled.test(stem)) stems.add(stem.slice(0, -1));
+  }
+  return [...stems];
+}
+
+/** The best base of an inflected form ("mice" → mouse, plural), or null for a word that is no form of another. */
+export function baseOf(word: string, lexicon: Lexicon): Base | null {
+  const [best] = baseCandidates(word, lexicon);
+  return best ? { base: best.base, kind: best.kind } : null;
+}
+
+/**
+ * The kind that fits the base best when several readings name it ("runs": plural of the noun run, or third
+ * person of the verb): the reading whose part of speech comes first among the base's ranked senses.
+ */
+export function bestKind(
+  candidates: readonly BaseCandidate[],
+  partsOfSpeech: readonly string[],
+): InflectionKind {
+  let best: BaseCandidate | undefined;
+  let bestAt = Number.MAX_SAFE_INTEGER;
+  for (const candidate of candidates) {
+    const at = candidate.pos === null ? -1 : partsOfSpeech.map(rulePartOfSpeech).indexOf(candidate.pos);
+    const score = at < 0 ? Number.MAX_SAFE_INTEGER - 1 : at;
+    if (!best || score < bestAt) [best, bestAt] = [candidate, score];
+  }
+  return best?.kind ?? 'form';
+}

@@ -1,0 +1,69 @@
+// The offline pack's file formats, shared by the build step (scripts/dictionary/) and the device. Types only:
+// the build step imports this file under Node without a bundler.
+
+/** How an inflected form relates to its base; "form" when the form does not tell. */
+export type InflectionKind =
+  | 'plural'
+  | 'comparative'
+  | 'superlative'
+  | 'past tense'
+  | 'past participle'
+  | 'present participle'
+  | 'third person'
+  | 'form';
+
+/**
+ * One sense: part of speech, definition, then examples, synonyms and antonyms. Trailing empty lists are
+ * left out to keep shards small.
+ */
+export type PackSense =
+  | [partOfSpeech: string, definition: string]
+  | [partOfSpeech: string, definition: string, examples: string[]]
+  | [partOfSpeech: string, definition: string, examples: string[], synonyms: string[]]
+  | [partOfSpeech: string, definition: string, examples: string[], synonyms: string[], antonyms: string[]];
+
+/** One key of a shard. */
+export interface PackRecord {
+  /** The key: lower case, words separated by single spaces. */
+  k: string;
+  /** The headword as it is written when that differs from the key ("Paris" for "paris"). */
+  w?: string;
+  /** IPA, between slashes. */
+  i?: string;
+  /** Senses, best first. Absent: the key is only an inflected form. */
+  s?: PackSense[];
+  /** Bases this key is an inflected form of (from the exception lists), best first. */
+  b?: [base: string, kind: InflectionKind][];
+}
+
+/** A shard: records of consecutive keys, sorted by key (code units). */
+export type PackShard = PackRecord[];
+
+export interface PackFile {
+  /** Path under the pack's folder. */
+  file: string;
+  /** Size as stored (gzip for .gz files). */
+  bytes: number;
+}
+
+export interface PackManifest {
+  /** Changes whenever any file of the pack changes. */
+  version: string;
+  /** Number of keys. */
+  keys: number;
+  /**
+   * The word index (gzip): every key sorted, one a line; then a blank line and one line per inflected form of
+   * the exception lists: form, "=" when the form has an entry of its own else "-", then base and kind pairs,
+   * all tab-separated; then a blank line and one letter per key, in key order, whose code less 64 has bit 1
+   * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other.
+   */
+  index: PackFile;
+  /** Shards in key order; a key belongs to the last shard whose `first` is not after it. */
+  shards: (PackFile & { first: string; words: number })[];
+  /** JSON list of words for the word of the day. */
+  wordOfTheDay: PackFile;
+  /** JSON licences of the data and the bundled software. */
+  licences: PackFile;
+  /** Total size of every file above. */
+  totalBytes: number;
+}
