@@ -108,3 +108,25 @@ test('says so, at home, when the list cannot be read', async ({ page }) => {
   await expect(page).toHaveURL(/\/$/);
   await shownPage(page, 'home');
 });
+
+test('a shared word and the word of the day are in History like any lookup', async ({ page }) => {
+  await page.goto('/share?text=Quixotic%20plans');
+  await expect(visiblePage(page).locator('.definition-card')).toBeVisible();
+  await back(page);
+  const daily = await openWordOfTheDay(page);
+  await expect(visiblePage(page).locator('.definition-card')).toBeVisible();
+  await back(page);
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-menu').getByText('History', { exact: true }).click();
+  const rows = visiblePage(page).getByRole('list', { name: 'History' }).getByRole('listitem');
+  await expect
+    .poll(() =>
+      rows.evaluateAll((items) =>
+        items
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((item) => (item as HTMLElement).innerText.replace(/\s*\n\s*/g, ' | ')),
+      ),
+    )
+    .toEqual(['Today', `${daily} | once`, 'quixotic | once']);
+});

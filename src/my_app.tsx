@@ -13,6 +13,7 @@ import { probeConnection } from './services/connectivity';
 import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
 import { HomeMenuDrawer } from './widgets/menu_drawer';
+import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { ShareScreen, shareRoute } from './screens/share_screen';
 import { WordOfTheDayScreen } from './screens/word_of_the_day_screen';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
@@ -64,6 +65,8 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           {/* A lookup address without a word, and the start page by its file name, are the home page. */}
           <Route path="/word" element={<Navigate to="/" replace />} />
           <Route path="/index.html" element={<Navigate to="/" replace />} />
+          <Route path="/history" element={<HistoryPage />} />
+          <Route path="/favourites" element={<FavouritesPage />} />
           <Route path={shareRoute} element={<ShareScreen />} />
           <Route path={wordOfTheDayRoute} element={<WordOfTheDayScreen />} />
           <Route path="*" element={<NotFoundScreen />} />

@@ -20,6 +20,8 @@ import { adUnitDefinition } from '../settings';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
 import { BannerSlot } from '../widgets/banner_slot';
+import { FavouriteButton } from '../widgets/favourite_button';
+import { useRecordVisit } from '../widgets/use_record_visit';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
@@ -53,6 +55,9 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
   const [pronunciation] = useState(() => new Pronunciation());
   useIonViewWillLeave(() => pronunciation.stop(), [pronunciation]);
   useEffect(() => () => pronunciation.stop(), [pronunciation]);
+  // Only a page that shows an entry goes into History and can be starred.
+  const shown = state.kind === 'card';
+  useRecordVisit(word, shown);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -61,6 +66,7 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
+          <IonButtons slot="end">{shown && <FavouriteButton word={word.trim()} />}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="definition-content">

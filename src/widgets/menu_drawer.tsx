@@ -7,6 +7,7 @@ import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
+import { LibraryDrawerEntries } from './library_drawer_entries';
 import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
 
@@ -75,6 +76,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
           </IonItem>
           <WordOfTheDayItems />
           <Divider />
+          <LibraryDrawerEntries />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
           <Divider />
           <Entry label="About us" icon={informationCircle} onTap={() => void launchURL(aboutUrl)} />
