@@ -1,11 +1,18 @@
 // The words the word of the day is drawn from: a small file of the offline dictionary's pack, written by
 // its build (listed words ranked 1,000 to 9,999 with a definition and an example, minus a reviewed list of
 // words never to be chosen).
-import { offlineDictionary } from '../dictionary/offline_dictionary';
 import type { OfflineDictionary } from '../dictionary/offline_dictionary';
 
 /** Where the list comes from: the pack, read through its manifest. */
 export type WordListSource = Pick<OfflineDictionary, 'wordOfTheDayList'>;
+
+// The dictionary's code loads with the first list asked for, not with the drawer or the page.
+const pack: WordListSource = {
+  wordOfTheDayList: () =>
+    import('../dictionary/offline_dictionary').then(({ offlineDictionary }) =>
+      offlineDictionary.wordOfTheDayList(),
+    ),
+};
 
 export class WordListError extends Error {
   constructor(message: string, options?: ErrorOptions) {
@@ -30,7 +37,7 @@ export interface WordOfTheDayList {
   loaded(): readonly string[] | null;
 }
 
-export function createWordOfTheDayList(source: WordListSource = offlineDictionary): WordOfTheDayList {
+export function createWordOfTheDayList(source: WordListSource = pack): WordOfTheDayList {
   let words: readonly string[] | null = null;
   let loading: Promise<readonly string[]> | null = null;
   const read = async () => {

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonToggle, useIonRouter, useIonToast } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { calendarOutline } from 'ionicons/icons';
-import { dailyWordReminder } from '../services/daily_word_reminder';
 import type { DailyWordReminder } from '../services/daily_word_reminder';
 import { wordOfTheDayRoute } from '../models/word_of_the_day';
+import { notifications } from '../platform/notifications';
 
 export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';
 export const dailyWordFailed = 'The daily word could not be set up';
 export const dailyWordStopFailed = 'The daily word could not be turned off';
 
 /** The drawer's "Daily word" switch (where notifications can be scheduled), a divider and "Word of the day". */
-export function WordOfTheDayItems({ reminder = dailyWordReminder }: { reminder?: DailyWordReminder }) {
+export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }) {
   const router = useIonRouter();
   const open = () => {
     // The drawer belongs to the home page: it closes as the word's page opens.
@@ -20,7 +20,7 @@ export function WordOfTheDayItems({ reminder = dailyWordReminder }: { reminder?:
   };
   return (
     <>
-      {reminder.available && <DailyWordSwitch reminder={reminder} />}
+      {(reminder?.available ?? notifications.available) && <DailyWordSwitch reminder={reminder} />}
       <div role="separator" className="menu-drawer-divider" />
       <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>
         <IonLabel>Word of the day</IonLabel>
@@ -31,11 +31,12 @@ export function WordOfTheDayItems({ reminder = dailyWordReminder }: { reminder?:
 }
 
 /** The switch's state: null until the stored choice is known; `change` follows a flip of the switch. */
-export function useDailyWord(reminder: DailyWordReminder, say: (message: string) => void) {
+export function useDailyWord(reminder: DailyWordReminder | null, say: (message: string) => void) {
   const [on, setOn] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
+    if (reminder === null) return;
     let current = true;
     void reminder.start().then((value) => current && setOn(value));
     return () => {
@@ -44,6 +45,7 @@ export function useDailyWord(reminder: DailyWordReminder, say: (message: string)
   }, [reminder]);
 
   const change = async (checked: boolean) => {
+    if (reminder === null) return;
     setBusy(true);
     setOn(checked);
     if (checked) {
@@ -61,7 +63,8 @@ export function useDailyWord(reminder: DailyWordReminder, say: (message: string)
 }
 
 /** Off by default and remembered; switching it on asks for the notification permission where needed. */
-export function DailyWordSwitch({ reminder }: { reminder: DailyWordReminder }) {
+export function DailyWordSwitch({ reminder: given }: { reminder?: DailyWordReminder }) {
+  const reminder = useAppReminder(given);
   const [presentToast] = useIonToast();
   const { on, busy, change } = useDailyWord(
     reminder,
@@ -80,4 +83,21 @@ export function DailyWordSwitch({ reminder }: { reminder: DailyWordReminder }) {
       </IonToggle>
     </IonItem>
   );
+}
+
+/** The given reminder, else the app's, whose code loads with the switch (only the Android app shows it). */
+function useAppReminder(given: DailyWordReminder | undefined): DailyWordReminder | null {
+  const [loaded, setLoaded] = useState<DailyWordReminder | null>(given ?? null);
+  useEffect(() => {
+    if (given) return;
+    let current = true;
+    import('../services/daily_word_reminder').then(
+      ({ dailyWordReminder }) => current && setLoaded(dailyWordReminder),
+      (error: unknown) => console.error('The daily word switch could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [given]);
+  return loaded;
 }
