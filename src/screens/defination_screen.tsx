@@ -14,11 +14,25 @@ import { useParams } from 'react-router-dom';
 import { useDefinition } from '../services/definition_lookup';
 import { Pronunciation } from '../services/pronunciation';
 import type { DefinitionState, DictionaryClient } from '../services/definition_lookup';
+import { Speaker } from '../services/speaker';
+import { useWordEntry } from '../services/word_entry';
+import type { WordEntryView } from '../services/word_entry';
+import type { BuiltInDictionary } from '../services/built_in_forms';
+import { offlineDictionary } from '../dictionary/offline_dictionary';
+import { speech as defaultSpeech } from '../platform/speech';
+import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition } from '../settings';
+import { noDefinition } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
-import { SpeakerButton } from '../widgets/audio_player';
+import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
+import type { InflectionLine } from '../models/inflection';
+import { PronunciationButtons } from '../widgets/audio_player';
+import { MoreMeaningsSection } from '../widgets/more_meanings';
+import { InflectionLineView } from '../widgets/inflection_line';
+import { LabelledWords, WordLinks } from '../widgets/word_links';
+import { ShareWordButton } from '../widgets/share_word_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
@@ -43,21 +57,31 @@ export interface DefinationScreenProps {
   client: DictionaryClient;
   /** The word to look up; by default the route's `:word`. */
   word?: string;
+  /** The dictionary on the device: inflected forms and IPA. Default: the app's; null: none. */
+  builtIn?: BuiltInDictionary | null;
+  /** Speaks the word where no recording plays. Default: the device's engine. */
+  speech?: SpeechFacility;
 }
 
 /** The page for one word: its card once the service answers, a clear message when it cannot. */
-export function DefinationScreen({ client, word: givenWord }: DefinationScreenProps) {
+export function DefinationScreen({
+  client,
+  word: givenWord,
+  builtIn = offlineDictionary,
+  speech = defaultSpeech,
+}: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
   const { state, retry } = useDefinition(word, client);
+  const view = useWordEntry(word, state, client, builtIn);
   usePageTitle(word);
-  // One speaker per page; nothing it plays outlives the page being left or dropped.
-  const [pronunciation] = useState(() => new Pronunciation());
-  useIonViewWillLeave(() => pronunciation.stop(), [pronunciation]);
-  useEffect(() => () => pronunciation.stop(), [pronunciation]);
+  // One speaker per page; nothing it plays or says outlives the page being left or dropped.
+  const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
+  useIonViewWillLeave(() => speaker.stop(), [speaker]);
+  useEffect(() => () => speaker.stop(), [speaker]);
   // Only a page that shows an entry goes into History and can be starred.
-  const shown = state.kind === 'card';
-  useRecordVisit(word, shown);
+  const shown = view.state.kind === 'card' ? view.state : null;
+  useRecordVisit(word, shown !== null);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -66,13 +90,20 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
-          <IonButtons slot="end">{shown && <FavouriteButton word={word.trim()} />}</IonButtons>
+          <IonButtons slot="end">
+            {shown && (
+              <>
+                <FavouriteButton word={word.trim()} />
+                <ShareWordButton entry={sharedEntryOf(shown.card)} />
+              </>
+            )}
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
           <WordOfTheDayLine word={word} />
-          <DefinitionBody word={word} state={state} retry={retry} pronunciation={pronunciation} />
+          <DefinitionBody word={word} view={view} retry={retry} speaker={speaker} speech={speech} />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
@@ -84,12 +115,14 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
 
 interface DefinitionBodyProps {
   word: string;
-  state: DefinitionState;
+  view: WordEntryView;
   retry: () => void;
-  pronunciation: Pronunciation;
+  speaker: Speaker;
+  speech: SpeechFacility;
 }
 
-function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyProps) {
+function DefinitionBody({ word, view, retry, speaker, speech }: DefinitionBodyProps) {
+  const { state } = view;
   switch (state.kind) {
     case 'loading':
       return (
@@ -104,11 +137,22 @@ function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyPro
       );
     case 'card':
       return (
-        <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
-          <li>
-            <DefinitionCardView card={state.card} pronunciation={pronunciation} />
-          </li>
-        </ul>
+        <>
+          {view.ofBase && view.line && <FormHeading word={word} line={view.line} />}
+          <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
+            <li>
+              <DefinitionCardView
+                state={state}
+                speaker={speaker}
+                speech={speech}
+                ipa={view.ipa}
+                line={view.ofBase ? null : view.line}
+                titleLevel={view.ofBase ? 2 : 1}
+              />
+            </li>
+          </ul>
+          <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
+        </>
       );
     case 'notFound':
       return <Message text={`No definitions found for “${word}”.`} />;
@@ -132,16 +176,50 @@ function Message({ text, retry }: { text: string; retry?: () => void }) {
   );
 }
 
-/** The card's five rows; the word is the page's heading. Every value is outside data and is rendered as text only. */
-function DefinitionCardView({ card, pronunciation }: { card: DefinitionCard; pronunciation: Pronunciation }) {
+/** What Share sends for the card shown. */
+const sharedEntryOf = (card: DefinitionCard) => ({
+  word: card.word,
+  partOfSpeech: card.partOfSpeech,
+  definition: card.definition === noDefinition ? null : card.definition,
+});
+
+/** An inflected form shown with its base's entry: the page's word and what it is a form of, above the card. */
+function FormHeading({ word, line }: { word: string; line: InflectionLine }) {
+  return (
+    <header className="form-heading">
+      <h1 className="card-title word-title">{word}</h1>
+      <InflectionLineView line={line} />
+    </header>
+  );
+}
+
+interface DefinitionCardViewProps {
+  state: Extract<DefinitionState, { kind: 'card' }>;
+  speaker: Speaker;
+  speech: SpeechFacility;
+  /** The built-in IPA, for an answer without phonetic text. */
+  ipa: string | null;
+  /** The line under the title of an inflected form. */
+  line: InflectionLine | null;
+  /** 1: the word is the page's heading; 2: the card is the base's, under the page's own heading. */
+  titleLevel: 1 | 2;
+}
+
+/** The card's five rows. Every value is outside data and is rendered as text only. */
+function DefinitionCardView({ state, speaker, speech, ipa, line, titleLevel }: DefinitionCardViewProps) {
+  const { card, answer } = state;
+  const Title = titleLevel === 1 ? 'h1' : 'h2';
+  const phonetic = card.phonetic ?? ipa;
+  const linked = cardWordsOf(answer);
   return (
     <article className="definition-card">
       <div className="card-row word-row">
         <div className="card-row-text">
-          <h1 className="card-title word-title">{card.word}</h1>
-          {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
+          <Title className="card-title word-title">{card.word}</Title>
+          {line && <InflectionLineView line={line} />}
+          {phonetic !== null && <p className="card-subtitle phonetic">{phonetic}</p>}
         </div>
-        {card.audioUrl !== null && <SpeakerButton audioUrl={card.audioUrl} pronunciation={pronunciation} />}
+        <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />
       </div>
       <table className="pos-table">
         <tbody>
@@ -152,7 +230,15 @@ function DefinitionCardView({ card, pronunciation }: { card: DefinitionCard; pro
         </tbody>
       </table>
       <CardRow title="DEFINITION" text={card.definition} />
-      <CardRow title="SYNONYMS" text={card.synonyms} />
+      <section className="card-row">
+        <div className="card-row-text">
+          <h3 className="card-title section-title">SYNONYMS</h3>
+          <p className="card-subtitle">
+            {linked.synonyms.length > 0 ? <WordLinks words={linked.synonyms} /> : card.synonyms}
+          </p>
+          <LabelledWords label="Opposite:" words={linked.antonyms} />
+        </div>
+      </section>
       <CardRow title="EXAMPLE" text={card.example} />
     </article>
   );

@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
+import type { BuiltInDictionary } from '../services/built_in_forms';
 
 setupIonicReact({ mode: 'md' });
 
@@ -15,6 +16,8 @@ export interface PagesOptions {
   at?: string;
   probe?: () => Promise<ProbeOutcome>;
   client?: DictionaryClient;
+  /** The dictionary on the device; none by default, so no test reads the real one. */
+  builtIn?: BuiltInDictionary | null;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -37,6 +40,7 @@ export function renderPages({
   at = '/',
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
+  builtIn = null,
 }: PagesOptions = {}) {
   return render(
     <IonApp>
@@ -44,7 +48,7 @@ export function renderPages({
         <Where />
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen probe={probe} />} />
-          <Route path="/word/:word" element={<DefinationScreen client={client} />} />
+          <Route path="/word/:word" element={<DefinationScreen client={client} builtIn={builtIn} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,
