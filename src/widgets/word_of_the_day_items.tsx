@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonToggle, useIonRouter, useIonToast } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { calendarOutline } from 'ionicons/icons';
+import { calendar } from 'ionicons/icons';
 import type { DailyWordReminder } from '../services/daily_word_reminder';
 import { wordOfTheDayRoute } from '../models/word_of_the_day';
 import { notifications } from '../platform/notifications';
@@ -24,7 +24,7 @@ export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }
       <div role="separator" className="menu-drawer-divider" />
       <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>
         <IonLabel>Word of the day</IonLabel>
-        <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" className="menu-drawer-icon" />
+        <IonIcon slot="end" icon={calendar} aria-hidden="true" className="menu-drawer-icon" />
       </IonItem>
     </>
   );
