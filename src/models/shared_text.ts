@@ -1,6 +1,9 @@
 // Text shared to the app from elsewhere (another app's share sheet or text selection, a web share) is
 // outside input: it only ever yields one plain word, which goes into a URL encoded.
 
+/** Where shared text lands: a web share, or the Android app's share sheet and text selection. */
+export const shareRoute = '/share';
+
 /** The longest word looked up; longer runs of letters are not words anyone shares. */
 export const maxWordLength = 64;
 

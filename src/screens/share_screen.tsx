@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage, useIonRouter, useIonToast } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { lookupPathOf } from '../models/shared_text';
+import { lookupPathOf, shareRoute } from '../models/shared_text';
+import { IonContent } from '../widgets/late_ionic';
+import { useToast } from '../widgets/toast';
 
-export const shareRoute = '/share';
 export const nothingToLookUp = 'Nothing to look up';
 
 /**
@@ -14,7 +15,7 @@ export const nothingToLookUp = 'Nothing to look up';
 export function ShareScreen() {
   const location = useLocation();
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   useEffect(() => {
     // The toolkit re-renders kept pages on every navigation: only this page's own address counts.

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { dayKeyOf, dayNumberOf, dayOfKey, wordForDay, wordOfTheDayRoute } from '../models/word_of_the_day';
 import { wordOfTheDayList } from '../services/word_of_the_day_list';
 import type { WordOfTheDayList } from '../services/word_of_the_day_list';
+import { IonContent, IonSpinner } from '../widgets/late_ionic';
+import { useToast } from '../widgets/toast';
 import './word_of_the_day_screen.css';
 
 export const wordOfTheDayUnavailable = 'The word of the day is not available';
@@ -30,7 +32,7 @@ export function WordOfTheDayScreen({
 }: WordOfTheDayScreenProps) {
   const location = useLocation();
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   useEffect(() => {
     // The toolkit re-renders kept pages on every navigation: only this page's own address counts.

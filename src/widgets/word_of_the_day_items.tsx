@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, IonItem, IonLabel, IonToggle, useIonRouter, useIonToast } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { calendar } from 'ionicons/icons';
 import type { DailyWordReminder } from '../services/daily_word_reminder';
 import { wordOfTheDayRoute } from '../models/word_of_the_day';
 import { notifications } from '../platform/notifications';
+import { IonItem, IonLabel, IonToggle } from './late_ionic';
+import { useToast } from './toast';
 
 export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';
 export const dailyWordFailed = 'The daily word could not be set up';
@@ -65,7 +67,7 @@ export function useDailyWord(reminder: DailyWordReminder | null, say: (message: 
 /** Off by default and remembered; switching it on asks for the notification permission where needed. */
 export function DailyWordSwitch({ reminder: given }: { reminder?: DailyWordReminder }) {
   const reminder = useAppReminder(given);
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   const { on, busy, change } = useDailyWord(
     reminder,
     (message) => void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' }),
