@@ -1,7 +1,6 @@
 import type { DictionaryEntry } from '../services/apis';
 import { all10k } from '../english_words';
 import { entryOf, findRecord } from './decoder';
-import { parseIndexInWorker } from './index_parser';
 import type { IndexParser } from './index_parser';
 import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
@@ -11,6 +10,10 @@ import { textOf } from './pack_text';
 import type { WordIndex } from './word_index';
 
 export { PackError };
+
+/** In a worker; its code (and the index's) is fetched with the index, not with this module. */
+const parseIndexInWorker: IndexParser = async (bytes, name) =>
+  (await import('./index_parser')).parseIndexInWorker(bytes, name);
 
 /** Reads one file of the pack by its path under the pack's folder ("manifest.json", "shards/…"). */
 export type PackFetch = (path: string) => Promise<Uint8Array>;

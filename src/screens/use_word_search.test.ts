@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { PopupWordSearch } from '../dictionary/popup_search';
 import type { ListedRow } from '../dictionary/word_search';
@@ -16,69 +16,69 @@ function loader() {
   return { load, pending };
 }
 
-describe('useWordSearch', () => {
-  beforeEach(() =>
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    }),
-  );
-  afterEach(() => vi.useRealTimers());
+/** The page's first paint, which the test makes happen. */
+function paint() {
+  let painted!: () => void;
+  const promise = new Promise<void>((resolve) => (painted = resolve));
+  return {
+    painted: () => promise,
+    paintNow: () =>
+      act(() => {
+        painted();
+        return promise;
+      }),
+  };
+}
 
-  it('starts the load only after the page has been painted, once', async () => {
+/** Settles a load and lets React take what follows from it. */
+const settled = (settle: () => void) =>
+  act(() => {
+    settle();
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('useWordSearch', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts the load only once the page has been painted, once', async () => {
     const { load, pending } = loader();
-    const { result, rerender } = renderHook(() => useWordSearch(rows, load));
+    const { painted, paintNow } = paint();
+    const { result, rerender } = renderHook(() => useWordSearch(rows, load, painted));
+    await act(() => Promise.resolve());
     expect(load).not.toHaveBeenCalled();
-    // The next frame is painted after its callbacks: the load waits for a task after them.
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    expect(load).not.toHaveBeenCalled();
-    act(() => {
-      vi.runOnlyPendingTimers();
-    });
+    await paintNow();
     expect(load).toHaveBeenCalledExactlyOnceWith(rows);
     rerender();
     result.current.retry();
     expect(load).toHaveBeenCalledOnce();
-    pending[0].resolve(loaded);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settled(() => pending[0].resolve(loaded));
     expect(result.current.search).toBe(loaded);
   });
 
   it('after a failure, loads again on retry, and only then', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { load, pending } = loader();
-    const { result } = renderHook(() => useWordSearch(rows, load));
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    act(() => {
-      vi.runOnlyPendingTimers();
-    });
-    pending[0].reject(new Error('offline'));
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    const { painted, paintNow } = paint();
+    const { result } = renderHook(() => useWordSearch(rows, load, painted));
+    await paintNow();
+    await settled(() => pending[0].reject(new Error('offline')));
     expect([result.current.search, load.mock.calls.length]).toEqual([null, 1]);
     expect(console.warn).toHaveBeenCalledOnce();
 
     act(() => result.current.retry());
     act(() => result.current.retry());
     expect(load).toHaveBeenCalledTimes(2);
-    pending[1].resolve(loaded);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settled(() => pending[1].resolve(loaded));
     act(() => result.current.retry());
     expect([result.current.search, load.mock.calls.length]).toEqual([loaded, 2]);
   });
 
-  it('loads nothing when the page goes before it is painted', () => {
+  it('loads nothing when the page goes before it is painted', async () => {
     const { load } = loader();
-    const { unmount } = renderHook(() => useWordSearch(rows, load));
+    const { painted, paintNow } = paint();
+    const { unmount } = renderHook(() => useWordSearch(rows, load, painted));
     unmount();
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    act(() => {
-      vi.advanceTimersByTime(10);
-    });
+    await paintNow();
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PopupWordSearch } from '../dictionary/popup_search';
 import type { ListedRow } from '../dictionary/word_search';
+import { afterFirstPaint } from '../widgets/first_paint';
 
 /** Loads the search beyond the built-in list for the given listed records. */
 export type WordSearchLoader = (rows: readonly ListedRow[]) => Promise<PopupWordSearch>;
@@ -13,12 +14,14 @@ type LoadState = 'waiting' | 'loading' | 'ready' | 'failed';
 
 /**
  * The popup's search beyond the list: null until it has loaded. The load starts once the page has been
- * painted, never before; until then, and after a failure, the popup has the listed words. `retry` loads again after a failure (the word index could not be fetched, as on
+ * painted (`painted`, the app's first paint by default), never before; until then, and after a failure, the
+ * popup has the listed words. `retry` loads again after a failure (the word index could not be fetched, as on
  * the web offline before it was kept) and does nothing otherwise.
  */
 export function useWordSearch(
   rows: readonly ListedRow[],
   load: WordSearchLoader,
+  painted: () => Promise<void> = afterFirstPaint,
 ): { search: PopupWordSearch | null; retry: () => void } {
   const [search, setSearch] = useState<PopupWordSearch | null>(null);
   const state = useRef<LoadState>('waiting');
@@ -41,17 +44,13 @@ export function useWordSearch(
 
   useEffect(() => {
     alive.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The next frame's callback runs before that frame is painted; a task posted from it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(start, 0);
+    void painted().then(() => {
+      if (alive.current) start();
     });
     return () => {
       alive.current = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
-  }, [start]);
+  }, [start, painted]);
 
   const retry = useCallback(() => {
     if (state.current === 'failed') start();
