@@ -75,7 +75,9 @@ test('a word only the dictionary has comes under "More words", and a tap opens i
 
 test('a misspelling gets "Did you mean" under "No data found"; a tap or Enter opens a suggestion', async ({
   page,
+  dictionary,
 }) => {
+  dictionary.set('receive', entryFor('receive', 'To get something.'));
   await ready(page);
   await typeKeys(page, 'recieve');
   await expect(listbox(page)).toContainText('No data found');
@@ -88,7 +90,7 @@ test('a misspelling gets "Did you mean" under "No data found"; a tap or Enter op
 
   await option(page, 'receive').tap();
   await expect(page).toHaveURL(/\/word\/receive$/);
-  await expect(noDefinitions(page, 'receive')).toBeVisible();
+  await expect(heading(page, 'receive')).toBeVisible();
   await page.goBack();
   await expect(pickedWord(page, 'receive')).toBeVisible();
 
@@ -101,24 +103,25 @@ test('a misspelling gets "Did you mean" under "No data found"; a tap or Enter op
   await expect(page).toHaveURL(/\/word\/receive$/);
 });
 
-for (const [typed, path, word] of [
+for (const [typed, path, word, known] of [
   // A phone keyboard's trailing blank: the listed word.
-  ['hello ', '/word/hello', 'hello'],
+  ['hello ', '/word/hello', 'hello', true],
   // A dictionary word in another case: the word itself.
-  ['Serendipity', '/word/serendipity', 'serendipity'],
-  // Nothing is near it: looked up as typed.
-  ['qwzx', '/word/qwzx', 'qwzx'],
+  ['Serendipity', '/word/serendipity', 'serendipity', true],
+  // Nothing is near it: looked up as typed, and no source has it.
+  ['qwzx', '/word/qwzx', 'qwzx', false],
   // Text that is no word stays one segment of the address.
-  ['and/or?', '/word/and%2For%3F', 'and/or?'],
+  ['and/or?', '/word/and%2For%3F', 'and/or?', false],
 ] as const) {
   test(`"${typed}" then Enter looks up "${word}"`, async ({ page, dictionary }) => {
+    if (known) dictionary.set(word, entryFor(word, 'A definition.'));
     await ready(page);
     // A phone keyboard's action key reads "Search".
     await expect(field(page)).toHaveAttribute('enterkeyhint', 'search');
     await typeKeys(page, typed);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`${path.replaceAll('?', '\\?')}$`));
-    await expect(noDefinitions(page, word)).toBeVisible();
+    await expect(known ? heading(page, word) : noDefinitions(page, word)).toBeVisible();
     expect(dictionary.requests).toEqual([word]);
     await page.goBack();
     await expect(pickedWord(page, word)).toBeVisible();
