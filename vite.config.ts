@@ -57,10 +57,14 @@ export default defineConfig(({ mode }) => {
           'src/widgets/toast_controller.ts',
         ],
         // What the page may fetch at its start: set from the build at the time (257.9 KiB, the definition
-        // page with every meaning preloaded), with a small margin (see docs/start_bundle.md).
-        budgetBytes: 290 * 1024,
-        // Of it, the app's own code that runs before the home page works (211.8 KiB when set).
-        appBudget: { module: 'src/main.tsx', budgetBytes: 260 * 1024 },
+        // page with every meaning preloaded), with a small margin (see docs/start_bundle.md). Raised for the
+        // search box's part of the words beyond the list (its headings, Enter, a late filter), which the home
+        // page needs as it starts: 263.0 KiB with it. Raised again for the start screen's search box, which
+        // answers a tap on the field before the app is up: 265.0 KiB with it.
+        budgetBytes: 267 * 1024,
+        // Of it, the app's own code that runs before the home page works (211.8 KiB when set; 216.6 KiB with
+        // the start screen's search box in the entry).
+        appBudget: { module: 'src/main.tsx', budgetBytes: 219 * 1024 },
         preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
       VitePWA({
@@ -81,6 +85,13 @@ export default defineConfig(({ mode }) => {
           theme_color: '#2196f3',
           // The first frame is dark.
           background_color: '#212121',
+          // Text shared to the installed app arrives as /share?title=…&text=…&url=…; only text and
+          // title are read (the page that takes it is served offline by the navigation fallback).
+          share_target: {
+            action: '/share',
+            method: 'GET',
+            params: { title: 'title', text: 'text', url: 'url' },
+          },
           icons: [
             { src: '/icons/icon-64.png', sizes: '64x64', type: 'image/png' },
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

@@ -14,7 +14,8 @@ const drawerLight: Rgb = [255, 255, 255];
 
 /** A point on the home page left uncovered by the drawer (dimmed by its backdrop), and one on the drawer. */
 const behind = { x: 40, y: 600 };
-const onDrawer = { x: 250, y: 860 };
+// Beside the banner slot: with the drawer's entries above it, the slot reaches nearly to the bottom.
+const onDrawer = { x: 395, y: 860 };
 
 const isDark = ([r, g, b]: Rgb) => Math.max(r, g, b) < 60;
 const isLight = ([r, g, b]: Rgb) => Math.min(r, g, b) > 140;
@@ -42,10 +43,10 @@ test('the menu button slides the drawer in from the right with its items in orde
   // the app's native banner can go.
   expect(box.width).toBe(356);
 
-  await expect(items).toHaveCount(15);
+  await expect(items).toHaveCount(17);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
   await expect(items.nth(1).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  const entries = ['History', 'Favourites', 'Share', 'About us', 'More Apps', 'Rate us'];
+  const entries = ['Word of the day', 'History', 'Favourites', 'Share', 'About us', 'More Apps', 'Rate us'];
   for (const [i, label] of entries.entries()) {
     const entry = items.nth(3 + 2 * i);
     await expect(entry).toHaveText(label);
@@ -53,7 +54,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     expect([icon.width, icon.height]).toEqual([30, 30]);
     expect(icon.x + icon.width).toBeGreaterThan(box.x + box.width - 50);
   }
-  for (const i of [2, 4, 6, 8, 10, 12]) {
+  for (const i of [2, 4, 6, 8, 10, 12, 14]) {
     const divider = items.nth(i);
     await expect(divider).toHaveRole('separator');
     expect(await divider.boundingBox()).toEqual({
@@ -64,7 +65,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     });
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
-  const banner = items.nth(14).locator('[data-ad-size]');
+  const banner = items.nth(16).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
   await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
   const bannerBox = (await banner.boundingBox())!;

@@ -134,8 +134,10 @@ test.describe('native banner mapping on the real screens', () => {
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    // The drawer's History and Favourites entries stand above its banner.
-    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 109');
+    // In the app the drawer also holds the "Daily word" switch; it, "Word of the day", History and
+    // Favourites stand above the banner.
+    await expect(page.getByRole('switch', { name: 'Daily word' })).toBeVisible();
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 6');
   });
 });
 

@@ -26,6 +26,11 @@ async function holdProbe(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Holds every request for the word index, for good: the popup stays on the listed words. */
+async function holdWordIndex(page: Page): Promise<void> {
+  await page.route('**/dictionary/words.*', () => new Promise<void>(() => undefined));
+}
+
 type MenuElement = { isOpen(): Promise<boolean> };
 
 const startScreen = (page: Page) => page.locator('#start-shell');
@@ -149,37 +154,42 @@ test('text typed on the start screen narrows its suggestions, and carries on in 
   await expect(page.getByRole('listbox').getByRole('option', { name: 'service', exact: true })).toBeVisible();
 });
 
-for (const [name, theme, typed, first] of [
-  ['the whole list, dark', 'dark', '', 'the'],
-  ['narrowed, light', 'light', 'ser', 'services'],
-  ['nothing found', 'dark', 'zzzz', 'No data found'],
-] as const) {
-  test(`the start screen's popup becomes the app's unseen: ${name}`, async ({ page }) => {
-    if (theme === 'light') {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'false'));
-    }
-    const release = await holdApp(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await startField(page).tap();
-    if (typed) await page.keyboard.type(typed);
-    await expect(startScreen(page).locator('[role="listbox"]')).toContainText(first);
-    const before = await settledScreenshot(page);
-    const watch = await watchPopup(page);
+const popupCases = [
+  ['the whole list', '', 'the'],
+  ['narrowed', 'ser', 'services'],
+  ['nothing found', 'zzzz', 'No data found'],
+] as const;
+for (const [name, typed, first] of popupCases) {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`the start screen's popup becomes the app's unseen: ${name}, ${theme}`, async ({ page }) => {
+      if (theme === 'light') {
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'false'));
+      }
+      const release = await holdApp(page);
+      // Until its word index is there, the app offers the listed words only, as the start screen does.
+      await holdWordIndex(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await startField(page).tap();
+      if (typed) await page.keyboard.type(typed);
+      await expect(startScreen(page).locator('[role="listbox"]')).toContainText(first);
+      const before = await settledScreenshot(page);
+      const watch = await watchPopup(page);
 
-    release();
-    await expect(startScreen(page)).toHaveCount(0);
-    await expect(field(page)).toBeFocused();
-    await expect(field(page)).toHaveValue(typed);
-    await expect(page.getByRole('listbox')).toContainText(first);
-    // Not a frame without the popup, nor one showing other rows, while the app took it over.
-    const notes = await watch.stop();
-    expect(notes.length).toBeGreaterThan(0);
-    expect(new Set(notes)).toEqual(new Set([first]));
-    await expect(page.locator('ion-menu')).toHaveCount(1);
-    const after = await settledScreenshot(page);
-    // The focused field's corners are rasterised up to a level apart in the two layers; nothing a person sees.
-    expect(await differingPixels(page, before, after, 2)).toBe(0);
-  });
+      release();
+      await expect(startScreen(page)).toHaveCount(0);
+      await expect(field(page)).toBeFocused();
+      await expect(field(page)).toHaveValue(typed);
+      await expect(page.getByRole('listbox')).toContainText(first);
+      // Not a frame without the popup, nor one showing other rows, while the app took it over.
+      const notes = await watch.stop();
+      expect(notes.length).toBeGreaterThan(0);
+      expect(new Set(notes)).toEqual(new Set([first]));
+      await expect(page.locator('ion-menu')).toHaveCount(1);
+      const after = await settledScreenshot(page);
+      // The focused field's corners are rasterised up to a level apart in the two layers; nothing a person sees.
+      expect(await differingPixels(page, before, after, 2)).toBe(0);
+    });
+  }
 }
 
 test('a word picked on the start screen is shown under the field and looked up once the app is up', async ({

@@ -1,5 +1,6 @@
 import { wordsListOf } from './models/words';
 import type { WordsList } from './models/words';
+import { dividerHeight, listPadding, overscan, rowHeight } from './search_widget/popup_geometry';
 import { popupLayout } from './search_widget/popup_layout';
 
 /** The built-in list and the app's own query over it (english_words.ts). */
@@ -26,12 +27,6 @@ export interface StartSearchHandover {
   scrolledCard: { card: HTMLElement; scrollTop: number } | null;
 }
 
-// The app's popup rows' geometry (search_widget/popup_rows.ts): 44 px rows, a 1 px divider above every row
-// but the first, 4 px above and below the list, 4 rows beyond the visible ones.
-const rowHeight = 44;
-const dividerHeight = 1;
-const listPadding = 4;
-const overscan = 4;
 const listboxId = 'start-search-listbox';
 /** Keys the app acts on that need its state (the option moved to, what Enter picks). */
 const appKeys = new Set(['ArrowDown', 'ArrowUp', 'Enter']);

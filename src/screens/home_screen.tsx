@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   IonButtons,
   IonContent,
@@ -10,9 +10,9 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { folderOpen } from 'ionicons/icons';
+import { enterAction } from '../dictionary/enter_rule';
+import type { DividerRow, ListedRow, PickedRow } from '../dictionary/word_search';
 import { all10k, queryWords } from '../english_words';
-import { wordsListOf } from '../models/words';
-import type { WordsList } from '../models/words';
 import { backButton, BackButtonPriority } from '../platform/back_button';
 import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
@@ -22,6 +22,8 @@ import { NoItemFound } from '../search_widget/widget/no_item_found';
 import type {
   FocusHandle,
   KeyboardHiddenSource,
+  PopupHeadings,
+  SearchFilter,
   TextController,
 } from '../search_widget/single_choice_search_state';
 import type { ProbeOutcome } from '../services/connectivity';
@@ -36,6 +38,8 @@ import { SelectedItemWidget } from '../widgets/seletected_item';
 import { receiveStartPick } from '../widgets/start_pick';
 import { useToast } from '../widgets/toast';
 import { usePageTitle } from './page_title';
+import { loadWordSearchLater, useWordSearch } from './use_word_search';
+import type { WordSearchLoader } from './use_word_search';
 import './home_screen.css';
 
 const noConnectionMessage = 'Check Your Connection';
@@ -44,6 +48,16 @@ const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
 const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+
+/** "More words" and "Did you mean" head the popup's parts beyond the listed words. */
+const headings: PopupHeadings<PickedRow, DividerRow> = {
+  is: (row): row is DividerRow => row.kind === 'divider',
+  label: (heading) => heading.text,
+  replacesMatches: (heading) => heading.replacesMatches,
+};
+
+/** Until the word index is there, Enter knows the listed words only. */
+const isListed = (word: string) => all10k.includes(word);
 
 /** The on-screen keyboard's hiding, as the search box takes it. */
 const keyboardHidden: KeyboardHiddenSource = (listener) => {
@@ -71,14 +85,19 @@ const screenHeight = () => window.innerHeight;
 export interface HomeScreenProps {
   /** The online check made before a definition page opens; read once, when the page is made. */
   probe: () => Promise<ProbeOutcome>;
+  /** Loads the search beyond the listed words, after the page is painted; the offline dictionary's by default. */
+  loadWordSearch?: WordSearchLoader;
 }
 
 /** The main page: title header, word search, two banners and the trailing menu. */
-export function HomeScreen({ probe }: HomeScreenProps) {
+export function HomeScreen({ probe, loadWordSearch = loadWordSearchLater }: HomeScreenProps) {
   usePageTitle();
   // Built once; the page lives as long as the app.
-  const [words] = useState<WordsList[]>(() => wordsListOf(all10k));
-  const searchBox = useRef<SearchWidgetHandle<WordsList>>(null);
+  const [words] = useState<readonly ListedRow[]>(() =>
+    Object.freeze(all10k.map((word): ListedRow => ({ kind: 'listed', word }))),
+  );
+  const { search, retry } = useWordSearch(words, loadWordSearch);
+  const searchBox = useRef<SearchWidgetHandle<PickedRow>>(null);
   // A word picked on the start screen, before the app was up, is picked here.
   useEffect(
     () =>
@@ -87,6 +106,26 @@ export function HomeScreen({ probe }: HomeScreenProps) {
         if (item) searchBox.current?.pick(item);
       }),
     [words],
+  );
+  // A new filter once the word index is there runs the current text again.
+  const filter = useMemo<SearchFilter<PickedRow, DividerRow>>(
+    () => (search ? (text) => search.rows(text) : queryWords),
+    [search],
+  );
+  const enterPick = useCallback(
+    (text: string): PickedRow | null => {
+      const action = enterAction(text, null, search?.isWord ?? isListed);
+      return action?.kind === 'word' ? { kind: 'entered', word: action.word } : null;
+    },
+    [search],
+  );
+  // An index that failed to load (offline on the web) is tried again whenever the popup opens.
+  const onPopupOpen = useCallback(
+    (card: HTMLElement, close: () => void) => {
+      retry();
+      return guardPopup(card, close);
+    },
+    [retry],
   );
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
@@ -100,8 +139,9 @@ export function HomeScreen({ probe }: HomeScreenProps) {
     [router],
   );
 
+  // Every pick (a listed word, a dictionary word, a suggestion, a form's base, what Enter looks up) comes here.
   const onSelectionChanged = useCallback(
-    (item: WordsList | null) => {
+    (item: PickedRow | null) => {
       if (item === null) return;
       void opener.open(item.word, {
         open: openDefinition,
@@ -119,7 +159,7 @@ export function HomeScreen({ probe }: HomeScreenProps) {
 
   // The clear-selection action is not offered: a pick stays until the next one.
   const selection = useCallback(
-    (item: WordsList) => (
+    (item: PickedRow) => (
       <SelectedItemWidget
         item={item}
         onTap={(picked) =>
@@ -153,18 +193,20 @@ export function HomeScreen({ probe }: HomeScreenProps) {
       </IonHeader>
       <IonContent id="home-content">
         <HomeHeader />
-        <SearchWidget
+        <SearchWidget<PickedRow, DividerRow>
           ref={searchBox}
           items={words}
-          filter={queryWords}
+          filter={filter}
           popupRowBuilder={PopupListItemWidget}
+          headings={headings}
+          enterPick={enterPick}
           selectionBuilder={selection}
           fieldBuilder={field}
           emptyResultView={noItemFound}
           popupHeight={popupHeight}
           onSelectionChanged={onSelectionChanged}
           keyboardHidden={keyboardHidden}
-          onPopupOpen={guardPopup}
+          onPopupOpen={onPopupOpen}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />

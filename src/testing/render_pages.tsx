@@ -8,6 +8,7 @@ import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
 import type { BuiltInDictionary } from '../services/built_in_forms';
+import type { WordSearchLoader } from '../screens/use_word_search';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,6 +17,8 @@ export interface PagesOptions {
   at?: string;
   probe?: () => Promise<ProbeOutcome>;
   client?: DictionaryClient;
+  /** The home screen's search beyond the listed words. Default: one that never loads (listed words only). */
+  loadWordSearch?: WordSearchLoader;
   /** The dictionary on the device; none by default, so no test reads the real one. */
   builtIn?: BuiltInDictionary | null;
 }
@@ -31,6 +34,8 @@ function Where() {
   return null;
 }
 
+const neverLoads: WordSearchLoader = () => new Promise(() => {});
+
 const noClient: DictionaryClient = {
   getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
 };
@@ -40,6 +45,7 @@ export function renderPages({
   at = '/',
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
+  loadWordSearch = neverLoads,
   builtIn = null,
 }: PagesOptions = {}) {
   return render(
@@ -47,7 +53,7 @@ export function renderPages({
       <IonReactMemoryRouter initialEntries={[at]}>
         <Where />
         <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen probe={probe} />} />
+          <Route path="/" element={<HomeScreen probe={probe} loadWordSearch={loadWordSearch} />} />
           <Route path="/word/:word" element={<DefinationScreen client={client} builtIn={builtIn} />} />
         </IonRouterOutlet>
       </IonReactMemoryRouter>

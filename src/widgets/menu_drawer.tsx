@@ -10,6 +10,7 @@ import { BannerSlot } from './banner_slot';
 import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic';
 import { useToast } from './toast';
 import { LibraryDrawerEntries } from './library_drawer_entries';
+import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -75,6 +76,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
               Dark Mode
             </IonToggle>
           </IonItem>
+          <WordOfTheDayItems />
           <Divider />
           <LibraryDrawerEntries />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
