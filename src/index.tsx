@@ -14,7 +14,10 @@ let started = false;
 const start = async () => {
   if (started) return;
   started = true;
-  await search?.ready();
+  // Without its list the start screen's box stays closed; the app starts all the same.
+  await search
+    ?.ready()
+    .catch((error: unknown) => console.error('The start screen search box could not load the list', error));
   await nextTask();
   await import('react-dom/client');
   await nextTask();

@@ -175,4 +175,15 @@ describe('StartSearch before its list is there', () => {
     expect(rows(shell)[0].textContent).toBe(queryWords('ser', records)[0].word);
     search.handOver();
   });
+
+  it('stays closed when the list cannot load, and says so to whoever waits for it', async () => {
+    const { shell, input } = mountShell();
+    const search = new StartSearch(shell, input, () => Promise.reject(new Error('offline')));
+    input.focus();
+    await expect(search.ready()).rejects.toThrow('offline');
+    run(shell, input, [['type', 'ser']]);
+    expect(listbox(shell)).toBeNull();
+    expect(input.getAttribute('aria-expanded')).toBe('false');
+    expect(search.handOver()).toMatchObject({ focused: true, text: 'ser', pick: null });
+  });
 });

@@ -171,7 +171,8 @@ export class StartSearch {
   private _show(): void {
     const words = this._words;
     if (!words) {
-      void this.ready();
+      // A list that fails to load is reported where the entry waits for it (index.tsx).
+      this.ready().catch(() => undefined);
       return;
     }
     const records = (this._records ??= wordsListOf(words.all10k));
