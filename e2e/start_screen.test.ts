@@ -154,6 +154,23 @@ test('text typed on the start screen narrows its suggestions, and carries on in 
   await expect(page.getByRole('listbox').getByRole('option', { name: 'service', exact: true })).toBeVisible();
 });
 
+test('the start screen answers without the offline dictionary, the word index or the history', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await startField(page).tap();
+  await page.keyboard.type('ser');
+  await expect(startOptions(page).first()).toHaveText('services');
+
+  expect(requests.filter((path) => path.includes('/dictionary/'))).toEqual([]);
+  expect(await page.evaluate(() => indexedDB.databases())).toEqual([]);
+  release();
+  await expect(startScreen(page)).toHaveCount(0);
+});
+
 const popupCases = [
   ['the whole list', '', 'the'],
   ['narrowed', 'ser', 'services'],
