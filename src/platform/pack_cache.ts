@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The cache the web app's service worker serves the offline dictionary's files from (see vite.config.ts). */
+export const packCacheName = 'quendra-dictionary';
+
+export interface PackCacheFacility {
+  /**
+   * Whether the device keeps files for offline use here: false in the Android app (the files are on board)
+   * and where the browser has no Cache Storage (an insecure origin).
+   */
+  readonly available: boolean;
+  /** The URLs kept now. Rejects when the storage cannot be read. */
+  keys(): Promise<string[]>;
+  /** Keeps `response` under `url`, replacing what was there. Rejects when the storage is full (QuotaExceededError). */
+  put(url: string, response: Response): Promise<void>;
+  /** Drops the file under `url`, if any. */
+  delete(url: string): Promise<void>;
+}
+
+const supported =
+  !Capacitor.isNativePlatform() && typeof globalThis.caches !== 'undefined' && globalThis.isSecureContext;
+
+const open = () => caches.open(packCacheName);
+
+export const packCache: PackCacheFacility = {
+  available: supported,
+  keys: async () => (await (await open()).keys()).map((request) => request.url),
+  put: async (url, response) => (await open()).put(url, response),
+  delete: async (url) => void (await (await open()).delete(url)),
+};
