@@ -6,6 +6,7 @@ import { cspPlugin } from './scripts/csp.ts';
 import { checkReleaseSettings } from './scripts/release_check.ts';
 import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
+import { packCacheName, prunePackCache } from './src/platform/pack_cache_worker.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -47,8 +48,8 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The app shell: code (the word list is compiled in), styles, fonts (woff2 only: every
-          // browser that runs service workers reads it) and icons. Nothing else is cached: dictionary
-          // answers and recordings always come from the network.
+          // browser that runs service workers reads it) and icons. Dictionary answers and recordings
+          // always come from the network.
           globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
           // The offline dictionary (several MB) is never precached: it is fetched shard by shard.
           globIgnores: [`${packFolder}/**`],
@@ -56,7 +57,27 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           clientsClaim: true,
           skipWaiting: true,
-          runtimeCaching: [],
+          // The offline dictionary's files are kept once fetched (a looked-up word works offline
+          // afterwards; "Download for offline use" fills the same cache). Every file but the manifest is
+          // named by its content, so a kept one never goes stale; the manifest is asked for afresh while
+          // online, and keeping a new one drops the files of the old pack.
+          runtimeCaching: [
+            {
+              urlPattern: new RegExp(`/${packFolder}/manifest\\.json$`),
+              handler: 'NetworkFirst',
+              options: {
+                cacheName: packCacheName,
+                networkTimeoutSeconds: 3,
+                cacheableResponse: { statuses: [200] },
+                plugins: [prunePackCache],
+              },
+            },
+            {
+              urlPattern: new RegExp(`/${packFolder}/`),
+              handler: 'CacheFirst',
+              options: { cacheName: packCacheName, cacheableResponse: { statuses: [200] } },
+            },
+          ],
         },
       }),
     ],

@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { packCacheName } from './pack_cache_worker';
 
-/** The cache the web app's service worker serves the offline dictionary's files from (see vite.config.ts). */
-export const packCacheName = 'quendra-dictionary';
-
+/** The web app's cache of the offline dictionary's files, which its service worker serves (see vite.config.ts). */
 export interface PackCacheFacility {
   /**
    * Whether the device keeps files for offline use here: false in the Android app (the files are on board)
