@@ -67,6 +67,7 @@ describe('prunePackCache', () => {
   it('is self-contained, so its text can run in the service worker', () => {
     // The build copies the function's source into the worker: it must not name anything of this module.
     const source = prunePackCache.cacheDidUpdate.toString();
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- parsing the copied text is the point
     const run = new Function(`return (${source});`) as () => typeof prunePackCache.cacheDidUpdate;
     expect(typeof run()).toBe('function');
     expect(source).not.toMatch(/packCacheName|import|require/);
