@@ -30,9 +30,7 @@ async function openDrawer(page: Page) {
   await expect.poll(() => isOpen(page)).toBe(true);
 }
 
-test('the menu button slides the drawer in from the right with its eleven items in order', async ({
-  page,
-}) => {
+test('the menu button slides the drawer in from the right with its items in order', async ({ page }) => {
   await page.goto('/');
   await expect(menu(page)).toBeHidden();
   await openDrawer(page);
@@ -44,10 +42,10 @@ test('the menu button slides the drawer in from the right with its eleven items 
   // the app's native banner can go.
   expect(box.width).toBe(356);
 
-  await expect(items).toHaveCount(11);
+  await expect(items).toHaveCount(15);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
   await expect(items.nth(1).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  const entries = ['Share', 'About us', 'More Apps', 'Rate us'];
+  const entries = ['Share', 'About us', 'More Apps', 'Rate us', 'Licences'];
   for (const [i, label] of entries.entries()) {
     const entry = items.nth(3 + 2 * i);
     await expect(entry).toHaveText(label);
@@ -55,7 +53,7 @@ test('the menu button slides the drawer in from the right with its eleven items 
     expect([icon.width, icon.height]).toEqual([30, 30]);
     expect(icon.x + icon.width).toBeGreaterThan(box.x + box.width - 50);
   }
-  for (const i of [2, 4, 6, 8]) {
+  for (const i of [2, 4, 6, 8, 10, 12]) {
     const divider = items.nth(i);
     await expect(divider).toHaveRole('separator');
     expect(await divider.boundingBox()).toEqual({
@@ -66,7 +64,9 @@ test('the menu button slides the drawer in from the right with its eleven items 
     });
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
-  const banner = items.nth(10).locator('[data-ad-size]');
+  // On the web, the offline dictionary can be downloaded from the drawer.
+  await expect(items.nth(13)).toContainText('Download for offline use');
+  const banner = items.nth(14).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
   await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
   const bannerBox = (await banner.boundingBox())!;

@@ -8,6 +8,7 @@ import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
 import { DefinationScreen } from './screens/defination_screen';
 import { HomeMenuDrawer } from './widgets/menu_drawer';
+import { LicencesPage } from './screens/licences_page';
 
 export const appTitle = 'Quendra Dictionary';
 
@@ -47,6 +48,7 @@ function AppFrame() {
         <IonRouterOutlet id="main-outlet">
           <Route path="/" element={<HomeScreen />} />
           <Route path="/word/:word" element={<DefinationScreen />} />
+          <Route path="/licences" element={<LicencesPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
     ),

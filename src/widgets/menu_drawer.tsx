@@ -7,6 +7,7 @@ import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
+import { OfflineDrawerEntries } from './offline_drawer_entries';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -80,6 +81,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
           <Entry label="More Apps" icon={download} onTap={() => void launchURL(storeDeveloperUrl)} />
           <Divider />
           <Entry label="Rate us" icon={star} onTap={() => void launchURL(storeListingUrl)} />
+          <OfflineDrawerEntries />
           <div className="menu-drawer-banner">
             <BannerSlot size={bannerSize} adUnitId={adUnitDrawer} />
           </div>
