@@ -98,7 +98,7 @@ test.describe('with the service worker', () => {
       const seen: number[] = [];
       (window as unknown as { progressSeen: number[] }).progressSeen = seen;
       const sample = () => {
-        const bar = document.querySelector<HTMLIonProgressBarElement>('ion-menu ion-progress-bar');
+        const bar = document.querySelector<HTMLElement & { value: number }>('ion-menu ion-progress-bar');
         if (bar && bar.value !== seen.at(-1)) seen.push(bar.value);
         requestAnimationFrame(sample);
       };
@@ -108,12 +108,12 @@ test.describe('with the service worker', () => {
     const bar = drawer.getByRole('progressbar', { name: 'Offline dictionary download' });
     await expect(bar).toBeVisible();
     await expect
-      .poll(async () => await bar.evaluate((el: HTMLIonProgressBarElement) => el.value))
+      .poll(async () => await bar.evaluate((el: HTMLElement & { value: number }) => el.value))
       .toBeGreaterThan(0.2);
 
     await setOffline(context, true);
     await expect(drawer.getByText('Waiting for a connection…')).toBeVisible();
-    const stalledAt = await bar.evaluate((el: HTMLIonProgressBarElement) => el.value);
+    const stalledAt = await bar.evaluate((el: HTMLElement & { value: number }) => el.value);
     expect(stalledAt).toBeLessThan(1);
     await setOffline(context, false);
     await expect(drawer.getByText('Offline dictionary ready')).toBeVisible({ timeout: 20_000 });
