@@ -101,6 +101,9 @@ export default defineConfig(({ mode }) => {
       exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
       restoreMocks: true,
       unstubGlobals: true,
+      // A first render of the app's pages takes about 1.5 s; on a machine busy with other builds it has taken
+      // over the default 5 s, failing a test that is not about time at all.
+      testTimeout: 20_000,
     },
   };
 });

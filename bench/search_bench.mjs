@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { nativeBannerMapping } from './banner_mapping.mjs';
+import { lookupMemoryTable } from './lookup_memory.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
@@ -255,6 +256,7 @@ async function main() {
       }
       console.table(rows);
     }
+    await lookupMemoryTable(browser, app.url);
   } finally {
     await browser.close();
     await app.close();

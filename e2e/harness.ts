@@ -69,15 +69,20 @@ export class FakeAudio {
   /** When false the host answers without CORS headers, as some recording hosts do. */
   cors = true;
   status = 200;
+  /** The sample (about half a second) played this many times over: 20 make a clip of about 9 s. */
+  repeats = 1;
+  /** Holds each answer this long, as a slow host does. */
+  delayMs = 0;
 
   async handle(route: Route, url: URL): Promise<void> {
     this.requests.push(url.href);
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     await route.fulfill({
       status: this.status,
       contentType: 'audio/mpeg',
       // Playwright adds an allowing header to a cross-origin answer that has none; naming another origin refuses.
       headers: { 'access-control-allow-origin': this.cors ? '*' : 'https://elsewhere.test' },
-      body: this.status < 400 ? fixture('sample.mp3') : 'gone',
+      body: this.status < 400 ? Buffer.concat(Array(this.repeats).fill(fixture('sample.mp3'))) : 'gone',
     });
   }
 }

@@ -4,25 +4,31 @@ import { audioOrigin, dictionaryOrigin, expect, fixture, setOffline, test, visib
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
 const recording = `${audioOrigin}/service-uk.mp3`;
 
-/** Records every media element asked to play, and whether it got to playing. */
+interface Playback {
+  src: string;
+  playing: boolean;
+  ended: boolean;
+  /** Still playing: started, and neither paused, ended nor emptied since. */
+  live: boolean;
+}
+
+/** Records every media element asked to play, and how far it got. */
 async function watchPlayback(page: Page) {
   await page.addInitScript(() => {
-    const log: Array<{ src: string; playing: boolean; ended: boolean }> = [];
+    const log: Playback[] = [];
     Object.assign(window, { __playback: log });
     // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on each element with play.call(this)
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const entry = { src: this.src, playing: false, ended: false };
+      const entry = { src: this.src, playing: false, ended: false, live: false };
       log.push(entry);
-      this.addEventListener('playing', () => (entry.playing = true));
-      this.addEventListener('ended', () => (entry.ended = true));
+      this.addEventListener('playing', () => Object.assign(entry, { playing: true, live: true }));
+      this.addEventListener('ended', () => Object.assign(entry, { ended: true, live: false }));
+      for (const stop of ['pause', 'emptied']) this.addEventListener(stop, () => (entry.live = false));
       return play.call(this);
     };
   });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { __playback: Array<{ src: string; playing: boolean }> }).__playback,
-    );
+  return () => page.evaluate(() => (window as unknown as { __playback: Playback[] }).__playback);
 }
 
 /** The app's own navigation to a page, as the home screen's pick does (no document load). */
@@ -53,7 +59,7 @@ test('a word shows the progress indicator, then exactly one card of its first en
   const card = screen.getByRole('listitem');
   await expect(card).toHaveCount(1);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(card.locator('h2, h3, th, td, p')).toHaveText([
+  await expect(card.locator('h1, h3, th, td, p')).toHaveText([
     'service',
     '/ˈsɜːvɪs/',
     'Part of Speech',
@@ -69,6 +75,51 @@ test('a word shows the progress indicator, then exactly one card of its first en
   await expect(screen.getByText('To repair')).toHaveCount(0);
   await expect(screen.getByRole('img', { name: 'Advertisement' })).toBeVisible();
   expect(dictionary.requests).toEqual(['service']);
+});
+
+test('the word is the page’s heading and names the document; home is titled again after Back', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('service', { body: service });
+  await page.goto('/');
+  await expect(page).toHaveTitle('Quendra Dictionary');
+  await navigateInApp(page, '/word/service');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('service');
+  await expect(page).toHaveTitle('service · Quendra Dictionary');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page).toHaveTitle('Quendra Dictionary');
+});
+
+test('an empty answer is no entry, repeated synonyms show once, and an entry without a word takes the looked-up one', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('zzqx', { body: [] });
+  dictionary.set('ok', {
+    body: [
+      {
+        phonetics: [],
+        meanings: [
+          {
+            partOfSpeech: 'adjective',
+            definitions: [{ definition: 'All right, permitted.', synonyms: [] }],
+            synonyms: ['all right', 'fine', 'All right', 'all right'],
+          },
+        ],
+      },
+    ],
+  });
+  await page.goto('/word/zzqx');
+  await expect(visiblePage(page).getByRole('alert')).toContainText('No definitions found for “zzqx”');
+  await expect(visiblePage(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+
+  await page.goto('/word/ok');
+  const card = visiblePage(page).getByRole('listitem');
+  await expect(card.getByRole('heading', { level: 1 })).toHaveText('ok');
+  await expect(card.getByText('all right, fine', { exact: true })).toBeVisible();
 });
 
 test('the end of a long card scrolls clear of the banner', async ({ page, dictionary }) => {
@@ -202,6 +253,45 @@ test.describe('the speaker', () => {
     await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
     await expect(page.getByText('Recording unavailable')).toBeVisible();
     expect(await playback()).toEqual([]);
+  });
+
+  test('three quick presses make one download and one playback, the button busy until it ends', async ({
+    page,
+    audio,
+  }) => {
+    audio.repeats = 3;
+    // Long enough that the presses and the spinner check all fall inside the download on a loaded machine.
+    audio.delayMs = 2500;
+    const playback = await watchPlayback(page);
+    await page.goto('/word/service');
+    const speaker = visiblePage(page).getByRole('button', { name: 'Play pronunciation' });
+    await expect(speaker).toHaveAttribute('aria-busy', 'false');
+    for (let i = 0; i < 3; i++) await speaker.click();
+    // Downloading: a spinner in place of the icon.
+    await expect(speaker).toHaveAttribute('aria-busy', 'true');
+    await expect(speaker.locator('ion-spinner')).toBeVisible();
+    await expect.poll(async () => (await playback()).filter((p) => p.live).length).toBe(1);
+    await expect(speaker).toHaveAttribute('aria-busy', 'true');
+    await speaker.click();
+    await expect
+      .poll(async () => (await playback()).filter((p) => p.ended).length, { timeout: 12_000 })
+      .toBe(1);
+    await expect(speaker).toHaveAttribute('aria-busy', 'false');
+    expect(audio.requests).toEqual([recording]);
+    expect(await playback()).toHaveLength(1);
+  });
+
+  test('leaving the page stops its playback', async ({ page, audio }) => {
+    audio.repeats = 20;
+    const playback = await watchPlayback(page);
+    await page.goto('/');
+    await navigateInApp(page, '/word/service');
+    await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+    await expect.poll(async () => (await playback()).filter((p) => p.live).length).toBe(1);
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('#definition')).toHaveCount(0);
+    await expect.poll(async () => (await playback()).filter((p) => p.live).length).toBe(0);
+    expect((await playback())[0].ended).toBe(false);
   });
 });
 

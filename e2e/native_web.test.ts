@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { audioOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
-import type { BannerSize } from '../src/platform/ads';
-import { choosePlacement } from '../src/services/ad_mapping';
-import type { SlotState } from '../src/services/ad_mapping';
+import { fakeNativeShell, nativeBanner } from './native_shell';
 
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
@@ -110,77 +108,32 @@ test.describe('content security policy on every screen', () => {
   });
 });
 
-/**
- * The slots as the app measures them for its native banner: the box, and whether the slot's page is
- * shown and the slot lies on top at its centre and corners.
- */
-function measureSlots(page: Page): Promise<SlotState[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.banner-slot')].map((element) => {
-      const box = element.getBoundingClientRect();
-      const points = [
-        [box.left + box.width / 2, box.top + box.height / 2],
-        [box.left + 2, box.top + 2],
-        [box.right - 2, box.bottom - 2],
-      ];
-      const onTop = points.every(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        return !!hit && element.contains(hit);
-      });
-      return {
-        id: `${element.closest('ion-menu') ? 'drawer' : element.closest('.ion-page')?.id} ${element.dataset.adSize}`,
-        size: element.dataset.adSize as BannerSize,
-        adUnitId: element.dataset.adUnit!,
-        npa: false,
-        rank: element.dataset.adSize === 'MEDIUM_RECTANGLE' ? 0 : 1,
-        rect: { top: box.top, left: box.left, width: box.width, height: box.height },
-        visible: !element.closest('.ion-page-hidden') && box.width > 0 && onTop,
-      };
-    }),
-  );
-}
-
 test.describe('native banner mapping on the real screens', () => {
-  test('each screen has a slot the one native banner can lie over, clear of the open popup', async ({
+  test('each screen has a slot the one native banner lies over, clear of the open popup', async ({
     page,
     dictionary,
   }) => {
     dictionary.set('service', { body: service });
-    const placed = async () => {
-      const keepClear = await page.locator('.search-popup').evaluateAll((cards) =>
-        cards.map((card) => {
-          const { top, left, width, height } = card.getBoundingClientRect();
-          return { top, left, width, height };
-        }),
-      );
-      const placement = choosePlacement(await measureSlots(page), {
-        width: 412,
-        height: 915,
-        insetTop: 0,
-        insetBottom: 0,
-        keepClear,
-        suspended: false,
-      });
-      return placement && `${placement.slotId} ${placement.position} ${placement.margin}`;
-    };
+    await fakeNativeShell(page);
+    const placed = () => nativeBanner(page);
 
     await page.goto('/');
     await expect(field(page)).toBeVisible();
-    await expect.poll(placed).toBe('home MEDIUM_RECTANGLE BOTTOM_CENTER 319');
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 319');
     await field(page).tap();
     await expect(options(page).first()).toBeVisible();
     // The popup lies over the rectangle: the top strip's banner instead.
-    await expect.poll(placed).toBe('home BANNER TOP_CENTER 56');
+    await expect.poll(placed).toBe('BANNER TOP_CENTER 56');
 
     await page.keyboard.type('ser');
     await option(page, 'service').tap();
     await expect(visiblePage(page).getByRole('heading', { name: 'service', exact: true })).toBeVisible();
-    await expect.poll(placed).toBe('definition BANNER BOTTOM_CENTER 0');
+    await expect.poll(placed).toBe('BANNER BOTTOM_CENTER 0');
 
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    await expect.poll(placed).toBe('drawer MEDIUM_RECTANGLE BOTTOM_CENTER 219');
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 219');
   });
 });
 

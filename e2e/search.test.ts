@@ -9,6 +9,17 @@ const pickedWord = (page: Page, word: string) =>
   visiblePage(page).getByRole('button', { name: word, exact: true });
 const probes = (requests: string[]) => requests.filter((url) => url.startsWith(probeOrigin)).length;
 
+/** Holds every answer of the probe host for `ms`, as a slow network does. */
+async function slowProbe(page: Page, ms: number) {
+  await page.route(`${probeOrigin}/**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.fallback();
+  });
+}
+
+const progress = (page: Page) =>
+  visiblePage(page).getByRole('progressbar', { name: 'Checking the connection' });
+
 /** Types one key at a time, as a person does. */
 async function typeKeys(page: Page, text: string) {
   for (const key of text) await page.keyboard.press(key === ' ' ? 'Space' : key);
@@ -86,7 +97,7 @@ test('the popup lists what matches: nothing, blanks, one letter, and the end of 
   await expect(last).toBeInViewport({ ratio: 1 });
 });
 
-test('picking offline shows the toast for about 4 s; tapping the word then only logs', async ({
+test('picking offline shows the toast for 4 s; tapping the word then only logs', async ({
   page,
   context,
   outsideRequests,
@@ -104,18 +115,17 @@ test('picking offline shows the toast for about 4 s; tapping the word then only 
 
   const toast = page.locator('ion-toast');
   await expect(toast.getByText('Check Your Connection')).toBeVisible();
-  const shownAt = Date.now();
   expect(
-    await toast.evaluate((el: HTMLElement & { position?: string; swipeGesture?: string }) => [
-      el.position,
-      el.swipeGesture,
-    ]),
-  ).toEqual(['bottom', 'vertical']);
+    await toast.evaluate(
+      (el: HTMLElement & { position?: string; swipeGesture?: string; duration?: number }) => [
+        el.position,
+        el.swipeGesture,
+        el.duration,
+      ],
+    ),
+  ).toEqual(['bottom', 'vertical', 4000]);
   await expect(pickedWord(page, 'point')).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 8000 });
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(3000);
-  expect(shownFor).toBeLessThan(6000);
 
   await pickedWord(page, 'point').tap();
   await expect.poll(() => debugLines).toContain('no connection');
@@ -127,6 +137,55 @@ test('picking offline shows the toast for about 4 s; tapping the word then only 
   await setOffline(context, false);
   await pickedWord(page, 'point').tap();
   await expect(page).toHaveURL(/\/word\/point$/);
+});
+
+test('a second tap while the connection check runs opens no second page', async ({
+  page,
+  outsideRequests,
+}) => {
+  await slowProbe(page, 1500);
+  await page.goto('/');
+  const start = await page.evaluate(() => history.length);
+  await field(page).tap();
+  await typeKeys(page, 'ser');
+  const row = (await option(page, 'services').boundingBox())!;
+  const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
+  await page.touchscreen.tap(x, y);
+  // The second tap of a quick double tap lands on the picked word, shown where the row was.
+  await expect(pickedWord(page, 'services')).toBeVisible();
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe(
+    'services',
+  );
+  await page.touchscreen.tap(x, y);
+  await pickedWord(page, 'services').tap();
+
+  await expect(page).toHaveURL(/\/word\/services$/);
+  expect(probes(outsideRequests)).toBe(1);
+  expect(await page.evaluate(() => history.length)).toBe(start + 1);
+  await page.goBack();
+  await expect(pickedWord(page, 'services')).toBeVisible();
+});
+
+test('progress shows at once while the connection is checked, until the page opens or the message shows', async ({
+  page,
+  context,
+}) => {
+  await slowProbe(page, 1000);
+  await page.goto('/');
+  await expect(progress(page)).toHaveCount(0);
+  await field(page).tap();
+  await option(page, 'of').tap();
+  await expect(progress(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/word\/of$/);
+  await expect(page.getByRole('progressbar', { name: 'Checking the connection' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.locator('#definition')).toHaveCount(0);
+  await setOffline(context, true);
+  await field(page).tap();
+  await option(page, 'the').tap();
+  await expect(page.locator('ion-toast').getByText('Check Your Connection')).toBeVisible();
+  await expect(progress(page)).toHaveCount(0);
 });
 
 test('picking the same word twice opens two pages in turn, each after its own probe', async ({

@@ -19,7 +19,10 @@ export async function launchURL(url: string, launcher: UrlLauncherFacility = url
 /** shared: the sheet was used; cancelled: the user dismissed it; copied: the link went to the clipboard. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied';
 
-export const shareTitle = 'Quendra Dictionary';
+/** The app's name: the task switcher's and the home page's title. */
+export const appTitle = 'Quendra Dictionary';
+
+const shareTitle = appTitle;
 
 /**
  * Shares the app's store page through the share sheet. Where there is none, or it fails to open, the link is

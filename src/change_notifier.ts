@@ -1,8 +1,10 @@
 type Listener = () => void;
 
 /**
- * Listeners are called in registration order on every notification. `subscribe` and `getVersion`
- * fit React's useSyncExternalStore: the version moves on every notification, even when nothing changed.
+ * Listeners are called in registration order on every notification, and all of them are called even when one
+ * throws (the first error is rethrown afterwards): one failing view must not leave the others stale.
+ * `subscribe` and `getVersion` fit React's useSyncExternalStore: the version moves on every notification,
+ * even when nothing changed.
  */
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
@@ -21,7 +23,15 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    for (const listener of [...this._listeners]) listener();
+    let failure: { error: unknown } | null = null;
+    for (const listener of this._listeners.slice()) {
+      try {
+        listener();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   dispose(): void {

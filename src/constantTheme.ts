@@ -26,8 +26,6 @@ export function myWhiteTheme(): Theme {
     '--ion-background-color-rgb': '255, 255, 255',
     '--ion-text-color': lightText,
     '--ion-text-color-rgb': '0, 0, 0',
-    '--app-title-large-color': lightText,
-    '--app-body-large-color': lightText,
     '--app-body-medium-color': lightText,
     '--app-input-hint-color': 'rgba(0, 0, 0, 0.6)',
     '--app-input-text-color': '#757575',
@@ -39,7 +37,7 @@ export function myWhiteTheme(): Theme {
 
 /**
  * Still a light-brightness theme (the toolkit's dark palette is not used), on a near-black page:
- * large titles white, large body text black, medium body text white, input hints white.
+ * medium body text white, input hints white.
  */
 export function myblackTheme(): Theme {
   black ??= Object.freeze({
@@ -48,8 +46,6 @@ export function myblackTheme(): Theme {
     '--ion-background-color-rgb': '33, 33, 33',
     '--ion-text-color': '#ffffff',
     '--ion-text-color-rgb': '255, 255, 255',
-    '--app-title-large-color': '#ffffff',
-    '--app-body-large-color': '#000000',
     '--app-body-medium-color': '#ffffff',
     '--app-input-hint-color': '#ffffff',
     // #757575 is 3.5:1 on this page; the nearest grey with 4.5:1.

@@ -33,7 +33,7 @@ describe('queryWords', () => {
     { query: 'poison', count: 1, starts: ['poison'] },
   ])('"$query"', ({ query, count, starts }) => {
     const result = words(query);
-    expect(Array.isArray(result)).toBe(true);
+    expect(result.filter((word) => !word.includes(query.toLowerCase()))).toEqual([]);
     if (count !== undefined) expect(result).toHaveLength(count);
     expect(result.slice(0, starts.length)).toEqual(starts);
   });

@@ -1,37 +1,47 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { Navigate, Route } from 'react-router-dom';
 import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
 import { DefinationScreen } from './screens/defination_screen';
+import { NotFoundScreen } from './screens/not_found_screen';
+import { Apis } from './services/apis';
+import { probeConnection } from './services/connectivity';
+import type { ProbeOutcome } from './services/connectivity';
+import type { DictionaryClient } from './services/definition_lookup';
 import { HomeMenuDrawer } from './widgets/menu_drawer';
 import { LicencesPage } from './screens/licences_page';
-
-export const appTitle = 'Quendra Dictionary';
 
 export interface MyAppProps {
   /** Makes the app's one ThemeNotifier; tests pass one with a fake store. */
   createThemeNotifier?: () => ThemeNotifier;
+  /** The definition pages' source; the dictionary service by default. */
+  dictionary?: DictionaryClient;
+  /** The online check before a definition page opens; the probe host's by default. */
+  probe?: () => Promise<ProbeOutcome>;
 }
 
 /** The root: one ThemeNotifier for every screen, and the frame that follows it. */
-export function MyApp({ createThemeNotifier }: MyAppProps) {
+export function MyApp({ createThemeNotifier, dictionary, probe }: MyAppProps) {
   return (
     <ThemeProvider create={createThemeNotifier}>
-      <AppFrame />
+      <AppFrame dictionary={dictionary} probe={probe} />
     </ThemeProvider>
   );
 }
 
+const probeNow = () => probeConnection();
+
 /** Re-renders on every theme notification; the pages below are built once and keep their state. */
-function AppFrame() {
+function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary' | 'probe'>) {
   const { darkTheme } = useThemeNotifier();
+  // The client keeps nothing but the service's address: one serves every page.
+  const [client] = useState<DictionaryClient>(() => dictionary ?? new Apis());
 
   useLayoutEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = 'en-US';
   }, []);
 
@@ -46,13 +56,17 @@ function AppFrame() {
       <IonReactRouter>
         <HomeMenuDrawer contentId="main-outlet" />
         <IonRouterOutlet id="main-outlet">
-          <Route path="/" element={<HomeScreen />} />
-          <Route path="/word/:word" element={<DefinationScreen />} />
+          <Route path="/" element={<HomeScreen probe={probe} />} />
+          <Route path="/word/:word" element={<DefinationScreen client={client} />} />
           <Route path="/licences" element={<LicencesPage />} />
+          {/* A lookup address without a word, and the start page by its file name, are the home page. */}
+          <Route path="/word" element={<Navigate to="/" replace />} />
+          <Route path="/index.html" element={<Navigate to="/" replace />} />
+          <Route path="*" element={<NotFoundScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>
     ),
-    [],
+    [client, probe],
   );
 
   return <IonApp>{pages}</IonApp>;

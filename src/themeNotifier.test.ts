@@ -13,7 +13,8 @@ describe('ThemeNotifier', () => {
   it('starts dark, and stays dark on first launch with one notification after the load', async () => {
     const store = new FakePreferences();
     const { notifier, seen } = start(store);
-    expect(notifier.key).toBe('theme');
+    // The load has started, the first frame still dark.
+    expect(store.obtainCalls).toBe(1);
     expect(notifier.darkTheme).toBe(true);
     await settle();
     expect(seen).toEqual([true]);

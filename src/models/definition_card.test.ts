@@ -29,6 +29,14 @@ describe('definitionCardOf', () => {
     ],
     ['no synonyms anywhere', makeEntry({ definition: { synonyms: [] } }), { synonyms: 'no synonyms found' }],
     [
+      'a synonym listed twice, in two spellings',
+      makeEntry({
+        definition: { synonyms: [] },
+        meaning: { synonyms: ['all right', 'fine', 'All  right', 'all right', 'Fine'] },
+      }),
+      { synonyms: 'all right, fine' },
+    ],
+    [
       'a synonym holding brackets',
       makeEntry({ definition: { synonyms: ['a[b]', 'c'] } }),
       { synonyms: 'ab, c' },
@@ -97,6 +105,15 @@ describe('definitionCardOf', () => {
     ],
   ])('%s', (_name, answer, changed) => {
     expect(definitionCardOf(answer)).toEqual({ ...full, ...changed });
+  });
+
+  it.each([
+    ['no word', undefined, 'service'],
+    ['an empty word', '', 'service'],
+    ['a word that is not text', 42, 'service'],
+    ['its own word', 'services', 'services'],
+  ])('titles an entry with %s by %s', (_name, word, title) => {
+    expect(definitionCardOf(makeEntry({ word }), 'service')?.word).toBe(title);
   });
 
   it.each([

@@ -19,9 +19,9 @@ export interface DefinitionCard {
   example: string;
 }
 
-export const noDefinition = 'no definition found';
-export const noSynonyms = 'no synonyms found';
-export const noExample = 'no example found';
+const noDefinition = 'no definition found';
+const noSynonyms = 'no synonyms found';
+const noExample = 'no example found';
 
 type Json = Record<string, unknown>;
 
@@ -34,15 +34,27 @@ const strings = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 /** The bracketed list form ("[a, b]") with every "[" and "]" removed, inside items too. */
-export function synonymsText(synonyms: readonly string[]): string {
+function synonymsText(synonyms: readonly string[]): string {
   return `[${synonyms.join(', ')}]`.replace(/[[\]]/g, '');
+}
+
+/** Each synonym once, in its first spelling: the service lists some twice ("all right" for "ok"). */
+function distinct(synonyms: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return synonyms.filter((synonym) => {
+    const key = synonym.trim().replace(/\s+/g, ' ').toLowerCase();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /**
  * The card for a decoded answer: only element 0 of the entries, phonetics, meanings and definitions is read.
- * Null when the answer holds no entry object at all.
+ * `lookedUp` is the word asked for, the title of an entry that names none. Null when the answer holds no
+ * entry object at all.
  */
-export function definitionCardOf(answer: unknown): DefinitionCard | null {
+export function definitionCardOf(answer: unknown, lookedUp = ''): DefinitionCard | null {
   const entry = first(answer);
   if (!entry) return null;
   const phonetic = first(entry.phonetics);
@@ -52,9 +64,10 @@ export function definitionCardOf(answer: unknown): DefinitionCard | null {
   // Current answers carry the synonyms on the meaning and an empty list on the definition.
   let synonyms = strings(definition?.synonyms);
   if (synonyms.length === 0) synonyms = strings(meaning?.synonyms);
+  synonyms = distinct(synonyms);
 
   return {
-    word: text(entry.word),
+    word: text(entry.word) || lookedUp,
     phonetic: typeof phonetic?.text === 'string' ? phonetic.text : null,
     audioUrl: text(phonetic?.audio) || null,
     partOfSpeech: text(meaning?.partOfSpeech),

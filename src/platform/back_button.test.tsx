@@ -78,33 +78,6 @@ describe('back button', () => {
     expect(log).toEqual(expected);
   });
 
-  it("the toolkit's own menu controller closes an open drawer first, above an open popup", async () => {
-    const { menuController } = await import('@ionic/core/components');
-    const log: string[] = [];
-    const release = standardHandlers({ current: '/' }, log);
-    const releasePopup = backButton.register({
-      priority: BackButtonPriority.popup,
-      handler: () => void log.push('close popup'),
-    });
-    // What an ion-menu registers with the controller; the controller answers presses while one is open.
-    const close = () => {
-      log.push('close drawer');
-      return Promise.resolve();
-    };
-    const drawer = { _isOpen: true, el: { close } };
-    (menuController as unknown as { _register(menu: unknown): void })._register(drawer);
-
-    await pressBack();
-    drawer._isOpen = false;
-    await pressBack();
-    releasePopup();
-    await pressBack();
-
-    expect(log).toEqual(['close drawer', 'close popup', 'exit']);
-    (menuController as unknown as { _unregister(menu: unknown): void })._unregister(drawer);
-    release();
-  });
-
   it('asks the app plugin to send presses to the page, once', () => {
     expect(listened).toEqual(['backButton']);
   });

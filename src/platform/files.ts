@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64Of, bytesOfBase64 } from './base64';
 
 export interface FilesFacility {
   /** The app's own documents folder (never a shared public one), as a path without a trailing slash. Rejects when the platform cannot tell. */
@@ -9,21 +10,6 @@ export interface FilesFacility {
   exists(options: { path: string }): Promise<{ exists: boolean }>;
   /** The whole content of the file at `path`. Rejects when there is no such file. */
   readFile(options: { path: string }): Promise<{ data: Uint8Array }>;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-function bytesOfBase64(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export const files: FilesFacility = {

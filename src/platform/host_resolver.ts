@@ -1,3 +1,5 @@
+import { deadline, isTimeout, untilAborted } from './abort';
+
 /** One address a host name resolved to. */
 export interface ResolvedAddress {
   /** The address in raw bytes; empty when the platform could not tell. */
@@ -29,27 +31,17 @@ export const hostResolver: HostResolverFacility = {
   async lookup({ host, timeoutMs = 5000 }) {
     if (typeof navigator !== 'undefined' && navigator.onLine === false)
       throw new SocketError('Device is offline');
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new SocketError(`No answer from ${host} within ${timeoutMs} ms`));
-      }, timeoutMs);
-    });
+    const stop = deadline({ timeoutMs });
     try {
-      await Promise.race([
-        fetch(`https://${host}/`, { mode: 'no-cors', cache: 'no-store', signal: controller.signal }).catch(
-          (error: unknown) => {
-            // fetch rejects with a TypeError exactly when the request failed at the network level.
-            if (error instanceof TypeError) throw new SocketError(`Cannot reach ${host}`, { cause: error });
-            throw error;
-          },
-        ),
-        timeout,
-      ]);
-    } finally {
-      clearTimeout(timer);
+      await untilAborted(
+        fetch(`https://${host}/`, { mode: 'no-cors', cache: 'no-store', signal: stop }),
+        stop,
+      );
+    } catch (error) {
+      // fetch rejects with a TypeError exactly when the request failed at the network level.
+      if (error instanceof TypeError) throw new SocketError(`Cannot reach ${host}`, { cause: error });
+      if (isTimeout(error)) throw new SocketError(`No answer from ${host} within ${timeoutMs} ms`);
+      throw error;
     }
     return { addresses: [{ raw: new TextEncoder().encode(host) }] };
   },

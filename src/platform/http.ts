@@ -1,4 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { deadline, isTimeout, untilAborted } from './abort';
+import { bytesOfBase64 } from './base64';
 
 /** The request failed at the network level: no connection, no name resolution, TLS, or (on the web) a refused cross-origin read. */
 export class NetworkError extends Error {
@@ -47,37 +49,21 @@ export interface HttpFacility {
   getBinary(options: HttpGetOptions): Promise<HttpResponse>;
 }
 
-/** Why `signal` was aborted: its reason, which the platform makes an Error unless a caller gave another. */
-function abortReason(signal: AbortSignal): Error {
-  const reason: unknown = signal.reason;
-  return reason instanceof Error ? reason : new DOMException('The request was cancelled', 'AbortError');
-}
-
 function limited<T>(
-  work: (signal: AbortSignal) => Promise<T>,
+  work: (signal: AbortSignal | undefined) => Promise<T>,
   { url, timeoutMs, signal }: HttpGetOptions,
 ): Promise<T> {
-  const controller = new AbortController();
-  const abort = () => controller.abort(signal?.reason);
-  if (signal?.aborted) return Promise.reject(abortReason(signal));
-  signal?.addEventListener('abort', abort, { once: true });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stops = new Promise<never>((_, reject) => {
-    signal?.addEventListener('abort', () => reject(abortReason(signal)), { once: true });
-    if (timeoutMs !== undefined) {
-      timer = setTimeout(() => {
-        reject(new TimeoutError(`No answer from ${url} within ${timeoutMs} ms`));
-        controller.abort();
-      }, timeoutMs);
+  const stop = deadline({ signal, timeoutMs });
+  return untilAborted(work(stop), stop).catch((error: unknown) => {
+    // The caller's own abort keeps its reason; only the time limit becomes a TimeoutError.
+    if (stop?.aborted && !signal?.aborted && isTimeout(stop.reason)) {
+      throw new TimeoutError(`No answer from ${url} within ${timeoutMs} ms`);
     }
-  });
-  return Promise.race([work(controller.signal), stops]).finally(() => {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', abort);
+    throw error;
   });
 }
 
-async function fetchBytes(url: string, signal: AbortSignal): Promise<HttpResponse> {
+async function fetchBytes(url: string, signal: AbortSignal | undefined): Promise<HttpResponse> {
   let response: Response;
   try {
     response = await fetch(url, { signal });
@@ -99,13 +85,6 @@ async function fetchBytes(url: string, signal: AbortSignal): Promise<HttpRespons
     contentType: response.headers.get('content-type'),
     data: new Uint8Array(body),
   };
-}
-
-function bytesOfBase64(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 async function nativeBytes(url: string): Promise<HttpResponse> {

@@ -8,70 +8,22 @@ import {
   IonPage,
   IonSpinner,
   IonToolbar,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { Apis } from '../services/apis';
-import { NetworkError } from '../platform/http';
+import { useDefinition } from '../services/definition_lookup';
+import { Pronunciation } from '../services/pronunciation';
+import type { DefinitionState, DictionaryClient } from '../services/definition_lookup';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition } from '../settings';
-import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
 import { BannerSlot } from '../widgets/banner_slot';
+import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
-/** The service is known to hang on some words: past this, the request counts as failed. */
-export const lookupTimeoutMs = 15_000;
-
 export const bannerSize: BannerSize = 'BANNER';
-
-export type DefinitionState =
-  | { kind: 'loading' }
-  | { kind: 'card'; card: DefinitionCard }
-  | { kind: 'notFound' }
-  | { kind: 'noConnection' }
-  | { kind: 'failed' };
-
-const loading: DefinitionState = { kind: 'loading' };
-
-/** One request for `word`, settled into what the page shows. Never rejects. */
-export async function lookUp(apis: Apis, word: string, signal?: AbortSignal): Promise<DefinitionState> {
-  try {
-    const { status, entry } = await apis.getWordAnswer(word, { timeoutMs: lookupTimeoutMs, signal });
-    if (status === 404) return { kind: 'notFound' };
-    if (status !== 200) return { kind: 'failed' };
-    const card = definitionCardOf(entry);
-    return card ? { kind: 'card', card } : { kind: 'failed' };
-  } catch (error) {
-    if (signal?.aborted) return { kind: 'failed' };
-    if (error instanceof NetworkError) return { kind: 'noConnection' };
-    console.warn(`Definition of "${word}" failed`, error);
-    return { kind: 'failed' };
-  }
-}
-
-/**
- * The page's lookup, keyed to the word and the attempt: one request per visit (Ionic keeps pages mounted,
- * so a re-render or a kept page never re-requests), a new one for another word or on `retry`.
- */
-export function useDefinition(word: string, apis: Apis): { state: DefinitionState; retry: () => void } {
-  const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<{ word: string; attempt: number; state: DefinitionState } | null>(
-    null,
-  );
-
-  useEffect(() => {
-    const controller = new AbortController();
-    void lookUp(apis, word, controller.signal).then((state) => {
-      if (!controller.signal.aborted) setSettled({ word, attempt, state });
-    });
-    return () => controller.abort();
-  }, [apis, word, attempt]);
-
-  const current = settled !== null && settled.word === word && settled.attempt === attempt;
-  return { state: current ? settled.state : loading, retry: () => setAttempt((n) => n + 1) };
-}
 
 /** The route's word. Ionic's router hands the segment over still percent-encoded (all but "/"). */
 export function wordOfParam(param: string | undefined): string {
@@ -84,18 +36,22 @@ export function wordOfParam(param: string | undefined): string {
 }
 
 export interface DefinationScreenProps {
+  /** Where the definition comes from. */
+  client: DictionaryClient;
   /** The word to look up; by default the route's `:word`. */
   word?: string;
-  /** The page's client; by default one made for the page. */
-  apis?: Apis;
 }
 
 /** The page for one word: its card once the service answers, a clear message when it cannot. */
-export function DefinationScreen({ word: givenWord, apis: givenApis }: DefinationScreenProps) {
+export function DefinationScreen({ client, word: givenWord }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
-  const [apis] = useState(() => givenApis ?? new Apis());
-  const { state, retry } = useDefinition(word, apis);
+  const { state, retry } = useDefinition(word, client);
+  usePageTitle(word);
+  // One speaker per page; nothing it plays outlives the page being left or dropped.
+  const [pronunciation] = useState(() => new Pronunciation());
+  useIonViewWillLeave(() => pronunciation.stop(), [pronunciation]);
+  useEffect(() => () => pronunciation.stop(), [pronunciation]);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -108,7 +64,7 @@ export function DefinationScreen({ word: givenWord, apis: givenApis }: Definatio
       </IonHeader>
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
-          <DefinitionBody word={word} state={state} retry={retry} />
+          <DefinitionBody word={word} state={state} retry={retry} pronunciation={pronunciation} />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
@@ -118,7 +74,14 @@ export function DefinationScreen({ word: givenWord, apis: givenApis }: Definatio
   );
 }
 
-function DefinitionBody({ word, state, retry }: { word: string; state: DefinitionState; retry: () => void }) {
+interface DefinitionBodyProps {
+  word: string;
+  state: DefinitionState;
+  retry: () => void;
+  pronunciation: Pronunciation;
+}
+
+function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -133,9 +96,9 @@ function DefinitionBody({ word, state, retry }: { word: string; state: Definitio
       );
     case 'card':
       return (
-        <ul className="definition-list" aria-label={`Definition of ${state.card.word || word}`}>
+        <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
           <li>
-            <DefinitionCardView card={state.card} />
+            <DefinitionCardView card={state.card} pronunciation={pronunciation} />
           </li>
         </ul>
       );
@@ -161,16 +124,16 @@ function Message({ text, retry }: { text: string; retry?: () => void }) {
   );
 }
 
-/** The card's five rows. Every value is outside data and is rendered as text only. */
-export function DefinitionCardView({ card }: { card: DefinitionCard }) {
+/** The card's five rows; the word is the page's heading. Every value is outside data and is rendered as text only. */
+function DefinitionCardView({ card, pronunciation }: { card: DefinitionCard; pronunciation: Pronunciation }) {
   return (
     <article className="definition-card">
       <div className="card-row word-row">
         <div className="card-row-text">
-          <h2 className="card-title word-title">{card.word}</h2>
+          <h1 className="card-title word-title">{card.word}</h1>
           {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
         </div>
-        {card.audioUrl !== null && <SpeakerButton audioUrl={card.audioUrl} />}
+        {card.audioUrl !== null && <SpeakerButton audioUrl={card.audioUrl} pronunciation={pronunciation} />}
       </div>
       <table className="pos-table">
         <tbody>

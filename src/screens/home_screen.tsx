@@ -5,6 +5,7 @@ import {
   IonHeader,
   IonMenuButton,
   IonPage,
+  IonProgressBar,
   IonToolbar,
   useIonRouter,
   useIonToast,
@@ -13,24 +14,50 @@ import { folderOpen } from 'ionicons/icons';
 import { all10k, queryWords } from '../english_words';
 import { wordsListOf } from '../models/words';
 import type { WordsList } from '../models/words';
+import { backButton, BackButtonPriority } from '../platform/back_button';
+import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { SearchWidget } from '../search_widget/search_widget';
 import { NoItemFound } from '../search_widget/widget/no_item_found';
-import type { FocusHandle, TextController } from '../search_widget/single_choice_search_state';
-import { probeConnection } from '../services/connectivity';
+import type {
+  FocusHandle,
+  KeyboardHiddenSource,
+  TextController,
+} from '../search_widget/single_choice_search_state';
+import type { ProbeOutcome } from '../services/connectivity';
+import { adLayout } from '../services/ad_layout';
+import { DefinitionOpener } from '../services/definition_opener';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
 import { BannerSlot } from '../widgets/banner_slot';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
+import { usePageTitle } from './page_title';
 import './home_screen.css';
 
-export const noConnectionMessage = 'Check Your Connection';
+const noConnectionMessage = 'Check Your Connection';
 
 const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
 const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+
+/** The on-screen keyboard's hiding, as the search box takes it. */
+const keyboardHidden: KeyboardHiddenSource = (listener) => {
+  const handle = keyboard.addListener('keyboardDidHide', listener);
+  handle.catch((error: unknown) => console.error('Keyboard listener failed', error));
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+};
+
+/** While the popup is open: a native banner keeps off it, and Android's back button closes it first. */
+export function guardPopup(card: HTMLElement, close: () => void): () => void {
+  const releaseBanner = adLayout.keepClear(card);
+  const releaseBack = backButton.register({ priority: BackButtonPriority.popup, handler: close });
+  return () => {
+    releaseBack();
+    releaseBanner();
+  };
+}
 
 const subscribeToResize = (onChange: () => void) => {
   window.addEventListener('resize', onChange);
@@ -38,55 +65,59 @@ const subscribeToResize = (onChange: () => void) => {
 };
 const screenHeight = () => window.innerHeight;
 
+export interface HomeScreenProps {
+  /** The online check made before a definition page opens; read once, when the page is made. */
+  probe: () => Promise<ProbeOutcome>;
+}
+
 /** The main page: title header, word search, two banners and the trailing menu. */
-export function HomeScreen() {
+export function HomeScreen({ probe }: HomeScreenProps) {
+  usePageTitle();
   // Built once; the page lives as long as the app.
   const [words] = useState<WordsList[]>(() => wordsListOf(all10k));
-  // The last word picked with a working connection.
-  const [, setSelectedWord] = useState<WordsList | null>(null);
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
   const [presentToast] = useIonToast();
+
+  const [opener] = useState(() => new DefinitionOpener(probe));
+  const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
   const openDefinition = useCallback(
     (word: string) => router.push(`/word/${encodeURIComponent(word)}`, 'forward', 'push'),
     [router],
   );
 
-  const pickWord = useCallback(
-    async (item: WordsList | null) => {
+  const onSelectionChanged = useCallback(
+    (item: WordsList | null) => {
       if (item === null) return;
-      const outcome = await probeConnection();
-      if (outcome === 'connected') {
-        setSelectedWord(item);
-        openDefinition(item.word);
-      } else if (outcome === 'notConnected') {
-        void presentToast({
-          message: noConnectionMessage,
-          position: 'bottom',
-          duration: 4000,
-          swipeGesture: 'vertical',
-        });
-      }
+      void opener.open(item.word, {
+        open: openDefinition,
+        notConnected: () =>
+          void presentToast({
+            message: noConnectionMessage,
+            position: 'bottom',
+            duration: 4000,
+            swipeGesture: 'vertical',
+          }),
+      });
     },
-    [openDefinition, presentToast],
-  );
-  // Stable, so a re-render of the page does not hand the search box a new listener.
-  const onSelectionChanged = useCallback((item: WordsList | null) => void pickWord(item), [pickWord]);
-
-  const onTapPicked = useCallback(
-    async (item: WordsList) => {
-      const outcome = await probeConnection();
-      if (outcome === 'connected') openDefinition(item.word);
-      else if (outcome === 'notConnected') log.debug('no connection');
-    },
-    [openDefinition],
+    [opener, openDefinition, presentToast],
   );
 
   // The clear-selection action is not offered: a pick stays until the next one.
   const selection = useCallback(
-    (item: WordsList) => <SelectedItemWidget item={item} onTap={(picked) => void onTapPicked(picked)} />,
-    [onTapPicked],
+    (item: WordsList) => (
+      <SelectedItemWidget
+        item={item}
+        onTap={(picked) =>
+          void opener.open(picked.word, {
+            open: openDefinition,
+            notConnected: () => log.debug('no connection'),
+          })
+        }
+      />
+    ),
+    [opener, openDefinition],
   );
 
   return (
@@ -96,6 +127,10 @@ export function HomeScreen() {
           <IonButtons slot="end">
             <IonMenuButton menu="drawer" aria-label="Menu" />
           </IonButtons>
+          {/* From a pick or tap until the page opens or the message shows: the check can take seconds. */}
+          {checking && (
+            <IonProgressBar type="indeterminate" color="light" aria-label="Checking the connection" />
+          )}
         </IonToolbar>
         {/* As high as the banner: a strip lower than the ad would clip it. */}
         <div className="home-top-banner">
@@ -113,6 +148,8 @@ export function HomeScreen() {
           emptyResultView={noItemFound}
           popupHeight={popupHeight}
           onSelectionChanged={onSelectionChanged}
+          keyboardHidden={keyboardHidden}
+          onPopupOpen={guardPopup}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />
@@ -123,7 +160,7 @@ export function HomeScreen() {
 }
 
 /** The 170 px gradient band with an oval lower edge and the two-typeface title. */
-export function HomeHeader() {
+function HomeHeader() {
   return (
     <div className="home-header">
       <svg width="0" height="0" aria-hidden="true" focusable="false" style={{ position: 'absolute' }}>

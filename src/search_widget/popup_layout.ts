@@ -25,11 +25,11 @@ export interface PopupLayoutInput {
 }
 
 /** The popup sits 54 px under the field's top edge when it opens below. */
-export const belowOffset = 54;
+const belowOffset = 54;
 /** When it opens above, its lower 8 px overlap the field's top edge. */
-export const aboveOverlap = 8;
+const aboveOverlap = 8;
 /** Inset of the card from the field's left and right edges. */
-export const sideMargin = 12;
+const sideMargin = 12;
 
 /**
  * Below when the room over the field is less than H, else above. A comparison with an undefined number is false,

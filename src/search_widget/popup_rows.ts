@@ -1,4 +1,4 @@
-import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/virtual-core';
 
 /**
  * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
@@ -29,9 +29,9 @@ export function textRows<T>(text: (item: T) => string, className?: string): Popu
 }
 
 /** Row content height (12 px spacing round a 20 px line) and the divider above every row but the first. */
-export const rowHeight = 44;
-export const dividerHeight = 1;
-export const listPadding = 4;
+const rowHeight = 44;
+const dividerHeight = 1;
+const listPadding = 4;
 
 export function optionId(listboxId: string, index: number): string {
   return `${listboxId}-option-${index}`;
@@ -52,6 +52,8 @@ interface Row<T> {
  * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
  * says which rows are in view; the DOM holds only those. One instance lives as long as the search box: its
  * rows container goes back into the card at each opening, reusing the rows already built.
+ * This class is the virtualizer's adapter, as the framework packages are: it calls the core's adapter hooks
+ * (`_didMount`, `_willUpdate`), which semver does not cover, so package.json pins the core's exact version.
  */
 export class PopupRows<T> {
   /** Holds the rows (and the shared tap ripple); placed in the card's scroll box by `attach`. */

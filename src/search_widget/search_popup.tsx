@@ -6,8 +6,6 @@ import type {
   RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { adLayout } from '../services/ad_layout';
-import { backButton, BackButtonPriority } from '../platform/back_button';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
 import { PopupRows } from './popup_rows';
@@ -15,6 +13,12 @@ import type { PopupRowBuilder } from './popup_rows';
 import type { MySingleChoiceSearchState } from './single_choice_search_state';
 
 export { optionId } from './popup_rows';
+
+/**
+ * Told that the popup has opened, with its card element (in the page now) and a way to close it, as a focus
+ * loss does. Returns what to undo once it closes.
+ */
+export type PopupOpenHandler = (card: HTMLElement, close: () => void) => () => void;
 
 export interface SearchPopupProps<T> {
   state: MySingleChoiceSearchState<T>;
@@ -27,6 +31,7 @@ export interface SearchPopupProps<T> {
   listboxId: string;
   /** The card element, so the field can tell a press inside the popup from a focus loss. */
   cardRef: RefObject<HTMLDivElement | null>;
+  onOpen?: PopupOpenHandler;
 }
 
 /**
@@ -43,6 +48,7 @@ export function SearchPopup<T>({
   emptyResultView,
   listboxId,
   cardRef,
+  onOpen,
 }: SearchPopupProps<T>) {
   const empty = useSyncExternalStore(
     state.popup.subscribe,
@@ -60,6 +66,10 @@ export function SearchPopup<T>({
   const rowsRef = useRef<PopupRows<T> | null>(null);
   const heightRef = useRef(popupHeight);
   const relayoutRef = useRef<(() => void) | null>(null);
+  const onOpenRef = useRef(onOpen);
+  useLayoutEffect(() => {
+    onOpenRef.current = onOpen;
+  });
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -78,16 +88,9 @@ export function SearchPopup<T>({
         relayoutCard(card, anchor.current, heightRef.current),
       );
       relayoutRef.current = () => relayoutCard(card, anchor.current, heightRef.current);
-      // A native banner drawn over the web view must never hide the suggestions.
-      const releaseBanner = adLayout.keepClear(card);
-      // Android's back button closes the popup (as focus loss does) before it leaves the page.
-      const releaseBack = backButton.register({
-        priority: BackButtonPriority.popup,
-        handler: () => state.focus.unfocus(),
-      });
+      const undoOpen = onOpenRef.current?.(card, () => state.focus.unfocus());
       return () => {
-        releaseBack();
-        releaseBanner();
+        undoOpen?.();
         stopFollowing();
         relayoutRef.current = null;
         rows.detach();

@@ -1,18 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SearchWidget } from './search_widget';
 import { useFieldBinding } from './field_binding';
 import { textRows } from './popup_rows';
 import type { FocusHandle, TextController } from './single_choice_search_state';
-import { backButton } from '../platform/back_button';
+import { actAsync } from '../testing/act_async';
 import { FakeKeyboard } from '../testing/fake_keyboard';
-import { pressBack } from '../testing/fake_back_dispatch';
 
 function Field({ controller, focus }: { controller: TextController; focus: FocusHandle }) {
   return <input aria-label="Search" {...useFieldBinding(controller, focus)} />;
 }
 
-function renderBox(keyboard = new FakeKeyboard()) {
+function renderBox() {
+  const keyboard = new FakeKeyboard();
+  const opened: { card: HTMLElement; connected: boolean; close: () => void }[] = [];
+  const undone = vi.fn();
   render(
     <SearchWidget<string>
       items={['alpha', 'beta', 'gamma']}
@@ -21,18 +23,22 @@ function renderBox(keyboard = new FakeKeyboard()) {
       selectionBuilder={(item) => <span>{item}</span>}
       fieldBuilder={(controller, focus) => <Field controller={controller} focus={focus} />}
       emptyResultView={<span>Nothing</span>}
-      keyboard={keyboard}
+      keyboardHidden={keyboard.hidden}
+      onPopupOpen={(card, close) => {
+        opened.push({ card, connected: card.isConnected, close });
+        return undone;
+      }}
     />,
   );
   const input = screen.getByLabelText('Search');
-  return { input, keyboard };
+  return { input, keyboard, opened, undone };
 }
 
 // jsdom lays nothing out, so the popup is there but counts as hidden.
 const listbox = () => document.querySelector('[role="listbox"]');
 
-function openWith(input: HTMLElement, text: string) {
-  act(() => input.focus());
+async function openWith(input: HTMLElement, text: string) {
+  await actAsync(() => input.focus());
   fireEvent.change(input, { target: { value: text } });
   expect(listbox()).not.toBeNull();
 }
@@ -47,26 +53,33 @@ describe('SearchWidget', () => {
   afterEach(cleanup);
 
   it.each([
-    ['the back button', () => pressBack()],
-    ['the on-screen keyboard hiding', (keyboard: FakeKeyboard) => Promise.resolve(keyboard.hide())],
+    ['the close handed to the owner', (box: ReturnType<typeof renderBox>) => box.opened[0].close()],
+    ['the on-screen keyboard hiding', (box: ReturnType<typeof renderBox>) => box.keyboard.hide()],
   ])('%s closes an open popup and empties the field', async (_name, dismiss) => {
-    const { input, keyboard } = renderBox();
-    openWith(input, 'al');
-    await act(async () => {
-      await dismiss(keyboard);
-    });
-    expectClosed(input);
+    const box = renderBox();
+    await openWith(box.input, 'al');
+    await actAsync(() => dismiss(box));
+    expectClosed(box.input);
   });
 
-  it('leaves the back button to the page while the popup is closed', async () => {
-    const { input } = renderBox();
-    const passedOn: string[] = [];
-    const release = backButton.register({ priority: 0, handler: () => void passedOn.push('page') });
-    openWith(input, 'al');
-    await act(async () => pressBack());
-    expect(passedOn).toEqual([]);
-    await act(async () => pressBack());
-    expect(passedOn).toEqual(['page']);
-    release();
+  it('tells the owner once per opening, with the card in the page, and undoes it on closing', async () => {
+    const { input, opened, undone } = renderBox();
+    await openWith(input, 'al');
+    fireEvent.change(input, { target: { value: 'a' } });
+    expect(opened.map(({ card, connected }) => [card.className, connected])).toEqual([
+      ['search-popup', true],
+    ]);
+    expect(undone).not.toHaveBeenCalled();
+    await actAsync(() => input.blur());
+    expect(undone).toHaveBeenCalledOnce();
+    await actAsync(() => input.focus());
+    expect(opened).toHaveLength(2);
+  });
+
+  it('stops listening to the keyboard when it goes', () => {
+    const { keyboard } = renderBox();
+    expect(keyboard.listenerCount).toBe(1);
+    cleanup();
+    expect(keyboard.listenerCount).toBe(0);
   });
 });

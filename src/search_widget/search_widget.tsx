@@ -1,13 +1,15 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
-import type { KeyboardFacility } from '../platform/keyboard';
-import { useFieldBinding } from './field_binding';
 import type { PopupRowBuilder } from './popup_rows';
 import { optionId, SearchPopup } from './search_popup';
+import type { PopupOpenHandler } from './search_popup';
 import { MySingleChoiceSearchState } from './single_choice_search_state';
-import type { FocusHandle, SearchFilter, TextController } from './single_choice_search_state';
+import type {
+  FocusHandle,
+  KeyboardHiddenSource,
+  SearchFilter,
+  TextController,
+} from './single_choice_search_state';
 import './search_widget.css';
 
 export interface SearchWidgetProps<T> {
@@ -19,16 +21,18 @@ export interface SearchWidgetProps<T> {
   popupRowBuilder: PopupRowBuilder<T>;
   /** View of the picked item, given the clear-selection action. */
   selectionBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactNode;
-  /** The text field; the default field when absent. */
-  fieldBuilder?: (controller: TextController, focus: FocusHandle) => ReactNode;
+  /** The text field, bound to the controller and focus handle (see `useFieldBinding`). */
+  fieldBuilder: (controller: TextController, focus: FocusHandle) => ReactNode;
   /** Shown centred in the popup when nothing matches. */
   emptyResultView: ReactNode;
   /** Popup height in CSS pixels; a quarter of the screen height when absent. */
   popupHeight?: number;
   /** Told of every pick and every clearing. */
   onSelectionChanged?: (item: T | null) => void;
-  /** The on-screen keyboard's notifications; the platform's by default. */
-  keyboard?: KeyboardFacility;
+  /** Tells of the on-screen keyboard hiding, which closes the popup. None where there is no such keyboard. */
+  keyboardHidden?: KeyboardHiddenSource;
+  /** Told when the popup opens, with a way to close it; returns what to undo when it closes. */
+  onPopupOpen?: PopupOpenHandler;
 }
 
 /** A single-choice search box: a field, a floating popup of matching items, and the picked item below. */
@@ -41,10 +45,11 @@ export function SearchWidget<T>({
   emptyResultView,
   popupHeight,
   onSelectionChanged,
-  keyboard,
+  keyboardHidden,
+  onPopupOpen,
 }: SearchWidgetProps<T>) {
   const [state] = useState(
-    () => new MySingleChoiceSearchState<T>({ items, filter, onSelectionChanged }, keyboard),
+    () => new MySingleChoiceSearchState<T>({ items, filter, onSelectionChanged }, keyboardHidden),
   );
   useLayoutEffect(
     () => state.update({ items, filter, onSelectionChanged }),
@@ -124,11 +129,7 @@ export function SearchWidget<T>({
         onBlur={onBlur}
         onKeyDown={onKeyDown}
       >
-        {fieldBuilder ? (
-          fieldBuilder(state.controller, focus)
-        ) : (
-          <DefaultSearchField controller={state.controller} focus={focus} />
-        )}
+        {fieldBuilder(state.controller, focus)}
       </div>
       {selected !== null && (
         <div className="search-selection">{selectionBuilder(selected, state.onDeleteSelectedItem)}</div>
@@ -141,37 +142,8 @@ export function SearchWidget<T>({
         emptyResultView={emptyResultView}
         listboxId={listboxId}
         cardRef={cardRef}
+        onOpen={onPopupOpen}
       />
-    </div>
-  );
-}
-
-// Made once: the field re-renders on every keystroke and the icon never changes.
-const defaultFieldIcon = <IonIcon icon={search} aria-hidden="true" className="search-default-field-icon" />;
-
-/** The field used when the owner gives none. */
-export function DefaultSearchField({
-  controller,
-  focus,
-}: {
-  controller: TextController;
-  focus: FocusHandle;
-}) {
-  const binding = useFieldBinding(controller, focus);
-  return (
-    <div className="search-default-field">
-      <label className="search-default-field-box">
-        <input
-          {...binding}
-          type="text"
-          className="search-default-field-input"
-          placeholder="Search here..."
-          aria-label="Search"
-          autoComplete="off"
-          spellCheck={false}
-        />
-        {defaultFieldIcon}
-      </label>
     </div>
   );
 }

@@ -23,7 +23,7 @@ async function setUp(filter: SearchFilter<string> = contains) {
       },
       onSelectionChanged: (item) => notified.push(item),
     },
-    keyboard,
+    keyboard.hidden,
   );
   state.start();
   await settle();

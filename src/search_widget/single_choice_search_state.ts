@@ -1,50 +1,10 @@
-import { keyboard as platformKeyboard } from '../platform/keyboard';
-import type { KeyboardFacility, KeyboardListenerHandle } from '../platform/keyboard';
+import { ChangeNotifier } from '../change_notifier';
 
-type Listener = () => void;
-
-/**
- * Listeners are called in registration order on every notification, and all of them are called even when one
- * throws (the first error is rethrown afterwards): a failing search must not leave the field showing stale text.
- * `subscribe` and `getVersion` fit React's useSyncExternalStore.
- */
-export class Listenable {
-  private _listeners: Listener[] = [];
-  private _version = 0;
-
-  addListener(listener: Listener): void {
-    this._listeners.push(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
-  }
-
-  protected notifyListeners(): void {
-    this._version++;
-    const listeners = this._listeners.slice();
-    let failure: { error: unknown } | null = null;
-    for (const listener of listeners) {
-      try {
-        listener();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    if (failure) throw failure.error;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  readonly getVersion = (): number => this._version;
-}
+/** Tells `listener` each time the on-screen keyboard has hidden; returns the stop. */
+export type KeyboardHiddenSource = (listener: () => void) => () => void;
 
 /** Holds the field's text and tells its listeners of every change. */
-export class TextController extends Listenable {
+export class TextController extends ChangeNotifier {
   private _text = '';
 
   get text(): string {
@@ -67,7 +27,7 @@ export class TextController extends Listenable {
 }
 
 /** Whether the field has keyboard focus. The field's view attaches its input element and reports DOM focus. */
-export class FocusHandle extends Listenable {
+export class FocusHandle extends ChangeNotifier {
   private _hasFocus = false;
   private _element: HTMLElement | null = null;
 
@@ -110,7 +70,7 @@ export class FocusHandle extends Listenable {
 }
 
 /** The picked item, observable. */
-export class SelectionHolder<T> extends Listenable {
+export class SelectionHolder<T> extends ChangeNotifier {
   private _value: T | null = null;
 
   get value(): T | null {
@@ -123,15 +83,8 @@ export class SelectionHolder<T> extends Listenable {
   }
 }
 
-/** A listenable whose owner says when it changed. */
-export class Signal extends Listenable {
-  changed(): void {
-    this.notifyListeners();
-  }
-}
-
 /** The popup's observable part: whether it is open, the rows it shows and the option moved to with the arrow keys. */
-export class PopupModel<T> extends Signal {
+export class PopupModel<T> extends ChangeNotifier {
   open = false;
   shownList: readonly T[] = [];
   /** Index into shownList of the keyboard's active option, or -1. */
@@ -161,18 +114,19 @@ export class MySingleChoiceSearchState<T> {
   readonly popup = new PopupModel<T>();
   selected = new SelectionHolder<T>();
   /** Tells views that `selected` or `focus` were replaced by a new set-up. */
-  readonly setup = new Signal();
+  readonly setup = new ChangeNotifier();
   fullList: readonly T[] = [];
 
   private _config: SearchStateConfig<T>;
   private _items: readonly T[] | null = null;
   private _picking = false;
-  private _keyboard: KeyboardFacility;
-  private _keyboardHandle: Promise<KeyboardListenerHandle> | null = null;
+  private readonly _keyboardHidden: KeyboardHiddenSource | undefined;
+  private _stopKeyboard: (() => void) | null = null;
 
-  constructor(config: SearchStateConfig<T>, keyboard: KeyboardFacility = platformKeyboard) {
+  /** `keyboardHidden`: the platform's on-screen keyboard, where there is one. */
+  constructor(config: SearchStateConfig<T>, keyboardHidden?: KeyboardHiddenSource) {
     this._config = config;
-    this._keyboard = keyboard;
+    this._keyboardHidden = keyboardHidden;
     this.controller.addListener(this._onTextChanged);
     this._init(config.items);
   }
@@ -190,7 +144,7 @@ export class MySingleChoiceSearchState<T> {
     this._config = config;
     if (config.items !== this._items) {
       this._init(config.items);
-      this.setup.changed();
+      this.setup.notifyListeners();
     }
   }
 
@@ -206,21 +160,18 @@ export class MySingleChoiceSearchState<T> {
     this.popup.shownList = this.fullList;
     this.popup.activeIndex = -1;
     this.focus.addListener(this._onFocusChanged);
-    if (this.popup.open) this.popup.changed();
+    if (this.popup.open) this.popup.notifyListeners();
   }
 
   /** Starts the keyboard listener; the view calls it once mounted. */
   start(): void {
-    if (this._keyboardHandle) return;
-    this._keyboardHandle = this._keyboard.addListener('keyboardDidHide', this.onKeyboardHidden);
-    this._keyboardHandle.catch((error: unknown) => console.error('Keyboard listener failed', error));
+    this._stopKeyboard ??= this._keyboardHidden?.(this.onKeyboardHidden) ?? null;
   }
 
   dispose(): void {
     this._closePopup();
-    const handle = this._keyboardHandle;
-    this._keyboardHandle = null;
-    void handle?.then((h) => h.remove()).catch(() => undefined);
+    this._stopKeyboard?.();
+    this._stopKeyboard = null;
   }
 
   private readonly _onFocusChanged = (): void => {
@@ -257,14 +208,14 @@ export class MySingleChoiceSearchState<T> {
 
   private _openOrRefresh(): void {
     this.popup.open = true;
-    this.popup.changed();
+    this.popup.notifyListeners();
   }
 
   private _closePopup(): void {
     if (!this.popup.open) return;
     this.popup.open = false;
     this.popup.activeIndex = -1;
-    this.popup.changed();
+    this.popup.notifyListeners();
   }
 
   /** A tap on row `index` picks the item at that position of the list shown now. */
@@ -301,7 +252,7 @@ export class MySingleChoiceSearchState<T> {
     const next = from < 0 ? (delta > 0 ? 0 : count - 1) : Math.min(count - 1, Math.max(0, from + delta));
     if (next === from) return;
     this.popup.activeIndex = next;
-    this.popup.changed();
+    this.popup.notifyListeners();
   }
 
   /** Picks the active option; false when there is none. */

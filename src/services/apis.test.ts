@@ -3,6 +3,7 @@ import { Apis } from './apis';
 import { http, NetworkError, TimeoutError } from '../platform/http';
 import { FakeLog } from '../testing/fake_log';
 import { makeEntry } from '../testing/entries';
+import { fakeAbortTimeouts } from '../testing/fake_timeouts';
 
 const base = 'https://dictionary.test/api/v2/entries/en_US/';
 // Latin-1 only, so it can be sent in ISO-8859-1 too.
@@ -78,6 +79,7 @@ describe('Apis.getWordAnswer', () => {
 
   it('fails a request with no answer in time and stops it', async () => {
     vi.useFakeTimers();
+    fakeAbortTimeouts();
     try {
       let signal: AbortSignal | undefined;
       vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { probeConnection } from './connectivity';
 import { hostResolver, SocketError } from '../platform/host_resolver';
 import type { HostResolverFacility, ResolvedAddress } from '../platform/host_resolver';
+import { fakeAbortTimeouts } from '../testing/fake_timeouts';
 
 const resolving = (addresses: ResolvedAddress[]): HostResolverFacility => ({
   lookup: () => Promise.resolve({ addresses }),
@@ -40,6 +41,7 @@ describe('the web resolver', () => {
 
   it('gives up after 5 seconds as not connected when the request hangs', async () => {
     vi.useFakeTimers();
+    fakeAbortTimeouts();
     let signal: AbortSignal | undefined;
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
       signal = init.signal ?? undefined;

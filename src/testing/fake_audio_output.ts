@@ -1,26 +1,43 @@
 import type { AudioOutputFacility, AudioPlayer } from '../platform/audio_output';
 
-/** A player that records what it was asked to play; playback ends at once unless a failure is planted. */
+/**
+ * A player that records what it was asked to play. Playback ends at once unless a failure is planted or the
+ * output holds playback, in which case it lasts until `end()` or `release()`.
+ */
 export class FakePlayer implements AudioPlayer {
   readonly played: Array<{ path?: string; url?: string; bytes?: Uint8Array }> = [];
   released = false;
+  private _end: (() => void) | null = null;
 
   constructor(private readonly _output: FakeAudioOutput) {}
 
-  play({ path }: { path: string }) {
-    if (this.released) return Promise.reject(new Error('play after release'));
+  async play({ path }: { path: string }) {
+    if (this.released) throw new Error('play after release');
     this.played.push({ path, bytes: this._output.readFile?.(path) });
-    return this._output.failPlay ? Promise.reject(this._output.failPlay) : Promise.resolve();
+    if (this._output.failPlay) throw this._output.failPlay;
+    await this._playing();
   }
 
-  playUrl({ url }: { url: string }) {
-    if (this.released) return Promise.reject(new Error('play after release'));
+  async playUrl({ url }: { url: string }) {
+    if (this.released) throw new Error('play after release');
     this.played.push({ url });
-    return this._output.failPlayUrl ? Promise.reject(this._output.failPlayUrl) : Promise.resolve();
+    if (this._output.failPlayUrl) throw this._output.failPlayUrl;
+    await this._playing();
+  }
+
+  /** Ends a held playback. */
+  end() {
+    this._end?.();
   }
 
   release() {
     this.released = true;
+    this._end?.();
+  }
+
+  private _playing(): Promise<void> {
+    if (!this._output.holdPlayback) return Promise.resolve();
+    return new Promise((resolve) => (this._end = resolve));
   }
 }
 
@@ -28,6 +45,8 @@ export class FakeAudioOutput implements AudioOutputFacility {
   readonly players: FakePlayer[] = [];
   failPlay: Error | null = null;
   failPlayUrl: Error | null = null;
+  /** When set, playback lasts until the player is ended or released. */
+  holdPlayback = false;
   /** Lets a player note the file's content at the moment it starts. */
   readFile?: (path: string) => Uint8Array | undefined;
 

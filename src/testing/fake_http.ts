@@ -1,8 +1,8 @@
 import { NetworkError } from '../platform/http';
 import type { HttpFacility, HttpGetOptions, HttpResponse } from '../platform/http';
 
-/** One canned answer: a response, or a failure of the request itself. */
-export type FakeAnswer = Partial<HttpResponse> | { fail: Error };
+/** One canned answer: a response, a failure of the request itself, or none until the request is aborted. */
+export type FakeAnswer = Partial<HttpResponse> | { fail: Error } | { hang: true };
 
 /** Answers by URL; an unknown URL fails at the network level, so stray requests show up. */
 export class FakeHttp implements HttpFacility {
@@ -18,10 +18,16 @@ export class FakeHttp implements HttpFacility {
     return this._answer('getBinary', options);
   }
 
-  private _answer(kind: 'get' | 'getBinary', { url }: HttpGetOptions): Promise<HttpResponse> {
+  private async _answer(kind: 'get' | 'getBinary', { url, signal }: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push({ kind, url });
     const answer = this.answers.get(url) ?? { fail: new NetworkError(`No route to ${url}`) };
-    if ('fail' in answer) return Promise.reject(answer.fail);
-    return Promise.resolve({ status: 200, contentType: null, data: new Uint8Array(), ...answer });
+    if ('hang' in answer) {
+      return new Promise((_, reject) => {
+        if (signal?.aborted) reject(signal.reason as Error);
+        signal?.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+      });
+    }
+    if ('fail' in answer) throw answer.fail;
+    return { status: 200, contentType: null, data: new Uint8Array(), ...answer };
   }
 }

@@ -1,21 +1,17 @@
-import type { KeyboardFacility } from '../platform/keyboard';
+import type { KeyboardHiddenSource } from '../search_widget/single_choice_search_state';
 
 /** An on-screen keyboard a test can hide. */
-export class FakeKeyboard implements KeyboardFacility {
+export class FakeKeyboard {
   private readonly _listeners = new Set<() => void>();
 
   get listenerCount(): number {
     return this._listeners.size;
   }
 
-  addListener(_eventName: 'keyboardDidHide', listener: () => void) {
+  readonly hidden: KeyboardHiddenSource = (listener) => {
     this._listeners.add(listener);
-    const remove = () => {
-      this._listeners.delete(listener);
-      return Promise.resolve();
-    };
-    return Promise.resolve({ remove });
-  }
+    return () => void this._listeners.delete(listener);
+  };
 
   hide(): void {
     for (const listener of [...this._listeners]) listener();

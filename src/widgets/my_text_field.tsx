@@ -4,7 +4,7 @@ import { useFieldBinding } from '../search_widget/field_binding';
 import type { FocusHandle, TextController } from '../search_widget/single_choice_search_state';
 import './search_views.css';
 
-// Made once: the field re-renders on every keystroke and the icon never changes.
+// Made once: the icon never changes.
 const searchIcon = <IonIcon icon={search} aria-hidden="true" className="my-text-field-icon" />;
 
 export interface MyTextFieldProps {

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { guardPopup } from './home_screen';
+import { backButton } from '../platform/back_button';
+import type { ProbeOutcome } from '../services/connectivity';
+import { actAsync } from '../testing/act_async';
+import { pressBack } from '../testing/fake_back_dispatch';
+import { makeEntry } from '../testing/entries';
+import { location, renderPages } from '../testing/render_pages';
+
+const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };
+
+/** Focuses the field, types `text` and taps the row of `word`. */
+async function pick(text: string, word: string) {
+  const input = await screen.findByLabelText('Search words');
+  await actAsync(() => input.focus());
+  fireEvent.change(input, { target: { value: text } });
+  const row = [...document.querySelectorAll('[role="option"]')].find((option) => option.textContent === word);
+  if (!row) throw new Error(`No row "${word}"`);
+  await actAsync(() => fireEvent.click(row));
+}
+
+// Hidden too: the home page stays mounted under a pushed page.
+const pickedWord = (word: string) => screen.getByRole('button', { name: word, hidden: true });
+const toasts = () =>
+  [...document.querySelectorAll('ion-toast')].map(
+    (toast) => (toast as HTMLElement & { message?: string }).message,
+  );
+
+describe('HomeScreen', () => {
+  afterEach(cleanup);
+
+  it.each<[string, () => Promise<ProbeOutcome>, string, string[]]>([
+    [
+      'connected: the page opens with its card',
+      () => Promise.resolve<ProbeOutcome>('connected'),
+      '/word/service',
+      [],
+    ],
+    [
+      'not connected: a message',
+      () => Promise.resolve<ProbeOutcome>('notConnected'),
+      '/',
+      ['Check Your Connection'],
+    ],
+    ['no address: nothing', () => Promise.resolve<ProbeOutcome>('neither'), '/', []],
+    [
+      'a failing check: as not connected',
+      () => Promise.reject(new Error('lost')),
+      '/',
+      ['Check Your Connection'],
+    ],
+  ])('picking a word, %s', async (_name, probe, path, messages) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderPages({ probe, client });
+    await pick('servi', 'service');
+    await waitFor(() => expect(location.pathname).toBe(path));
+    if (path !== '/') await screen.findByRole('heading', { level: 1, name: 'service' });
+    await waitFor(() => expect(toasts()).toEqual(messages));
+    expect(pickedWord('service')).toBeTruthy();
+  });
+
+  it('tapping the picked word offline only logs; online it opens the page', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let online = false;
+    renderPages({ probe: () => Promise.resolve(online ? 'connected' : 'notConnected'), client });
+    await pick('servi', 'service');
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await actAsync(() => fireEvent.click(pickedWord('service')));
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('no connection'));
+    expect([location.pathname, toasts()]).toEqual(['/', ['Check Your Connection']]);
+    online = true;
+    await actAsync(() => fireEvent.click(pickedWord('service')));
+    await waitFor(() => expect(location.pathname).toBe('/word/service'));
+  });
+
+  it('shows progress while the check runs and ignores taps until it is done', async () => {
+    let answer!: (outcome: ProbeOutcome) => void;
+    const probe = vi.fn(() => new Promise<ProbeOutcome>((resolve) => (answer = resolve)));
+    renderPages({ probe, client });
+    await pick('servi', 'service');
+    expect(screen.getByRole('progressbar', { name: 'Checking the connection' })).toBeTruthy();
+    await actAsync(() => fireEvent.click(pickedWord('service')));
+    await pick('user', 'user');
+    expect(probe).toHaveBeenCalledOnce();
+    await actAsync(() => answer('connected'));
+    await waitFor(() => expect(location.pathname).toBe('/word/service'));
+    expect(screen.queryByRole('progressbar', { name: 'Checking the connection' })).toBeNull();
+  });
+});
+
+describe('guardPopup', () => {
+  it('lets the back button close the open popup, and leaves it to the page once the popup is closed', async () => {
+    const heard: string[] = [];
+    const releasePage = backButton.register({ priority: 0, handler: () => void heard.push('page') });
+    const card = document.createElement('div');
+    const release = guardPopup(card, () => heard.push('close popup'));
+    await pressBack();
+    release();
+    await pressBack();
+    releasePage();
+    expect(heard).toEqual(['close popup', 'page']);
+  });
+});

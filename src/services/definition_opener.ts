@@ -1,0 +1,61 @@
+import { ChangeNotifier } from '../change_notifier';
+import type { ProbeOutcome } from './connectivity';
+
+/** What a pick or tap does with the connection check's outcome. */
+export interface OpenReactions {
+  /** Connected: open the word's page. */
+  open(word: string): void;
+  /** Not connected. */
+  notConnected(): void;
+}
+
+/** opened / notConnected / neither: the check's outcome, acted on; ignored: another check was still running. */
+export type OpenOutcome = 'opened' | 'notConnected' | 'neither' | 'ignored';
+
+/**
+ * Opens a definition page once the connection check says the device is online. One check at a time: a pick
+ * or tap while one runs is ignored, so quick taps never push two pages. `checking` (observable) holds while
+ * a check runs, for the page's progress indicator.
+ */
+export class DefinitionOpener extends ChangeNotifier {
+  private _checking = false;
+  private readonly _probe: () => Promise<ProbeOutcome>;
+
+  constructor(probe: () => Promise<ProbeOutcome>) {
+    super();
+    this._probe = probe;
+  }
+
+  get checking(): boolean {
+    return this._checking;
+  }
+
+  /**
+   * Checks the connection, then reacts: connected opens `word`, not connected calls `notConnected`, an answer
+   * without an address does nothing. A check that fails in any other way counts as not connected. Never rejects.
+   */
+  async open(word: string, reactions: OpenReactions): Promise<OpenOutcome> {
+    if (this._checking) return 'ignored';
+    this._setChecking(true);
+    let outcome: ProbeOutcome;
+    try {
+      outcome = await this._probe();
+    } catch (error) {
+      console.warn('Connection check failed', error);
+      outcome = 'notConnected';
+    } finally {
+      this._setChecking(false);
+    }
+    if (outcome === 'connected') {
+      reactions.open(word);
+      return 'opened';
+    }
+    if (outcome === 'notConnected') reactions.notConnected();
+    return outcome;
+  }
+
+  private _setChecking(checking: boolean): void {
+    this._checking = checking;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { render } from '@testing-library/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Route, useLocation } from 'react-router-dom';
+import { HomeScreen } from '../screens/home_screen';
+import { DefinationScreen } from '../screens/defination_screen';
+import type { ProbeOutcome } from '../services/connectivity';
+import type { DictionaryClient } from '../services/definition_lookup';
+
+setupIonicReact({ mode: 'md' });
+
+export interface PagesOptions {
+  /** Where the app starts. Default: the home page. */
+  at?: string;
+  probe?: () => Promise<ProbeOutcome>;
+  client?: DictionaryClient;
+}
+
+/** Where the memory router is now, for the test to read. */
+export const location = { pathname: '' };
+
+function Where() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    location.pathname = pathname;
+  }, [pathname]);
+  return null;
+}
+
+const noClient: DictionaryClient = {
+  getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
+};
+
+/** The home and definition pages in the toolkit's frame, on a memory router, with the given fakes. */
+export function renderPages({
+  at = '/',
+  probe = () => Promise.resolve<ProbeOutcome>('connected'),
+  client = noClient,
+}: PagesOptions = {}) {
+  return render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={[at]}>
+        <Where />
+        <IonRouterOutlet>
+          <Route path="/" element={<HomeScreen probe={probe} />} />
+          <Route path="/word/:word" element={<DefinationScreen client={client} />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
