@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -11,12 +11,16 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { useDefinition } from '../services/definition_lookup';
+import { lookUp } from '../services/definition_lookup';
+import { useSourcedDefinition } from '../services/definition_sources';
+import type { DefinitionSources, OfflineNote, SourcedState } from '../services/definition_sources';
+import { offlineSource } from '../services/offline_source';
+import { probeConnection } from '../services/connectivity';
 import { Pronunciation } from '../services/pronunciation';
-import type { DefinitionState, DictionaryClient } from '../services/definition_lookup';
+import type { DictionaryClient } from '../services/definition_lookup';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
-import { adUnitDefinition } from '../settings';
+import { adUnitDefinition, onlineGraceMs } from '../settings';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -40,13 +44,31 @@ export interface DefinationScreenProps {
   client: DictionaryClient;
   /** The word to look up; by default the route's `:word`. */
   word?: string;
+  /** The second source, used when the service cannot answer well in time; the built-in dictionary by default. */
+  offline?: DefinitionSources['offline'];
+  /** Asked after the service was unreachable; by default the connection check. */
+  isConnected?: () => Promise<boolean>;
+  /** The service's time before the built-in entry shows; the `onlineGraceMs` setting by default. */
+  graceMs?: number;
 }
 
+const connectedNow = async () => (await probeConnection()) !== 'notConnected';
+
 /** The page for one word: its card once the service answers, a clear message when it cannot. */
-export function DefinationScreen({ client, word: givenWord }: DefinationScreenProps) {
+export function DefinationScreen({
+  client,
+  word: givenWord,
+  offline = offlineSource,
+  isConnected = connectedNow,
+  graceMs = onlineGraceMs,
+}: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
-  const { state, retry } = useDefinition(word, client);
+  const sources = useMemo<DefinitionSources>(
+    () => ({ online: (w, signal) => lookUp(client, w, signal), offline, isConnected, graceMs }),
+    [client, offline, isConnected, graceMs],
+  );
+  const { state, retry } = useSourcedDefinition(word, sources);
   usePageTitle(word);
   // One speaker per page; nothing it plays outlives the page being left or dropped.
   const [pronunciation] = useState(() => new Pronunciation());
@@ -76,7 +98,7 @@ export function DefinationScreen({ client, word: givenWord }: DefinationScreenPr
 
 interface DefinitionBodyProps {
   word: string;
-  state: DefinitionState;
+  state: SourcedState;
   retry: () => void;
   pronunciation: Pronunciation;
 }
@@ -99,6 +121,7 @@ function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyPro
         <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
           <li>
             <DefinitionCardView card={state.card} pronunciation={pronunciation} />
+            {state.offline && <SourceNote note={state.offline} />}
           </li>
         </ul>
       );
@@ -109,6 +132,21 @@ function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyPro
     case 'failed':
       return <Message text="Could not load the definition" retry={retry} />;
   }
+}
+
+/** One line under a card from the built-in dictionary, and whether the device is offline. */
+function SourceNote({ note }: { note: OfflineNote }) {
+  return (
+    <p className="definition-source-note">
+      <span>From the built-in dictionary</span>
+      {note.noConnection && (
+        <>
+          <span aria-hidden="true"> · </span>
+          <span>Offline</span>
+        </>
+      )}
+    </p>
+  );
 }
 
 function Message({ text, retry }: { text: string; retry?: () => void }) {

@@ -1,16 +1,14 @@
 // Which source a definition page shows: the dictionary service when it answers well and in time, else the
 // built-in dictionary at once. Why this order and these rules: definition_sources.md.
+import { useEffect, useState } from 'react';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import type { DictionaryEntry } from './apis';
+import type { DefinitionState } from './definition_lookup';
 import type { InflectionKind } from '../dictionary/pack_format';
 
-/** What the service's request settled into (the lookup of the page, one request with its own time limit). */
-export type OnlineOutcome =
-  | { kind: 'card'; card: DefinitionCard; answer: unknown }
-  | { kind: 'notFound' }
-  | { kind: 'noConnection' }
-  | { kind: 'failed' };
+/** What the service's request settled into (the page's lookup: one request with its own time limit). */
+export type OnlineOutcome = Exclude<DefinitionState, { kind: 'loading' }>;
 
 /** The built-in dictionary's answer for a word: its entry or its base's. */
 export interface OfflineAnswer {
@@ -51,8 +49,8 @@ const realTimers: GraceTimers = {
 };
 
 export interface DefinitionSources {
-  /** The service's request for `word`; settles (never rejects), cancelled by `signal`. */
-  online(word: string, signal: AbortSignal): Promise<OnlineOutcome>;
+  /** The service's request for `word` (the page's `lookUp`); never rejects, cancelled by `signal`. */
+  online(word: string, signal: AbortSignal): Promise<DefinitionState>;
   /** The built-in dictionary; rejects when its files cannot be read. */
   offline: { lookUp(word: string): Promise<OfflineAnswer | null> };
   /** Asked only after the service was unreachable: whether the device has a connection at all. */
@@ -116,7 +114,7 @@ export function resolveDefinition(
     if (online && usable(online)) return report(online);
     if (online === undefined && !graceOver) return;
     if (offline === undefined) return;
-    const card = offline && definitionCardOf(offline.entry);
+    const card = offline && definitionCardOf(offline.entry, offline.word);
     if (offline && card) {
       const note: OfflineNote = { noConnection };
       if (offline.base) note.base = offline.base;
@@ -144,8 +142,9 @@ export function resolveDefinition(
     },
   );
 
-  void sources.online(word, signal).then((outcome) => {
+  void sources.online(word, signal).then((settled) => {
     timers.clearTimeout(timer);
+    const outcome: OnlineOutcome = settled.kind === 'loading' ? { kind: 'failed' } : settled;
     online = outcome;
     update();
     if (outcome.kind !== 'noConnection' || signal.aborted) return;
@@ -158,4 +157,28 @@ export function resolveDefinition(
       () => undefined,
     );
   });
+}
+
+const loading: SourcedState = { kind: 'loading' };
+
+/**
+ * The page's definition from both sources, keyed to the word and the attempt: one resolution per visit (Ionic
+ * keeps pages mounted), a new one for another word or on `retry`; leaving the page cancels it. `sources`
+ * must keep its identity across renders.
+ */
+export function useSourcedDefinition(
+  word: string,
+  sources: DefinitionSources,
+): { state: SourcedState; retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [shown, setShown] = useState<{ word: string; attempt: number; state: SourcedState } | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    resolveDefinition(word, sources, (state) => setShown({ word, attempt, state }), controller.signal);
+    return () => controller.abort();
+  }, [sources, word, attempt]);
+
+  const current = shown !== null && shown.word === word && shown.attempt === attempt;
+  return { state: current ? shown.state : loading, retry: () => setAttempt((n) => n + 1) };
 }

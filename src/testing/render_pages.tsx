@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
+import type { InstantSource } from '../services/instant_open';
 
 setupIonicReact({ mode: 'md' });
 
@@ -15,6 +16,8 @@ export interface PagesOptions {
   at?: string;
   probe?: () => Promise<ProbeOutcome>;
   client?: DictionaryClient;
+  /** The offline dictionary; by default one without a word. */
+  offline?: InstantSource;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -28,6 +31,8 @@ function Where() {
   return null;
 }
 
+const emptyDictionary: InstantSource = { peek: () => null, lookUp: () => Promise.resolve(null) };
+
 const noClient: DictionaryClient = {
   getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
 };
@@ -37,14 +42,25 @@ export function renderPages({
   at = '/',
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
+  offline = emptyDictionary,
 }: PagesOptions = {}) {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[at]}>
         <Where />
         <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen probe={probe} />} />
-          <Route path="/word/:word" element={<DefinationScreen client={client} />} />
+          <Route path="/" element={<HomeScreen probe={probe} offline={offline} />} />
+          <Route
+            path="/word/:word"
+            element={
+              <DefinationScreen
+                client={client}
+                offline={offline}
+                isConnected={async () => (await probe()) !== 'notConnected'}
+                graceMs={1500}
+              />
+            }
+          />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,
