@@ -36,7 +36,9 @@ class DelayedHttp implements HttpFacility {
       });
     });
   }
-  getBinary = this.get;
+  getBinary(options: HttpGetOptions): Promise<HttpResponse> {
+    return this.get(options);
+  }
 }
 
 const online200 = {
