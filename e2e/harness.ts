@@ -24,6 +24,8 @@ export interface DictionaryAnswer {
   contentType?: string;
   /** Never answer: the request hangs until the page goes away. */
   hang?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 
 /** The fake dictionary service: answers by word, 404 for words it does not know. */
@@ -41,6 +43,7 @@ export class FakeDictionary {
     this.requests.push(word);
     const answer = this.answers.get(word) ?? this.answers.get('*') ?? notFound;
     if (answer.hang) return;
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     const body =
       typeof answer.body === 'string' || Buffer.isBuffer(answer.body)
         ? answer.body

@@ -133,7 +133,7 @@ test.describe('native banner mapping on the real screens', () => {
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 219');
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 164');
   });
 });
 

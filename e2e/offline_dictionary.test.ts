@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { expect, setOffline, test, visiblePage } from './harness';
+import { expect, fixture, probeOrigin, setOffline, test, visiblePage } from './harness';
 
 interface PackFile {
   file: string;
@@ -11,12 +12,22 @@ interface PackFile {
 const packDir = new URL('../dist/dictionary/', import.meta.url);
 const manifest = JSON.parse(readFileSync(new URL('manifest.json', packDir), 'utf8')) as {
   index: PackFile;
-  shards: PackFile[];
+  shards: (PackFile & { first: string })[];
   wordOfTheDay: PackFile;
   licences: PackFile;
 };
 const packFiles = [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences];
 const packBytes = packFiles.reduce((sum, file) => sum + file.bytes, 0);
+
+/** The first definition the pack holds for `word`, read from its shard. */
+function packDefinition(word: string): string {
+  const shard = manifest.shards.findLast((s) => s.first <= word)!;
+  const records = JSON.parse(gunzipSync(readFileSync(new URL(shard.file, packDir))).toString('utf8')) as {
+    k: string;
+    s?: [string, string][];
+  }[];
+  return records.find((r) => r.k === word)!.s![0][1];
+}
 
 type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
 
@@ -31,6 +42,57 @@ async function navigateInApp(page: Page, path: string) {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/** The paths under /dictionary/ the page asks the app's server for, as they go. */
+function packRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/dictionary/')) paths.push(pathname.slice('/dictionary/'.length));
+  });
+  return paths;
+}
+
+test('a word the service does not know ("every") shows the built-in entry; the pack loads only for it', async ({
+  page,
+  dictionary,
+}) => {
+  const asked = packRequests(page);
+  await page.goto('/');
+  await expect(visiblePage(page).locator('.home-header-title')).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(asked).toEqual([]);
+
+  await navigateInApp(page, '/word/every');
+  const card = visiblePage(page).getByRole('list', { name: 'Definition of every' });
+  await expect(card.getByRole('heading', { level: 1, name: 'every' })).toBeVisible();
+  await expect(card).toContainText(packDefinition('every'));
+  await expect(card.getByText('From the built-in dictionary')).toBeVisible();
+  await expect(card.getByText('Offline', { exact: true })).toHaveCount(0);
+  expect(dictionary.requests).toEqual(['every']);
+  // The manifest and the word's one shard: not the word index, nor any other shard.
+  const shard = manifest.shards.findLast((s) => s.first <= 'every')!.file;
+  expect(asked).toEqual(['manifest.json', shard]);
+});
+
+test('the service silent past the grace: the built-in entry shows, and a late answer only adds its speaker', async ({
+  page,
+  dictionary,
+}) => {
+  const light = JSON.parse(fixture('service.json').toString('utf8')) as { word: string }[];
+  light[0].word = 'light';
+  dictionary.set('light', { body: light, delayMs: 4000 });
+  await page.goto('/word/light');
+  const card = visiblePage(page).getByRole('list', { name: 'Definition of light' });
+  await expect(card.getByText('From the built-in dictionary')).toBeVisible();
+  await expect(card).toContainText(packDefinition('light'));
+  const box = await card.boundingBox();
+  await expect(card.getByRole('button', { name: 'Play pronunciation' })).toBeVisible({ timeout: 8000 });
+  // Still the built-in text, in the same place.
+  await expect(card).toContainText(packDefinition('light'));
+  await expect(card).not.toContainText('An act of being of assistance to someone.');
+  expect((await card.boundingBox())?.y).toBe(box?.y);
+});
 
 test('Licences shows the data and software licences exactly as the build carries them', async ({ page }) => {
   const licences = JSON.parse(readFileSync(new URL(manifest.licences.file, packDir), 'utf8')) as {
@@ -137,10 +199,40 @@ test.describe('with the service worker', () => {
     await setOffline(context, true);
     for (const word of ['serendipity', 'quixotic']) {
       await navigateInApp(page, `/word/${word}`);
-      const screen = visiblePage(page);
-      await expect(screen.getByRole('heading', { level: 1, name: word })).toBeVisible();
-      await expect(screen.getByText('From the built-in dictionary')).toBeVisible();
-      await expect(screen.getByText('Offline', { exact: true })).toBeVisible();
+      const card = visiblePage(page).getByRole('list', { name: `Definition of ${word}` });
+      await expect(card.getByRole('heading', { level: 1, name: word })).toBeVisible();
+      await expect(card.getByText('From the built-in dictionary')).toBeVisible();
+      await expect(card.getByText('Offline', { exact: true })).toBeVisible();
     }
+  });
+
+  test('offline, a pick of a listed word looked up before opens its card at once, with "Offline"', async ({
+    page,
+    context,
+    outsideRequests,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await navigateInApp(page, '/word/house');
+    await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'house' })).toBeVisible();
+
+    // A new start without a connection: nothing of the dictionary is in memory, only in the worker's cache.
+    await setOffline(context, true);
+    await page.goto('/');
+    await expect(visiblePage(page).locator('.home-header-title')).toBeVisible();
+    const probesBefore = outsideRequests.filter((url) => url.startsWith(probeOrigin)).length;
+    await visiblePage(page).getByRole('combobox').tap();
+    await page.keyboard.type('hous');
+    await page.getByRole('listbox').getByRole('option', { name: 'house', exact: true }).tap();
+    await expect(page).toHaveURL(/\/word\/house$/);
+    const card = visiblePage(page).getByRole('list', { name: 'Definition of house' });
+    await expect(card).toContainText(packDefinition('house'));
+    await expect(card.getByText('From the built-in dictionary')).toBeVisible();
+    await expect(card.getByText('Offline', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(outsideRequests.filter((url) => url.startsWith(probeOrigin)).length).toBe(probesBefore);
   });
 });
