@@ -9,6 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { usePageTitle } from './page_title';
 
 // The frame loads with the app, so the router can slide it in; the texts and their view load when the page
 // is first opened.
@@ -36,6 +37,7 @@ class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }>
 
 /** "Licences": the licence texts of the dictionary data and of every package the app ships. */
 export function LicencesPage() {
+  usePageTitle('Licences');
   return (
     <IonPage id="licences">
       <IonHeader className="ion-no-border">
