@@ -50,6 +50,8 @@ test('a word shows the progress indicator, then exactly one card of its first en
     await answered;
     await route.fallback();
   });
+  // The built-in dictionary out of reach: a held answer would meet its entry once the grace is over.
+  await page.route('**/dictionary/**', (route) => route.abort());
 
   await page.goto('/word/service');
   const screen = visiblePage(page);
