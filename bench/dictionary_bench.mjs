@@ -13,8 +13,9 @@ const pageRoot = fileURLToPath(new URL('./dictionary/', import.meta.url));
 const pack = join(root, 'dist/dictionary');
 const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
 const runs = Number(process.env.BENCH_DICTIONARY_RUNS ?? 5);
-// Words of different shards, from the list and beyond it, and a form resolved through its base.
-const words = ['the', 'bank', 'light', 'serendipity', 'quixotic', 'zebra', 'mice', 'running'];
+// Words of different shards, from the list and beyond it, a form resolved through its base, and one whose entry
+// leads with its base's, in another shard ("saw" → see).
+const words = ['the', 'bank', 'light', 'serendipity', 'quixotic', 'zebra', 'mice', 'running', 'saw'];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v) => `${v.toFixed(1)} ms`;

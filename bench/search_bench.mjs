@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { nativeBannerMapping } from './banner_mapping.mjs';
+import { reportHistory } from './history_bench.mjs';
 import { lookupMemoryTable } from './lookup_memory.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -235,6 +236,7 @@ async function main() {
         `\nCPU throttled ${rate}x — ${focusRuns} focus runs, ${keystrokePasses * keys.length} keystrokes each`,
       );
       const rows = [];
+      let popup;
       for (const [name, url, bare, extra] of [
         ['app (search box)', app.url, false],
         ['app, native banner mapping (fake ad plugin)', app.url, false, nativeBannerMapping],
@@ -242,6 +244,7 @@ async function main() {
         ['bare field, no script (floor)', floor.url, true],
       ]) {
         const r = await measure(browser, url, rate, bare, extra);
+        if (name === 'app (search box)') popup = r;
         rows.push({
           target: name,
           'focus p50': ms(percentile(r.focus, 50)),
@@ -255,6 +258,7 @@ async function main() {
         });
       }
       console.table(rows);
+      await reportHistory(browser, app.url, rate, popup);
     }
     await lookupMemoryTable(browser, app.url);
   } finally {

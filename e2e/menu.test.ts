@@ -42,10 +42,10 @@ test('the menu button slides the drawer in from the right with its items in orde
   // the app's native banner can go.
   expect(box.width).toBe(356);
 
-  await expect(items).toHaveCount(15);
+  await expect(items).toHaveCount(19);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
   await expect(items.nth(1).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  const entries = ['Share', 'About us', 'More Apps', 'Rate us', 'Licences'];
+  const entries = ['History', 'Favourites', 'Share', 'About us', 'More Apps', 'Rate us', 'Licences'];
   for (const [i, label] of entries.entries()) {
     const entry = items.nth(3 + 2 * i);
     await expect(entry).toHaveText(label);
@@ -53,7 +53,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     expect([icon.width, icon.height]).toEqual([30, 30]);
     expect(icon.x + icon.width).toBeGreaterThan(box.x + box.width - 50);
   }
-  for (const i of [2, 4, 6, 8, 10, 12]) {
+  for (const i of [2, 4, 6, 8, 10, 12, 14, 16]) {
     const divider = items.nth(i);
     await expect(divider).toHaveRole('separator');
     expect(await divider.boundingBox()).toEqual({
@@ -65,8 +65,8 @@ test('the menu button slides the drawer in from the right with its items in orde
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
   // On the web, the offline dictionary can be downloaded from the drawer.
-  await expect(items.nth(13)).toContainText('Download for offline use');
-  const banner = items.nth(14).locator('[data-ad-size]');
+  await expect(items.nth(17)).toContainText('Download for offline use');
+  const banner = items.nth(18).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
   await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
   const bannerBox = (await banner.boundingBox())!;

@@ -133,7 +133,8 @@ test.describe('native banner mapping on the real screens', () => {
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 164');
+    // The drawer's History and Favourites entries, and Licences and the offline download, stand above its banner.
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 54');
   });
 });
 

@@ -14,6 +14,7 @@ import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
 import { HomeMenuDrawer } from './widgets/menu_drawer';
 import { LicencesPage } from './screens/licences_page';
+import { FavouritesPage, HistoryPage } from './screens/library_pages';
 
 export interface MyAppProps {
   /** Makes the app's one ThemeNotifier; tests pass one with a fake store. */
@@ -62,6 +63,8 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           {/* A lookup address without a word, and the start page by its file name, are the home page. */}
           <Route path="/word" element={<Navigate to="/" replace />} />
           <Route path="/index.html" element={<Navigate to="/" replace />} />
+          <Route path="/history" element={<HistoryPage />} />
+          <Route path="/favourites" element={<FavouritesPage />} />
           <Route path="*" element={<NotFoundScreen />} />
         </IonRouterOutlet>
       </IonReactRouter>

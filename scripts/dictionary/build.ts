@@ -16,6 +16,8 @@ import type { Pos } from './wordnet.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 export const projectRoot = join(here, '../..');
 export const shardCount = 256;
+/** The reviewed lists of listed words that get no entry (no_entry/<category>.txt), in report order. */
+export const noEntryCategories = ['names', 'brands', 'abbreviations', 'foreign', 'code', 'adult', 'junk'];
 
 export interface PackLocation {
   /** The folder holding manifest.json and the files it names. */
@@ -45,6 +47,9 @@ function readInputs(root: string): { inputs: PackInputs; sources: Map<string, st
     ownEntries: read(join(here, 'own_entries.txt')),
     listedWords: lines(read(join(root, 'src/data/words.txt'))),
     excludedWords: lines(read(join(here, 'excluded_words.txt'))),
+    noEntry: Object.fromEntries(
+      noEntryCategories.map((category) => [category, lines(read(join(here, 'no_entry', `${category}.txt`)))]),
+    ),
     licences: { data: dataLicences(root), software: softwareLicences(root) },
     shardCount,
   };
@@ -92,17 +97,24 @@ export async function formatReport(
   const pct = (n: number) => `${((100 * n) / listed.total).toFixed(1)} %`;
   return [
     `Offline dictionary: ${report.keys} keys (${report.lemmas} WordNet lemmas, ${report.ownEntries} own entries, ` +
-      `${report.forms} inflected forms of the exception lists), ${report.senses} senses, ${report.withIpa} keys with IPA`,
+      `${report.forms} keys naming a base), ${report.senses} senses, ${report.withIpa} keys with IPA`,
     `  shards: ${report.shards.length}, raw ${mib(sum((s) => s.raw))}, gzip ${mib(sum((s) => s.gzip))}, ` +
       `brotli ${mib(shardBrotli)}; largest ${kib(largest.gzip)} gzip (${largest.words} words, ${largest.file}), ` +
       `median ${kib(gz[Math.floor(gz.length / 2)])} gzip`,
     `  word index: raw ${kib(report.index.raw)}, gzip ${kib(report.index.gzip)}, brotli ${kib(indexBrotli)}`,
     `  word of the day: ${report.wordOfTheDay.words} words, ${kib(report.wordOfTheDay.bytes)}; ` +
       `licences ${kib(report.licencesBytes)}; everything shipped ${mib(report.totalBytes)}`,
-    `  listed words (${listed.total}): with an entry ${listed.entry} (${pct(listed.entry)}), ` +
-      `via a base ${listed.viaBase} (${pct(listed.viaBase)}), with IPA ${listed.ipa} (${pct(listed.ipa)}), ` +
-      `none ${listed.none.length}`,
-    `  none: ${listed.none.join(' ')}`,
+    `  forms led by their base's entry: ${report.ledByBase}`,
+    `  listed words (${listed.total}): with an entry ${listed.entry} (${pct(listed.entry)}; ` +
+      `${listed.ledByBase} of them led by a base), via a base ${listed.viaBase} (${pct(listed.viaBase)}), ` +
+      `with IPA ${listed.ipa} (${pct(listed.ipa)}), none ${listed.none.length}`,
+    ...listed.byCategory.map(
+      ({ category, words }) => `  none, ${category} (${words.length}): ${words.join(' ')}`,
+    ),
+    `  none and in no category (${listed.uncategorised.length}): ${listed.uncategorised.join(' ')}`,
+    ...(listed.stale.length > 0
+      ? [`  in a no_entry list but listed no more, or with an entry or base: ${listed.stale.join(' ')}`]
+      : []),
   ].join('\n');
 }
 

@@ -43,6 +43,7 @@ const partsOfSpeech = new Set([
   'article',
   'interjection',
   'auxiliary verb',
+  'contraction',
   'number',
   'abbreviation',
   'prefix',

@@ -1,12 +1,14 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { definitionCardOf } from '../../src/models/definition_card';
+import { baseOf } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';
 import type { PackShard } from '../../src/dictionary/pack_format';
 import type { DictionaryEntry } from '../../src/services/apis';
 import { packFetch, tinyInputs, tinyPack } from './testing/tiny_wordnet';
 import { parseOwnEntries } from './own_entries';
+import type { PackInputs } from './pack';
 
 const pack = tinyPack();
 const dictionary = () =>
@@ -161,6 +163,30 @@ describe('the pack of a tiny WordNet, read back on the device', () => {
     expect(found?.base).toEqual(base);
   });
 
+  it.each<[string, string, string[], { word: string; kind: string }?, { word: string; kind: string }?]>([
+    // Its own sense was tagged 19 times, year's 426: year first, "years" after it.
+    ['years', 'year', ['year', 'years'], { word: 'year', kind: 'plural' }],
+    // Known only as a name, and the list has seller as the commoner word.
+    ['sellers', 'seller', ['seller', 'Sellers'], { word: 'seller', kind: 'plural' }],
+    // 4 tags against glass's 34: its own.
+    ['glasses', 'glasses', ['glasses']],
+    // Rise is tagged far more, but the list ranks "rose" above "rise": an irregular form that is a word too.
+    ['rose', 'rose', ['rose'], undefined, { word: 'rise', kind: 'past tense' }],
+    // Be's past tense is "was": "bed" is no form of it, however often be is tagged.
+    ['bed', 'bed', ['bed']],
+  ])('%s leads with the entry of %s', async (word, leading, headwords, base, formOf) => {
+    const d = dictionary();
+    const found = await d.lookUp(word);
+    expect(found?.word).toBe(leading);
+    expect(found?.entry.map((e) => e.word)).toEqual(headwords);
+    expect(found?.base).toEqual(base);
+    expect(found?.formOf).toEqual(formOf);
+    // The word index and baseOf name the same base.
+    const named = base ?? formOf;
+    expect(await d.baseOf(word)).toEqual(named ? { base: named.word, kind: named.kind } : null);
+    expect(baseOf(word, await d.lexicon())?.base ?? null).toBe(named?.word ?? null);
+  });
+
   it('writes the headword as the best sense does, and IPA per key, phrases from their words', async () => {
     const d = dictionary();
     expect((await d.lookUp('paris'))!.entry[0].word).toBe('Paris');
@@ -216,14 +242,54 @@ describe('the pack files', () => {
     expect(await dictionary().wordOfTheDayList()).toEqual(['good', 'well', 'bank', 'handy', 'or']);
   });
 
+  const { listedWords, ownEntries } = tinyInputs();
+  it.each<[string, Partial<PackInputs>, string[]]>([
+    ['adult spam', { noEntry: { adult: ['handy'] } }, ['good', 'well', 'bank', 'or']],
+    [
+      'an abbreviation first',
+      { ownEntries: `${ownEntries}handy\n  abbreviation: Handicap.\n    A handy of 12.\n` },
+      ['good', 'well', 'bank', 'or'],
+    ],
+    [
+      'an interjection first',
+      { ownEntries: `${ownEntries}handy\n  interjection: Said when something fits.\n    Handy!\n` },
+      ['good', 'well', 'bank', 'or'],
+    ],
+    // "years" has an example of its own, but its page leads with year.
+    [
+      'a form led by its base',
+      { listedWords: [...listedWords, 'year', 'years'] },
+      ['good', 'well', 'bank', 'handy', 'or', 'year'],
+    ],
+  ])('never makes %s the word of the day', (_, overrides, daily) => {
+    const bytes = [...tinyPack(overrides).files].find(([file]) => file.startsWith('word_of_the_day'))![1];
+    expect(JSON.parse(new TextDecoder().decode(bytes))).toEqual(daily);
+  });
+
   it('reports the coverage of the listed words', () => {
     const { listed } = pack.report;
     expect(listed.none).toContain('xyzzy');
     expect(listed.none).not.toContain('mice');
     expect(listed.none).not.toContain('dogs');
     expect(listed.viaBase).toBe(2);
-    expect(listed.entry).toBe(7);
+    // good, well, bank, handy, bad, paris, or, and the four at the top of the list
+    expect(listed.entry).toBe(11);
     expect(listed.ipa).toBe(3);
+  });
+
+  it('reports the words without an entry by category, and category words that are out of date', () => {
+    const { listed } = tinyPack({ noEntry: { names: ['xyzzy', 'paris'], code: ['zork'] } }).report;
+    expect(listed.byCategory).toEqual([
+      { category: 'names', words: ['xyzzy'] },
+      { category: 'code', words: [] },
+    ]);
+    // paris has an entry; zork is not listed
+    expect(listed.stale).toEqual(['paris', 'zork']);
+    expect(listed.uncategorised).toContain('filler0');
+    expect(listed.uncategorised).not.toContain('xyzzy');
+    expect(() => tinyPack({ noEntry: { names: ['xyzzy'], brands: ['xyzzy'] } })).toThrow(
+      '"xyzzy" is in both names and brands',
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import type {
 } from '../../src/dictionary/pack_format.ts';
 import { baseCandidates, bestKind, rulePartOfSpeech } from '../../src/dictionary/lemmatiser.ts';
 import type { Lexicon } from '../../src/dictionary/lemmatiser.ts';
+import { basesFirst } from './base_first.ts';
 import { ipaOfKey, parseCmudict } from './ipa.ts';
 import { parseOwnEntries } from './own_entries.ts';
 import type { OwnSense } from './own_entries.ts';
@@ -39,6 +40,12 @@ export interface PackInputs {
   listedWords: readonly string[];
   /** Words never chosen as the word of the day. */
   excludedWords: readonly string[];
+  /**
+   * Listed words reviewed as having no entry, by category (no_entry/*.txt): names, brands, abbreviations, and
+   * what the list took from the web (foreign words, code, adult spam, junk). Adult spam is never the word of
+   * the day.
+   */
+  noEntry: Readonly<Record<string, readonly string[]>>;
   /** The licences file's content. */
   licences: unknown;
   /** How many shards to aim for. */
@@ -64,8 +71,25 @@ export interface PackReport {
   wordOfTheDay: { words: number; bytes: number };
   licencesBytes: number;
   totalBytes: number;
+  /** Keys whose entry leads with a base's, their own senses being far rarer ("years" → year). */
+  ledByBase: number;
   /** Coverage of the listed words. */
-  listed: { total: number; entry: number; viaBase: number; ipa: number; none: string[] };
+  listed: {
+    total: number;
+    entry: number;
+    /** Of `entry`, the forms whose entry leads with a base's. */
+    ledByBase: number;
+    viaBase: number;
+    ipa: number;
+    /** Listed words with neither an entry nor a base. */
+    none: string[];
+    /** Those of `none` by reviewed category, in the inputs' order of categories. */
+    byCategory: { category: string; words: string[] }[];
+    /** Words of `none` in no category: each needs an entry, a base or a category. */
+    uncategorised: string[];
+    /** Category words that are not listed, or have an entry or a base after all: the category file is out of date. */
+    stale: string[];
+  };
 }
 
 export interface Pack {
@@ -205,7 +229,11 @@ function posMask(partsOfSpeech: readonly string[]): number {
 
 /** The kind of an exception-list form, as far as its spelling and its base's other forms tell. */
 function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly string[]): InflectionKind {
-  if (pos === 'n') return 'plural';
+  // The lists also carry spellings ("co-ordinated" → coordinate is a past tense, but "co-ordinate" is the
+  // word itself) and a few nouns of action ("crying" → cry).
+  const joined = (words: string) => words.replace(/[- ]/g, '');
+  if (joined(form) === joined(base)) return 'form';
+  if (pos === 'n') return /ing$/.test(form) ? 'form' : 'plural';
   if (pos === 'a' || pos === 'r') {
     if (/st$/.test(form)) return 'superlative';
     if (/(er|se|ss|re)$/.test(form)) return 'comparative';
@@ -278,7 +306,7 @@ export function makePack(inputs: PackInputs): Pack {
     partsOfSpeech(key).some((p) => rulePartOfSpeech(p) === pos);
 
   // Exception-list forms → bases that have an entry, with the kind read from the form.
-  const exceptions = new Map<string, { base: string; kind: InflectionKind; pos: string }[]>();
+  const exceptions = new Map<string, { base: string; kind: InflectionKind; pos: string; list: Pos }[]>();
   for (const pos of posOrder) {
     const entries = parseExceptions(inputs.exceptions[pos]);
     const pastForms = new Map<string, string[]>();
@@ -292,7 +320,7 @@ export function makePack(inputs: PackInputs): Pack {
       for (const base of bases) {
         if (base === form || !hasEntry(base)) continue;
         const kind = exceptionKind(pos, form, base, pastForms.get(base) ?? []);
-        exceptions.set(form, [...(exceptions.get(form) ?? []), { base, kind, pos: posName[pos] }]);
+        exceptions.set(form, [...(exceptions.get(form) ?? []), { base, kind, pos: posName[pos], list: pos }]);
       }
     }
   }
@@ -328,6 +356,34 @@ export function makePack(inputs: PackInputs): Pack {
     forms.set(form, bases);
   }
 
+  // Forms whose own senses are far rarer than their base's lead with the base ("years" → year).
+  const ledBy = basesFirst({
+    senses: new Map(
+      [...lemmas].map(([key, ranked]) => [
+        key,
+        ranked.map((s) => ({
+          pos: s.pos,
+          tagCount: s.tagCount,
+          common: s.synset.words.some((w) => w.form === key),
+        })),
+      ]),
+    ),
+    reviewed: new Set([...own.keys(), ...ownForms.keys()]),
+    exceptions: new Map(
+      [...exceptions].map(([form, found]) => [
+        form,
+        found.map(({ base, kind, list }) => ({ base, kind, pos: list })),
+      ]),
+    ),
+    forms,
+    hasEntry,
+    listRank,
+    partsOfSpeech,
+  });
+  for (const [key, [base, kind]] of ledBy) {
+    forms.set(key, [[base, kind], ...(forms.get(key) ?? []).filter(([b]) => b !== base)]);
+  }
+
   const lexicon: Lexicon = { exceptionBases: (word) => forms.get(word), hasEntry, listRank, hasPartOfSpeech };
 
   // Records, sorted by key.
@@ -346,6 +402,7 @@ export function makePack(inputs: PackInputs): Pack {
     if (s) record.s = s;
     const b = forms.get(key);
     if (b) record.b = b;
+    if (ledBy.has(key)) record.l = 1;
     return record;
   });
 
@@ -385,11 +442,15 @@ export function makePack(inputs: PackInputs): Pack {
   const indexFile = `words.${sha(indexBytes).slice(0, 8)}.txt.gz`;
   files.set(indexFile, indexBytes);
 
-  // The word of the day: listed words ranked 1,000 to 9,999 whose first sense has a definition and an example.
-  const excluded = new Set(inputs.excludedWords);
+  // The word of the day: listed words ranked 1,000 to 9,999 whose first sense has a definition and an example,
+  // and is a word's: no abbreviation, word part or interjection ("sh"), no form whose page leads with its base.
+  const excluded = new Set([...inputs.excludedWords, ...(inputs.noEntry.adult ?? [])]);
+  const notWords = new Set(['abbreviation', 'prefix', 'suffix', 'contraction', 'interjection']);
   const daily = inputs.listedWords.slice(999, 9999).filter((word) => {
     const first = senses.get(word)?.[0];
-    return !excluded.has(word) && !!first?.[1] && !!first[2]?.[0];
+    return (
+      !excluded.has(word) && !ledBy.has(word) && !!first?.[1] && !!first[2]?.[0] && !notWords.has(first[0])
+    );
   });
   const dailyBytes = new TextEncoder().encode(`${JSON.stringify(daily)}\n`);
   const dailyFile = `word_of_the_day.${sha(dailyBytes).slice(0, 8)}.json`;
@@ -413,13 +474,40 @@ export function makePack(inputs: PackInputs): Pack {
   files.set('manifest.json', new TextEncoder().encode(`${JSON.stringify(manifest, null, 1)}\n`));
 
   // Coverage of the listed words.
-  const listed = { total: inputs.listedWords.length, entry: 0, viaBase: 0, ipa: 0, none: [] as string[] };
+  const listed: PackReport['listed'] = {
+    total: inputs.listedWords.length,
+    entry: 0,
+    ledByBase: 0,
+    viaBase: 0,
+    ipa: 0,
+    none: [],
+    byCategory: [],
+    uncategorised: [],
+    stale: [],
+  };
   for (const word of inputs.listedWords) {
     if (ipaOfKey(word, ipa)) listed.ipa++;
-    if (hasEntry(word)) listed.entry++;
-    else if (baseCandidates(word, lexicon).length > 0) listed.viaBase++;
+    if (hasEntry(word)) {
+      listed.entry++;
+      if (ledBy.has(word)) listed.ledByBase++;
+    } else if (baseCandidates(word, lexicon).length > 0) listed.viaBase++;
     else listed.none.push(word);
   }
+  const none = new Set(listed.none);
+  const categoryOf = new Map<string, string>();
+  for (const [category, words] of Object.entries(inputs.noEntry)) {
+    for (const word of words) {
+      const other = categoryOf.get(word);
+      if (other) throw new Error(`no_entry: "${word}" is in both ${other} and ${category}`);
+      categoryOf.set(word, category);
+      if (!none.has(word)) listed.stale.push(word);
+    }
+    listed.byCategory.push({
+      category,
+      words: listed.none.filter((word) => categoryOf.get(word) === category),
+    });
+  }
+  listed.uncategorised = listed.none.filter((word) => !categoryOf.has(word));
 
   return {
     files,
@@ -435,6 +523,7 @@ export function makePack(inputs: PackInputs): Pack {
       shards: shardSizes,
       index: { raw: Buffer.byteLength(indexText), gzip: indexBytes.length },
       wordOfTheDay: { words: daily.length, bytes: dailyBytes.length },
+      ledByBase: ledBy.size,
       licencesBytes: licenceBytes.length,
       totalBytes,
       listed,

@@ -2,11 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { all10k } from '../../src/english_words';
 import { definitionCardOf } from '../../src/models/definition_card';
 import { baseOf } from '../../src/dictionary/lemmatiser';
 import type { Lexicon } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
-import { ensurePack } from './build';
+import { ensurePack, noEntryCategories } from './build';
 
 let dictionary: OfflineDictionary;
 let lexicon: Lexicon;
@@ -116,6 +117,60 @@ describe('the offline dictionary', () => {
     expect(lexicon.exceptionBases(form)?.[0]).toEqual([base, kind]);
   });
 
+  // A form whose own senses are far rarer than its base's leads with the base; the form's own follow it.
+  it.each<[string, string, string, RegExp, RegExp]>([
+    ['years', 'year', 'plural', /365/, /late time of life/],
+    ['names', 'name', 'plural', /language unit by which a person or thing is known/, /verbal abuse/],
+    [
+      'numbers',
+      'number',
+      'plural',
+      /property possessed by a sum or total/,
+      /fourth book of the Old Testament/,
+    ],
+    ['using', 'use', 'present participle', /put into service/, /exploits or victimizes/],
+    // WordNet knows "sellers" only as an actor.
+    ['sellers', 'seller', 'plural', /exchanges goods or services for money/, /comic actor/],
+    // "said" is commoner than "say" in the list, but its own sense (aforementioned) is next to nothing.
+    ['said', 'say', 'past tense', /express in words/, /previously mentioned/],
+    ['saw', 'see', 'past tense', /perceive by sight/, /cut with a saw/],
+    ['teeth', 'tooth', 'plural', /hard bonelike structures/, /arrangement of teeth/],
+  ])('%s leads with %s (%s), its own senses after', async (word, base, kind, first, own) => {
+    const found = await dictionary.lookUp(word);
+    expect(found?.base).toEqual({ word: base, kind });
+    expect(found?.word).toBe(base);
+    expect(definitionCardOf(found!.entry)?.definition).toMatch(first);
+    const [, ownEntry] = found!.entry;
+    expect(ownEntry.word.toLowerCase()).toBe(word);
+    expect(ownEntry.meanings.flatMap((m) => m.definitions.map((d) => d.definition)).join('\n')).toMatch(own);
+    expect(await dictionary.baseOf(word)).toEqual({ base, kind });
+  });
+
+  it.each<[string, string | null, RegExp]>([
+    // 4 tags against glass's 39: spectacles are what the word is looked up for.
+    ['glasses', null, /optical instrument/],
+    // "new" is no noun, "specie" (coins) was never tagged.
+    ['news', null, /information about recent and important events/],
+    ['species', null, /taxonomic group/],
+    // 61 tags against mean's 269, and the list ranks "means" above "mean".
+    ['means', null, /acts to produce a particular effect/],
+    // Be's past tense is "was"; our own entry for us.
+    ['bed', null, /furniture that provides a place to sleep/],
+    ['us', null, /"we"/],
+    // Forms that are words of their own, with the base named.
+    ['better', 'good', /superior to another/],
+    ['rose', 'rise', /shrubs of the genus Rosa/],
+    ['left', 'leave', /side of the body/],
+    ['beginning', 'begin', /start of something/],
+  ])('%s leads with its own entry (a form of %s)', async (word, formOf, first) => {
+    const found = await dictionary.lookUp(word);
+    expect(found?.word).toBe(word);
+    expect(found?.base).toBeUndefined();
+    expect(found?.formOf?.word ?? null).toBe(formOf);
+    expect(found?.entry).toHaveLength(1);
+    expect(definitionCardOf(found!.entry)?.definition).toMatch(first);
+  });
+
   it('gives the base entry for a form with none of its own', async () => {
     const found = await dictionary.lookUp('mice');
     expect(found?.base).toEqual({ word: 'mouse', kind: 'plural' });
@@ -163,6 +218,29 @@ describe('the offline dictionary', () => {
     expect(software.has('scheduler')).toBe(true);
     // Build tools are not shipped.
     expect(software.has('vite')).toBe(false);
+  });
+
+  describe('listed words without an entry', () => {
+    const noEntry = new Map(
+      noEntryCategories.flatMap((category) =>
+        readFileSync(join(import.meta.dirname, 'no_entry', `${category}.txt`), 'utf8')
+          .split('\n')
+          .filter((line) => line && !line.startsWith('#'))
+          .map((word) => [word, category] as const),
+      ),
+    );
+
+    it('are all in a reviewed category, and every word of those still has no entry or base', () => {
+      const without = all10k.filter((word) => !lexicon.hasEntry(word) && baseOf(word, lexicon) === null);
+      expect(without.filter((word) => !noEntry.has(word))).toEqual([]);
+      expect([...noEntry.keys()].filter((word) => !without.includes(word))).toEqual([]);
+    });
+
+    it('give adult spam nothing to show', async () => {
+      const adult = [...noEntry].filter(([, category]) => category === 'adult').map(([word]) => word);
+      expect(adult.length).toBeGreaterThan(0);
+      expect((await Promise.all(adult.map((word) => dictionary.lookUp(word)))).filter(Boolean)).toEqual([]);
+    });
   });
 
   it('finds keys of the word index by prefix', async () => {

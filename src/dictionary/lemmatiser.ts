@@ -13,7 +13,10 @@ export interface BaseCandidate extends Base {
 }
 
 export interface Lexicon {
-  /** Bases the exception lists give for `word`, best first; undefined when it is in none. */
+  /**
+   * Bases listed for `word` (the exception lists, and the pack's own readings), best first; undefined when
+   * it has none.
+   */
   exceptionBases(word: string): readonly (readonly [string, InflectionKind])[] | undefined;
   /** Whether `word` is a key with an entry of its own (not only an inflected form). */
   hasEntry(word: string): boolean;
@@ -60,6 +63,11 @@ const rules: readonly Rule[] = [
   ['iest', 'y', 'superlative', 'adjective'],
 ];
 
+// "-es" without an "e" of the base's own follows a hissing sound or an "o" ("pushes", "echoes"): "stripes" is
+// no form of strip, nor "hayes" of hay.
+const fits = (suffix: string, ending: string, stem: string) =>
+  suffix !== 'es' || ending !== '' || /([sxzo]|ch|sh)$/.test(stem);
+
 const doubled = /([bdfgklmnprstvz])\1$/;
 const doubling = new Set(['ed', 'ing', 'er', 'est']);
 
@@ -82,13 +90,18 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
 
   const found: BaseCandidate[] = [];
   const add = (base: string, kind: InflectionKind, pos: string) => {
+    // "vs" is no plural of the letter v.
+    if (base.length < 2) return;
     if (found.some((c) => c.base === base && c.kind === kind) || !lexicon.hasEntry(base)) return;
     if (lexicon.hasPartOfSpeech && !lexicon.hasPartOfSpeech(base, pos)) return;
+    // Nor is "mens" a plural of men, itself the plural of man.
+    if (kind === 'plural' && lexicon.exceptionBases(base)?.some(([, k]) => k === 'plural')) return;
     found.push({ base, kind, pos });
   };
   for (const [suffix, ending, kind, pos] of rules) {
     if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
     const stem = key.slice(0, -suffix.length);
+    if (!fits(suffix, ending, stem)) continue;
     add(stem + ending, kind, pos);
     // "running" → "run", "bigger" → "big"; but "passed" → "pass", not "pas"
     if (ending === '' && doubling.has(suffix) && doubled.test(stem) && !lexicon.hasEntry(stem))
@@ -106,7 +119,8 @@ export function ruleStems(key: string): string[] {
   for (const [suffix, ending] of rules) {
     if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
     const stem = key.slice(0, -suffix.length);
-    stems.add(stem + ending);
+    if (!fits(suffix, ending, stem)) continue;
+    if (stem.length + ending.length > 1) stems.add(stem + ending);
     if (ending === '' && doubling.has(suffix) && doubled.test(stem)) stems.add(stem.slice(0, -1));
   }
   return [...stems];

@@ -17,14 +17,22 @@ export class PackError extends Error {
   }
 }
 
+/**
+ * A look-up's answer. Either `base` or `formOf` names the word's base when it is an inflected form, so a page
+ * can say "plural of year":
+ * - `base`: the entry is the base's ("mice" → mouse). When the word has senses of its own that are far rarer
+ *   than the base's ("years": a late time of life), they follow as a second item of `entry`, headed by the word.
+ * - `formOf`: the entry is the word's own, and the word is also a form of another ("rose" → rise, "better" →
+ *   good).
+ */
 export interface OfflineLookUp {
-  /** In the service's answer shape. */
+  /** In the service's answer shape; its first item is the one to show first. */
   entry: DictionaryEntry;
-  /** The key whose entry this is: the word's own, or its base's. */
+  /** The key whose entry leads: the word's own, or its base's. */
   word: string;
-  /** Set when the word has no entry of its own and this is its base's ("mice" → mouse, plural). */
+  /** Set when the base's entry leads ("mice" → mouse, plural; "years" → year, plural). */
   base?: { word: string; kind: InflectionKind };
-  /** Set when the word has an entry of its own and is also a form of another word ("saw" → see, past tense). */
+  /** Set when the word's own entry leads and it is also a form of another word ("rose" → rise, past tense). */
   formOf?: { word: string; kind: InflectionKind };
 }
 
@@ -87,7 +95,10 @@ export class OfflineDictionary {
     this._maxShards = Math.max(4, maxShards);
   }
 
-  /** The word's entry, else its base's with the base named; null when neither is in the pack. */
+  /**
+   * The word's entry, else its base's with the base named (see OfflineLookUp); null when neither is in the
+   * pack. Fetches the word's shard, and its base's when that leads.
+   */
   async lookUp(word: string): Promise<OfflineLookUp | null> {
     const key = keyOf(word);
     for (;;) {
@@ -263,7 +274,25 @@ export class OfflineDictionary {
     if (!('record' in own)) return { done: false, load: own.load };
     const record = own.record;
     if (record?.s) {
-      const result: OfflineLookUp = { entry: entryOf(record)!, word: record.k };
+      const entry = entryOf(record)!;
+      if (record.b && record.l) {
+        const [base, kind] = record.b[0];
+        const peeked = this._peekRecord(base);
+        if (!('record' in peeked)) return { done: false, load: peeked.load };
+        const baseRecord = peeked.record;
+        // The generator names only bases with an entry; a pack that does not still shows the word's own.
+        if (baseRecord?.s) {
+          return {
+            done: true,
+            result: {
+              entry: [...entryOf(baseRecord)!, ...entry],
+              word: baseRecord.k,
+              base: { word: baseRecord.k, kind },
+            },
+          };
+        }
+      }
+      const result: OfflineLookUp = { entry, word: record.k };
       if (record.b) result.formOf = { word: record.b[0][0], kind: record.b[0][1] };
       return { done: true, result };
     }
@@ -281,7 +310,8 @@ export class OfflineDictionary {
       }
       if (loads.length > 0) return { done: false, load: Promise.all(loads) };
       const lexicon: Lexicon = {
-        exceptionBases: () => undefined,
+        // A stem's own bases: a plural is no base of another plural.
+        exceptionBases: (word) => (word === key ? undefined : records.get(word)?.b),
         hasEntry: (word) => word !== key && !!records.get(word)?.s,
         listRank: (word) => this._rank.get(word),
         hasPartOfSpeech: (word, partOfSpeech) =>

@@ -32,8 +32,16 @@ export interface PackRecord {
   i?: string;
   /** Senses, best first. Absent: the key is only an inflected form. */
   s?: PackSense[];
-  /** Bases this key is an inflected form of (from the exception lists), best first. */
+  /**
+   * Bases this key is an inflected form of, best first: from the exception lists, our own entries, and the
+   * suffix rules where the base leads (see `l`).
+   */
   b?: [base: string, kind: InflectionKind][];
+  /**
+   * 1 when the key's entry leads with its first base's: the key's own senses are far rarer than the base's
+   * ("years" → year, "said" → say), so they follow it as further meanings.
+   */
+  l?: 1;
 }
 
 /** A shard: records of consecutive keys, sorted by key (code units). */
@@ -52,8 +60,8 @@ export interface PackManifest {
   /** Number of keys. */
   keys: number;
   /**
-   * The word index (gzip): every key sorted, one a line; then a blank line and one line per inflected form of
-   * the exception lists: form, "=" when the form has an entry of its own else "-", then base and kind pairs,
+   * The word index (gzip): every key sorted, one a line; then a blank line and one line per key that has bases
+   * (the records' `b`): form, "=" when the form has an entry of its own else "-", then base and kind pairs,
    * all tab-separated; then a blank line and one letter per key, in key order, whose code less 64 has bit 1
    * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other.
    */

@@ -110,7 +110,10 @@ export class WordIndex {
     return this.has(word) && (this._form(word)?.hasEntry ?? true);
   }
 
-  /** The bases the exception lists give for `word`, best first ("mice" → mouse, plural). */
+  /**
+   * The bases the index lists for `word`, best first: from the exception lists ("mice" → mouse, plural), our
+   * own entries, and forms whose entry leads with a base's ("years" → year).
+   */
   exceptionBases(word: string): readonly [string, InflectionKind][] | undefined {
     return this._form(word)?.bases;
   }

@@ -24,6 +24,8 @@ import { adUnitDefinition, onlineGraceMs } from '../settings';
 import type { DefinitionCard } from '../models/definition_card';
 import { SpeakerButton } from '../widgets/audio_player';
 import { BannerSlot } from '../widgets/banner_slot';
+import { FavouriteButton } from '../widgets/favourite_button';
+import { useRecordVisit } from '../widgets/use_record_visit';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -74,6 +76,9 @@ export function DefinationScreen({
   const [pronunciation] = useState(() => new Pronunciation());
   useIonViewWillLeave(() => pronunciation.stop(), [pronunciation]);
   useEffect(() => () => pronunciation.stop(), [pronunciation]);
+  // Only a page that shows an entry goes into History and can be starred.
+  const shown = state.kind === 'card';
+  useRecordVisit(word, shown);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -82,6 +87,7 @@ export function DefinationScreen({
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
+          <IonButtons slot="end">{shown && <FavouriteButton word={word.trim()} />}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="definition-content">

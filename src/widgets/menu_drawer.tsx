@@ -8,6 +8,7 @@ import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../s
 import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
 import { OfflineDrawerEntries } from './offline_drawer_entries';
+import { LibraryDrawerEntries } from './library_drawer_entries';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -74,6 +75,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
             </IonToggle>
           </IonItem>
           <Divider />
+          <LibraryDrawerEntries />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
           <Divider />
           <Entry label="About us" icon={informationCircle} onTap={() => void launchURL(aboutUrl)} />

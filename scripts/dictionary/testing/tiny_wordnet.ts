@@ -14,17 +14,25 @@ at n 2 0 2 0 14442530 13722522
 bank n 2 1 @ 2 2 09213565 08420278  
 bed n 1 0 1 1 02821627  
 dog n 1 0 1 1 02084071  
+glass n 1 0 1 1 14881303  
+glasses n 1 0 1 1 04272054  
 ice_cream n 1 0 1 0 07614500  
 may n 2 0 2 0 15233989 12383402  
 mouse n 1 0 1 1 02330245  
 or n 2 0 2 0 08917503 03566386  
 paris n 1 0 1 0 08756735  
+rose n 1 0 1 1 12620196  
 run n 1 0 1 1 00189565  
+seller n 1 0 1 0 10577284  
+sellers n 1 0 1 0 11286123  
+year n 1 0 1 1 15203791  
+years n 1 0 1 1 15153472  
 `,
   v: `${header}bank v 1 1 + 1 1 02039679  
 be v 1 0 1 1 02604760  
 bed v 1 0 1 0 01549187  
 dog v 1 0 1 1 02005948  
+rise v 1 0 1 1 01970826  
 run v 1 0 1 1 01926311  
 `,
   a: `${header}bad a 1 1 ! 1 1 01125429  
@@ -41,22 +49,30 @@ const data = {
 02084071 05 n 03 dog 0 domestic_dog 0 Canis_familiaris 0 000 | a member of the genus Canis; "the dog barked all night"  
 02330245 05 n 01 mouse 0 000 | any of numerous small rodents: "a mouse ran across the floor"  
 02821627 06 n 01 bed 0 000 | a piece of furniture that provides a place to sleep; "he sat on the edge of the bed"  
+04272054 06 n 04 spectacles 0 specs 0 eyeglasses 0 glasses 0 000 | optical instrument consisting of a frame that holds a pair of lenses for correcting defective vision  
 03566386 06 n 04 operating_room 0 OR 0 operating_theatre 0 surgery 0 000 | a room in a hospital equipped for the performance of surgical operations  
 06844739 10 n 02 A 0 a 0 000 | the 1st letter of the Roman alphabet  
 07614500 13 n 02 ice_cream 0 icecream 0 000 | frozen dessert containing cream and sugar and flavoring  
 08420278 14 n 03 bank 0 depository_financial_institution 0 banking_company 0 000 | a financial institution that accepts deposits; "he cashed a check at the bank"  
 08756735 15 n 03 Paris 0 French_capital 0 capital_of_France 0 000 | the capital and largest city of France  
 08917503 15 n 03 Oregon 0 Beaver_State 0 OR 0 000 | a state in northwestern United States on the Pacific  
+10577284 18 n 02 seller 0 vendor 0 000 | someone who promotes or exchanges goods or services for money  
+11286123 18 n 02 Sellers 0 Peter_Sellers 0 000 | English comic actor (1925-1980)  
+12620196 20 n 02 rose 0 rosebush 0 000 | any of many shrubs of the genus Rosa that bear roses  
 09213565 17 n 01 bank 0 000 | sloping land (especially the slope beside a body of water); "they pulled the canoe up on the bank"; "he sat on the bank of the river"  
 12383402 20 n 03 may 0 whitethorn 0 English_hawthorn 0 000 | thorny Eurasian shrub  
 13649791 23 n 03 angstrom 0 angstrom_unit 0 A 0 000 | a metric unit of length equal to one ten billionth of a meter  
 13722522 23 n 01 at 0 000 | 100 at equal 1 kip in Laos  
 14442530 27 n 03 astatine 0 At 0 atomic_number_85 0 000 | a highly unstable radioactive element  
 15005716 27 n 04 vitamin_A 0 antiophthalmic_factor 0 axerophthol 0 A 0 000 | any of several fat-soluble vitamins essential for normal vision  
+14881303 27 n 01 glass 0 000 | a brittle transparent solid with irregular atomic structure  
+15153472 28 n 05 old_age 0 years 0 age 0 eld 0 geezerhood 0 000 | a late time of life; "old age is not for sissies"  
+15203791 28 n 03 year 0 twelvemonth 0 yr 0 000 | a period of time containing 365 (or 366) days; "she is 4 years old"  
 15233989 28 n 02 May 0 Mayday 0 000 | the month following April and preceding June  
 `,
   v: `${header}01549187 35 v 01 bed 0 000 01 + 08 00 | furnish with a bed; "The inn keeper could bed all the new arrivals"  
 01926311 38 v 01 run 0 000 02 + 02 00 + 08 00 | move fast by using one's feet, with one foot off the ground at any given time; "Don't run--you'll be out of breath"  
+01970826 38 v 02 rise 0 lift 0 000 | move upward; "the fog lifted"  
 02005948 35 v 02 dog 0 chase 0 000 01 + 08 00 | go after with the intent to catch; e.g. "The policeman dogged the mugger"  
 02039679 38 v 01 bank 0 000 01 + 02 00 | tip laterally; "the pilot had to bank the aircraft"  
 02604760 42 v 01 be 0 000 01 + 02 00 | have the quality of being; "John is rich"  
@@ -76,16 +92,22 @@ be%2:42:03:: 02604760 1 900
 bed%1:06:00:: 02821627 1 20
 dog%1:05:00:: 02084071 1 42
 dog%2:35:00:: 02005948 1 2
+glass%1:27:00:: 14881303 1 34
+glasses%1:06:00:: 04272054 1 4
 good%3:00:01:: 01123148 1 30
 mouse%1:05:00:: 02330245 1 10
+rise%2:38:00:: 01970826 1 112
+rose%1:20:00:: 12620196 1 5
 run%1:04:00:: 00189565 1 3
 run%2:38:00:: 01926311 1 40
 well%4:02:00:: 00011093 1 50
+year%1:28:00:: 15203791 1 426
+years%1:28:00:: 15153472 1 19
 `;
 
 const exceptions = {
   n: 'geese goose\nmice mouse\n',
-  v: 'bed bed\nran run\nwas be\nwent go\n',
+  v: 'bed bed\nran run\nrose rise\nwas be\nwent go\n',
   a: 'best good well\nbetter good well\n',
   r: 'better well\n',
 };
@@ -112,7 +134,8 @@ or
     Tea or coffee?
 `;
 
-const filler = Array.from({ length: 999 }, (_, i) => `filler${i}`);
+// The list ranks "rose" above "rise" and "seller" above "sellers", as the real one does.
+const filler = ['rose', 'rise', 'seller', 'sellers', ...Array.from({ length: 995 }, (_, i) => `filler${i}`)];
 
 export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
   return {
@@ -123,6 +146,7 @@ export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
     // Ranks 1,000 and on are the word-of-the-day candidates.
     listedWords: [...filler, 'good', 'well', 'bank', 'mice', 'dogs', 'xyzzy', 'handy', 'bad', 'paris', 'or'],
     excludedWords: ['bad'],
+    noEntry: {},
     licences: { data: [], software: [] },
     shardCount: 4,
     ...overrides,

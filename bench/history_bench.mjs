@@ -1,0 +1,295 @@
+// History page benchmark: 10,000 entries imported through the page itself, then, CPU throttled,
+// a tap on the drawer's "History" → the first rows painted, a keystroke in the filter → the new first rows
+// painted, and the frames of a scroll through the list. Run by search_bench.mjs in the same browser, right
+// after the search popup, so the two sets of figures come from one run.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const openRuns = Number(process.env.BENCH_HISTORY_RUNS ?? 8);
+const keystrokePasses = Number(process.env.BENCH_PASSES ?? 5);
+const entries = 10_000;
+
+const listed = readFileSync(join(root, 'src/data/words.txt'), 'utf8')
+  .split('\n')
+  .filter((w) => w.length > 0);
+/** The 9,999 listed words and one more, each looked up once, newest first in list order, over about a month. */
+const words = [...listed, 'quendra'].slice(0, entries);
+const newest = Date.UTC(2025, 0, 31, 12);
+const file = JSON.stringify({
+  format: 'quendra-words',
+  version: 1,
+  history: words.map((word, i) => {
+    const at = new Date(newest - i * 4 * 60_000).toISOString();
+    return { word, firstLookedUp: at, lastLookedUp: at, timesLookedUp: 1 + (i % 7) };
+  }),
+  favourites: [],
+});
+
+/** The filter script: what the search popup's benchmark types, one key at a time. */
+const keys = [
+  ...'serv',
+  ...Array(4).fill('Backspace'),
+  'a',
+  'Backspace',
+  ...'zzzz',
+  ...Array(4).fill('Backspace'),
+  ...'the',
+];
+
+function expectedFirst(query) {
+  const key = query.trim().toLowerCase();
+  return words.find((w) => w.toLowerCase().includes(key)) ?? null;
+}
+
+// Runs in the page: from the start (a tap or a key) to the first paint whose list shows `first` on top.
+function instrument() {
+  const bench = {
+    expected: undefined,
+    t0: null,
+    resolve: null,
+    result: null,
+    arm(expected) {
+      bench.expected = expected;
+      bench.t0 = null;
+      bench.result = new Promise((resolve) => (bench.resolve = resolve));
+    },
+    start(t0) {
+      bench.t0 = t0;
+      const check = () => {
+        const page = document.querySelector('#history:not(.ion-page-hidden)');
+        const link = page?.querySelector('[role="list"] a');
+        const shown =
+          bench.expected === null
+            ? /No words match|Words you look up/.test(
+                page?.querySelector('[role="status"]')?.textContent ?? '',
+              )
+            : link?.firstChild?.textContent === bench.expected &&
+              link.getBoundingClientRect().top < innerHeight;
+        if (!shown) return requestAnimationFrame(check);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const resolve = bench.resolve;
+          bench.resolve = null;
+          resolve(performance.now() - bench.t0);
+        };
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(check);
+    },
+  };
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (bench.resolve && bench.t0 === null) bench.start(event.timeStamp);
+    },
+    true,
+  );
+  window.__historyBench = bench;
+}
+
+/** The armed measurement's result; a page that never shows what is expected fails the run rather than hanging it. */
+const resultOf = (page, what) =>
+  page.evaluate(
+    (what) =>
+      Promise.race([
+        window.__historyBench.result,
+        new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: never painted`)), 20_000)),
+      ]),
+    what,
+  );
+
+const nextFrames = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+async function openDrawer(page) {
+  await page.locator('#home:not(.ion-page-hidden)').waitFor();
+  // Slid in as a person opens it: the page's lists are read meanwhile.
+  await page.evaluate(() => document.querySelector('ion-menu').open(true));
+  await page.waitForFunction(() => document.querySelector('ion-menu').isOpen());
+  await nextFrames(page);
+}
+
+/**
+ * Times the History page at `rate`; returns the figures (ms) and the rows in the DOM. With `empty`, the page
+ * is opened with no entries at all: what the navigation itself costs.
+ */
+export async function measureHistory(browser, url, rate, { empty = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const origin = new URL(url).origin;
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === origin || route.request().url().startsWith('data:')
+      ? route.continue()
+      : route.fulfill({ status: 204 }),
+  );
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+
+  // Seeded through the page's own Import, unthrottled.
+  if (!empty) {
+    await page.goto(new URL('history', url).href);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import' }).click();
+    const picker = await chooser;
+    await picker.setFiles({ name: 'bench.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await page.locator('ion-toast', { hasText: 'Imported: 10,000 words added' }).waitFor();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+  // The tap on "History", the drawer open (it starts reading the lists as it slides in).
+  const tapHistory = async () => {
+    await openDrawer(page);
+    await page.evaluate(
+      (first) => {
+        const bench = window.__historyBench;
+        bench.arm(first);
+        const entry = [...document.querySelectorAll('ion-menu ion-item')].find(
+          (item) => item.textContent.trim() === 'History',
+        );
+        bench.start(performance.now());
+        entry.click();
+      },
+      empty ? null : expectedFirst(''),
+    );
+    return resultOf(page, 'open');
+  };
+  const back = async () => {
+    await page.locator('#history:not(.ion-page-hidden) ion-back-button').click();
+    await page.locator('#home:not(.ion-page-hidden)').waitFor();
+    await page.locator('#history.ion-page-hidden').waitFor({ state: 'attached' });
+  };
+
+  // First opens: a fresh start each time, so the page's code loads and its 10,000 rows are laid out anew.
+  const profile = process.env.BENCH_PROFILE;
+  const startProfile = async () => {
+    if (!profile || empty) return;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  };
+  const stopProfile = async (what) => {
+    if (!profile || empty) return;
+    const { profile: data } = await cdp.send('Profiler.stop');
+    const name = `${profile}-history-${what}-${rate}x.cpuprofile`;
+    writeFileSync(name, JSON.stringify(data));
+    console.log(`CPU profile: ${name}`);
+  };
+
+  const open = [];
+  for (let i = 0; i < openRuns; i++) {
+    await page.goto(url);
+    await page.evaluate(() => document.fonts.ready);
+    if (i === openRuns - 1) await startProfile();
+    open.push(await tapHistory());
+    if (i === openRuns - 1) await stopProfile('open');
+    if (i < openRuns - 1) await back();
+  }
+  // Opens again in the same session: the router keeps a page without parameters, hidden, and shows it again.
+  const reopen = [];
+  for (let i = 0; i < openRuns; i++) {
+    await back();
+    reopen.push(await tapHistory());
+  }
+
+  if (empty) {
+    await context.close();
+    return { open, reopen };
+  }
+
+  // The page stays open: type into its filter.
+  await page.waitForFunction(
+    () => document.querySelectorAll('.ion-page:not(ion-app):not(.ion-page-hidden)').length === 1,
+  );
+  await page.getByRole('searchbox', { name: 'Filter history' }).focus();
+  const keystroke = [];
+  let query = '';
+  await startProfile();
+  for (let pass = 0; pass < keystrokePasses; pass++) {
+    for (const key of keys) {
+      query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+      await nextFrames(page);
+      await page.evaluate((first) => window.__historyBench.arm(first), expectedFirst(query));
+      await page.keyboard.press(key);
+      keystroke.push(await resultOf(page, `filter "${query}"`));
+    }
+  }
+
+  await stopProfile('filter');
+  // A scroll through the list, 300 px a frame: the gaps between frames.
+  await page.getByRole('searchbox', { name: 'Filter history' }).fill('');
+  await nextFrames(page);
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('#history .word-list-scroller');
+        const gaps = [];
+        let last = performance.now();
+        const step = (now) => {
+          gaps.push(now - last);
+          last = now;
+          scroller.scrollTop += 300;
+          if (gaps.length < 120) requestAnimationFrame(step);
+          else resolve(gaps.slice(1));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domRows = await page.evaluate(() => document.querySelectorAll('#history [role="listitem"]').length);
+  await context.close();
+  return { open, reopen, keystroke, frames, heapMB: usedSize / 2 ** 20, domRows };
+}
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+/**
+ * Prints the History page's figures at `rate` next to the search popup's from the same run (`popup`: its
+ * focus and keystroke times), with the ratio of the medians.
+ */
+export async function reportHistory(browser, url, rate, popup) {
+  const r = await measureHistory(browser, url, rate);
+  const floor = await measureHistory(browser, url, rate, { empty: true });
+  const ratio = (a, b) => `${(percentile(a, 50) / percentile(b, 50)).toFixed(2)}x`;
+  console.log(`History page, ${entries.toLocaleString('en-US')} entries, CPU throttled ${rate}x`);
+  console.table([
+    {
+      target: 'search popup (focus / keystroke)',
+      'open p50': ms(percentile(popup.focus, 50)),
+      'open p95': ms(percentile(popup.focus, 95)),
+      'key p50': ms(percentile(popup.keystroke, 50)),
+      'key p95': ms(percentile(popup.keystroke, 95)),
+    },
+    {
+      target: 'History (drawer tap / filter key)',
+      'open p50': ms(percentile(r.open, 50)),
+      'open p95': ms(percentile(r.open, 95)),
+      'key p50': ms(percentile(r.keystroke, 50)),
+      'key p95': ms(percentile(r.keystroke, 95)),
+      'open again p50': ms(percentile(r.reopen, 50)),
+      'vs popup (p50)': `${ratio(r.open, popup.focus)} / ${ratio(r.keystroke, popup.keystroke)}`,
+      'scroll frame p50/p95': `${ms(percentile(r.frames, 50))} / ${ms(percentile(r.frames, 95))}`,
+      heap: `${r.heapMB.toFixed(1)} MB`,
+      'DOM rows': r.domRows,
+    },
+    {
+      target: 'History with no entries (the navigation)',
+      'open p50': ms(percentile(floor.open, 50)),
+      'open p95': ms(percentile(floor.open, 95)),
+      'open again p50': ms(percentile(floor.reopen, 50)),
+    },
+  ]);
+}

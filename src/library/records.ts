@@ -1,0 +1,121 @@
+/** A word looked up on this device. Times are milliseconds since the epoch. */
+export interface HistoryRecord {
+  word: string;
+  firstLookedUp: number;
+  lastLookedUp: number;
+  /** At least 1. */
+  timesLookedUp: number;
+}
+
+/** A starred word. */
+export interface FavouriteRecord {
+  word: string;
+  added: number;
+}
+
+/** Both lists, as exported and imported. */
+export interface WordRecords {
+  history: HistoryRecord[];
+  favourites: FavouriteRecord[];
+}
+
+export const maxWordLength = 100;
+
+export type WordProblem = 'missing' | 'tooLong' | 'controlCharacters';
+
+// C0, DEL and C1 controls, and the line and paragraph separators that would break a CSV or a JSON line.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * Why `word` cannot be kept, or null. History, favourites and imported files follow the same rule, so
+ * whatever is exported can be imported again.
+ */
+export function wordProblem(word: string): WordProblem | null {
+  if (word.length === 0) return 'missing';
+  if (controlCharacter.test(word)) return 'controlCharacters';
+  // Code points, not UTF-16 units: an emoji counts as one character.
+  let length = 0;
+  for (const _ of word) if (++length > maxWordLength) return 'tooLong';
+  return null;
+}
+
+/** A time the store keeps: a whole number of milliseconds a Date can hold. */
+export function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 8.64e15;
+}
+
+/** One record for a word seen twice: the earliest first look-up, the latest last one and the larger count. */
+export function mergeHistory(a: HistoryRecord, b: HistoryRecord): HistoryRecord {
+  return {
+    word: a.word,
+    firstLookedUp: Math.min(a.firstLookedUp, b.firstLookedUp),
+    lastLookedUp: Math.max(a.lastLookedUp, b.lastLookedUp),
+    timesLookedUp: Math.max(a.timesLookedUp, b.timesLookedUp),
+  };
+}
+
+/** A word starred twice keeps the earlier date. */
+export function mergeFavourite(a: FavouriteRecord, b: FavouriteRecord): FavouriteRecord {
+  return { word: a.word, added: Math.min(a.added, b.added) };
+}
+
+export const sameHistory = (a: HistoryRecord, b: HistoryRecord) =>
+  a.firstLookedUp === b.firstLookedUp &&
+  a.lastLookedUp === b.lastLookedUp &&
+  a.timesLookedUp === b.timesLookedUp;
+
+/** What merging a file into the store writes, and how many words that adds or changes. */
+export interface MergePlan {
+  history: HistoryRecord[];
+  favourites: FavouriteRecord[];
+  /** Words that were in neither list. */
+  added: number;
+  /** Words already kept whose records change. */
+  updated: number;
+}
+
+/**
+ * Merges `incoming` into what is kept (`keptHistory`, `keptFavourites`, by word). Only records that change
+ * are written. A word counts once, however many of its lists change.
+ */
+export function planMerge(
+  keptHistory: ReadonlyMap<string, HistoryRecord>,
+  keptFavourites: ReadonlyMap<string, FavouriteRecord>,
+  incoming: WordRecords,
+): MergePlan {
+  const history = new Map<string, HistoryRecord>();
+  for (const record of incoming.history) {
+    const seen = history.get(record.word);
+    history.set(record.word, seen ? mergeHistory(seen, record) : record);
+  }
+  const favourites = new Map<string, FavouriteRecord>();
+  for (const record of incoming.favourites) {
+    const seen = favourites.get(record.word);
+    favourites.set(record.word, seen ? mergeFavourite(seen, record) : record);
+  }
+
+  const plan: MergePlan = { history: [], favourites: [], added: 0, updated: 0 };
+  const changed = new Set<string>();
+  for (const [word, record] of history) {
+    const kept = keptHistory.get(word);
+    const merged = kept ? mergeHistory(kept, record) : record;
+    if (!kept || !sameHistory(kept, merged)) {
+      plan.history.push(merged);
+      changed.add(word);
+    }
+  }
+  for (const [word, record] of favourites) {
+    const kept = keptFavourites.get(word);
+    const merged = kept ? mergeFavourite(kept, record) : record;
+    if (!kept || kept.added !== merged.added) {
+      plan.favourites.push(merged);
+      changed.add(word);
+    }
+  }
+  for (const word of changed) {
+    if (keptHistory.has(word) || keptFavourites.has(word)) plan.updated++;
+    else plan.added++;
+  }
+  return plan;
+}

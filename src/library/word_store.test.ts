@@ -1,0 +1,242 @@
+// @vitest-environment node
+// Live lists follow changes only where the environment has an IndexedDB.
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { schemaVersions, WordStore } from './word_store';
+import type { SchemaVersion, WordStoreOptions } from './word_store';
+import type { HistoryRecord } from './records';
+
+const persisted = { persist: vi.fn(() => Promise.resolve({ persisted: true })) };
+const opened: WordStore[] = [];
+
+/** A store over a fresh in-memory IndexedDB, or over `factory` to share one database (a second tab). */
+async function openStore(factory = new IDBFactory(), options: WordStoreOptions = {}) {
+  const store = await WordStore.open({
+    indexedDB: factory,
+    IDBKeyRange,
+    persistentStorage: persisted,
+    ...options,
+  });
+  opened.push(store);
+  return { store, factory };
+}
+
+/** The list once it has been read and has `length` records. */
+async function listOf<T>(list: WordStore['history'] | WordStore['favourites'], length: number) {
+  list.start();
+  await vi.waitFor(() => expect(list.current()).toHaveLength(length));
+  return list.current() as T[];
+}
+
+afterEach(() => {
+  for (const store of opened.splice(0)) store.close();
+  vi.restoreAllMocks();
+});
+
+describe('history', () => {
+  it('counts look-ups per word and lists the newest first', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('serve', 1000);
+    await store.recordLookUp('tea', 2000);
+    await store.recordLookUp('serve', 3000);
+    await store.recordLookUp('serve', 2500);
+
+    expect(await listOf(store.history, 2)).toEqual([
+      { word: 'serve', firstLookedUp: 1000, lastLookedUp: 3000, timesLookedUp: 3 },
+      { word: 'tea', firstLookedUp: 2000, lastLookedUp: 2000, timesLookedUp: 1 },
+    ]);
+    expect(persisted.persist).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an empty word', ''],
+    ['a word over 100 characters', 'a'.repeat(101)],
+    ['a word with a control character', 'tab\there'],
+  ])('keeps nothing for %s', async (_case, word) => {
+    const { store } = await openStore();
+    expect(await store.recordLookUp(word, 1)).toBe(false);
+    expect(await store.addFavourite(word, 1)).toBe(false);
+    expect(await store.readAll()).toEqual({ history: [], favourites: [] });
+  });
+
+  it('counts 100 characters, not UTF-16 units', async () => {
+    const { store } = await openStore();
+    expect(await store.recordLookUp('😀'.repeat(100), 1)).toBe(true);
+  });
+
+  it('deletes one record and puts it back exactly, adding look-ups made since', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('tea', 1000);
+    await store.recordLookUp('tea', 2000);
+    await store.recordLookUp('milk', 1500);
+
+    const deleted = await store.deleteHistory('tea');
+    expect(deleted).toEqual({ word: 'tea', firstLookedUp: 1000, lastLookedUp: 2000, timesLookedUp: 2 });
+    expect((await store.readAll())?.history.map((r) => r.word)).toEqual(['milk']);
+
+    await store.restoreHistory(deleted!);
+    expect((await store.readAll())?.history).toContainEqual(deleted);
+
+    await store.deleteHistory('tea');
+    await store.recordLookUp('tea', 5000);
+    await store.restoreHistory(deleted!);
+    expect((await store.readAll())?.history[0]).toEqual({
+      word: 'tea',
+      firstLookedUp: 1000,
+      lastLookedUp: 5000,
+      timesLookedUp: 3,
+    });
+  });
+
+  it('clears the records themselves, seen from a second connection', async () => {
+    const { store, factory } = await openStore();
+    await store.recordLookUp('tea', 1);
+    await store.addFavourite('tea', 1);
+    await store.clearHistory();
+
+    const { store: other } = await openStore(factory);
+    expect(await other.readAll()).toEqual({ history: [], favourites: [{ word: 'tea', added: 1 }] });
+  });
+
+  it('keeps every look-up made by two tabs at once', async () => {
+    const { store: first, factory } = await openStore();
+    const { store: second } = await openStore(factory);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i % 2 ? first : second).recordLookUp('tea', 1000 + i)),
+    );
+    expect((await first.readAll())?.history).toEqual([
+      { word: 'tea', firstLookedUp: 1000, lastLookedUp: 1019, timesLookedUp: 20 },
+    ]);
+  });
+
+  it("follows the other tab's writes in its live list", async () => {
+    const { store: first, factory } = await openStore();
+    const { store: second } = await openStore(factory);
+    const changed = vi.fn();
+    first.history.subscribe(changed);
+    await listOf(first.history, 0);
+
+    await second.recordLookUp('tea', 1);
+    const [record] = await listOf<HistoryRecord>(first.history, 1);
+    expect(record.word).toBe('tea');
+    expect(changed).toHaveBeenCalled();
+  });
+});
+
+describe('favourites', () => {
+  it('stars, unstars and restores a word with its date; a second star keeps the earlier date', async () => {
+    const { store } = await openStore();
+    await store.addFavourite('tea', 2000);
+    await store.addFavourite('tea', 3000);
+    await store.addFavourite('milk', 1000);
+    expect(await store.isFavourite('tea')).toBe(true);
+    expect(await listOf(store.favourites, 2)).toEqual([
+      { word: 'tea', added: 2000 },
+      { word: 'milk', added: 1000 },
+    ]);
+
+    const removed = await store.removeFavourite('tea');
+    expect(removed).toEqual({ word: 'tea', added: 2000 });
+    expect(await store.isFavourite('tea')).toBe(false);
+    await store.restoreFavourite(removed!);
+    expect((await store.readAll())?.favourites).toContainEqual({ word: 'tea', added: 2000 });
+    expect(await store.removeFavourite('never')).toBeNull();
+  });
+});
+
+describe('merge', () => {
+  it('writes both lists in one go and counts words added and updated', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('tea', 5000);
+    await store.addFavourite('milk', 5000);
+
+    const counts = await store.merge({
+      history: [
+        { word: 'tea', firstLookedUp: 1000, lastLookedUp: 2000, timesLookedUp: 4 },
+        { word: 'new', firstLookedUp: 1000, lastLookedUp: 1000, timesLookedUp: 1 },
+      ],
+      favourites: [
+        { word: 'milk', added: 9000 },
+        { word: 'new', added: 1000 },
+      ],
+    });
+
+    expect(counts).toEqual({ added: 1, updated: 1 });
+    expect(await store.readAll()).toEqual({
+      history: [
+        { word: 'tea', firstLookedUp: 1000, lastLookedUp: 5000, timesLookedUp: 4 },
+        { word: 'new', firstLookedUp: 1000, lastLookedUp: 1000, timesLookedUp: 1 },
+      ],
+      favourites: [
+        { word: 'milk', added: 5000 },
+        { word: 'new', added: 1000 },
+      ],
+    });
+  });
+});
+
+describe('schema', () => {
+  it('moves a version 1 database with records up through a later version', async () => {
+    const { store: v1, factory } = await openStore();
+    await v1.recordLookUp('tea', 1000);
+    await v1.addFavourite('tea', 1000);
+    v1.close();
+
+    // A hypothetical next version with a new index and an upgrade that rewrites every record.
+    const next: SchemaVersion = {
+      version: 2,
+      stores: { history: 'word, lastLookedUp, timesLookedUp' },
+      upgrade: (tx) =>
+        tx
+          .table('history')
+          .toCollection()
+          .modify((r: HistoryRecord) => void (r.timesLookedUp *= 10)),
+    };
+    const { store: v2 } = await openStore(factory, { versions: [...schemaVersions, next] });
+    expect(await v2.readAll()).toEqual({
+      history: [{ word: 'tea', firstLookedUp: 1000, lastLookedUp: 1000, timesLookedUp: 10 }],
+      favourites: [{ word: 'tea', added: 1000 }],
+    });
+  });
+});
+
+describe('when storage is unavailable', () => {
+  const openFails: IDBFactory = {
+    open: () => {
+      throw new DOMException('The user denied permission', 'InvalidStateError');
+    },
+  } as unknown as IDBFactory;
+  const openHangs: IDBFactory = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
+
+  it.each([
+    ['the open fails', openFails],
+    ['the open never finishes', openHangs],
+  ])('works without history when %s', async (_case, factory) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await openStore(factory, { openTimeoutMs: 50 });
+
+    expect(store.available).toBe(false);
+    expect(await store.recordLookUp('tea')).toBe(false);
+    expect(await store.addFavourite('tea')).toBe(false);
+    expect(await store.isFavourite('tea')).toBe(false);
+    expect(await store.merge({ history: [], favourites: [] })).toBeNull();
+    expect(await store.readAll()).toBeNull();
+    store.history.start();
+    expect(store.history.current()).toEqual([]);
+  });
+
+  it('turns unavailable, and tells, when a write fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await openStore();
+    const told = vi.fn();
+    store.subscribeAvailability(told);
+    store.close();
+
+    await expect(store.recordLookUp('tea')).resolves.toBe(false);
+    await expect(store.deleteHistory('tea')).resolves.toBeNull();
+    expect(store.available).toBe(false);
+    expect(told).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalled();
+  });
+});

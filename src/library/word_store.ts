@@ -1,0 +1,407 @@
+import { Dexie } from 'dexie';
+import type { Table, Transaction } from 'dexie';
+import { persistentStorage as defaultPersistentStorage } from '../platform/persistent_storage';
+import type { PersistentStorageFacility } from '../platform/persistent_storage';
+import { planMerge, wordProblem } from './records';
+import type { FavouriteRecord, HistoryRecord, WordRecords } from './records';
+
+export const databaseName = 'quendra-library';
+
+/** One version of the schema: its tables and the upgrade that brings the records of the one before up to date. */
+export interface SchemaVersion {
+  version: number;
+  stores: Record<string, string | null>;
+  upgrade?: (transaction: Transaction) => PromiseLike<unknown> | void;
+}
+
+/**
+ * The schema, oldest version first. A change adds a version at the end (never edits one that has shipped):
+ * Dexie runs each upgrade from the version a device has on, so every install since version 1 moves up.
+ */
+export const schemaVersions: readonly SchemaVersion[] = [
+  {
+    version: 1,
+    // Primary key first; lastLookedUp and added are the lists' orders.
+    stores: { history: 'word, lastLookedUp', favourites: 'word, added' },
+  },
+];
+
+type LibraryDatabase = Dexie & {
+  history: Table<HistoryRecord, string>;
+  favourites: Table<FavouriteRecord, string>;
+};
+
+/**
+ * A table by an index, newest first. Read forwards in one request and turned round here: IndexedDB reads a
+ * whole index backwards only with a cursor, one callback a record.
+ */
+async function newestFirst<T>(table: Table<T, string>, index: string): Promise<T[]> {
+  return (await table.orderBy(index).toArray()).reverse();
+}
+
+/** Declares `versions` on `db` in order. */
+export function declareSchema(db: Dexie, versions: readonly SchemaVersion[] = schemaVersions): void {
+  for (const { version, stores, upgrade } of versions) {
+    const declared = db.version(version).stores(stores);
+    if (upgrade) declared.upgrade(upgrade);
+  }
+}
+
+export interface WordStoreOptions {
+  name?: string;
+  /** The IndexedDB to use; the browser's by default. Tests pass fake-indexeddb's. */
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+  /** Past this, a database that has not opened counts as unavailable rather than hanging the page. */
+  openTimeoutMs?: number;
+  persistentStorage?: PersistentStorageFacility;
+  versions?: readonly SchemaVersion[];
+}
+
+/** A list read from the store and kept current, here and in other tabs, for as long as the app runs. */
+export class LiveList<T> {
+  private _value: readonly T[] | null = null;
+  private readonly _listeners = new Set<() => void>();
+  private _started = false;
+  private _reads = 0;
+  private _unwatch: (() => void) | null = null;
+
+  /**
+   * `query` reads the list; `watch` calls back after every change to its table. (Dexie's live queries would
+   * also track every key read, which for 10,000 records costs more than reading them.)
+   */
+  constructor(
+    private readonly _query: (() => Promise<T[]>) | null,
+    private readonly _watch: (changed: () => void) => () => void,
+    private readonly _onError: (error: unknown) => void,
+  ) {
+    if (!_query) this._value = [];
+  }
+
+  /** The list, or null until it has been read once. */
+  readonly current = (): readonly T[] | null => this._value;
+
+  /** Calls `listener` whenever the list changes; starts reading it on the first subscription. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    this.start();
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Starts reading and following the list (a page about to open can warm it). */
+  start(): void {
+    if (this._started || !this._query) return;
+    this._started = true;
+    this._unwatch = this._watch(() => void this._read());
+    void this._read();
+  }
+
+  /** Stops following the table (the store is closing). */
+  stop(): void {
+    this._unwatch?.();
+    this._unwatch = null;
+  }
+
+  private async _read(): Promise<void> {
+    const read = ++this._reads;
+    let value: readonly T[];
+    try {
+      value = await this._query!();
+    } catch (error) {
+      this._onError(error);
+      value = this._value ?? [];
+    }
+    // A later read (after a later change) wins.
+    if (read === this._reads) this._set(value);
+  }
+
+  private _set(value: readonly T[]): void {
+    this._value = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/**
+ * History and favourites on this device. Every write is one transaction, so two tabs or a reload mid-write
+ * never leave a half record. No method rejects: when storage fails (no IndexedDB, quota exceeded, a failed
+ * open) the store turns unavailable, says so through `available`, and reads give empty lists.
+ */
+export class WordStore {
+  readonly history: LiveList<HistoryRecord>;
+  readonly favourites: LiveList<FavouriteRecord>;
+  private _available: boolean;
+  private readonly _availabilityListeners = new Set<() => void>();
+  private _askedToPersist = false;
+
+  private constructor(
+    private readonly _db: LibraryDatabase | null,
+    private readonly _persistentStorage: PersistentStorageFacility,
+  ) {
+    this._available = _db !== null;
+    const onError = (error: unknown) => this._fail('read', error);
+    const db = _db;
+    // Dexie reports every committed change, in this tab or another, by the tables and indexes it touched.
+    const watch = (table: string) => (changed: () => void) => {
+      const prefix = `idb://${db?.name}/${table}/`;
+      const listener = (parts: Record<string, unknown>) => {
+        // "all": the page came back from the browser's back-forward cache, when anything may have changed.
+        if (Object.keys(parts).some((part) => part === 'all' || part.startsWith(prefix))) changed();
+      };
+      Dexie.on('storagemutated', listener);
+      return () => Dexie.on.storagemutated.unsubscribe(listener);
+    };
+    this.history = new LiveList(
+      db ? () => newestFirst(db.history, 'lastLookedUp') : null,
+      watch('history'),
+      onError,
+    );
+    this.favourites = new LiveList(
+      db ? () => newestFirst(db.favourites, 'added') : null,
+      watch('favourites'),
+      onError,
+    );
+  }
+
+  /** Opens the database. Never rejects: a store that cannot open is returned unavailable. */
+  static async open({
+    name = databaseName,
+    indexedDB,
+    IDBKeyRange,
+    openTimeoutMs = 10_000,
+    persistentStorage = defaultPersistentStorage,
+    versions = schemaVersions,
+  }: WordStoreOptions = {}): Promise<WordStore> {
+    let db: LibraryDatabase | null = null;
+    try {
+      // Dexie's own cache of query results copies every record a second time; the live lists keep their own.
+      db = new Dexie(name, {
+        cache: 'disabled',
+        ...(indexedDB ? { indexedDB, IDBKeyRange } : {}),
+      }) as LibraryDatabase;
+      declareSchema(db, versions);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('The database did not open in time')), openTimeoutMs);
+      });
+      try {
+        await Promise.race([db.open(), timedOut]);
+      } finally {
+        clearTimeout(timer);
+      }
+    } catch (error) {
+      console.warn('History and favourites are not available', error);
+      db?.close();
+      db = null;
+    }
+    return new WordStore(db, persistentStorage);
+  }
+
+  /** False once storage has failed; the pages say so. */
+  get available(): boolean {
+    return this._available;
+  }
+
+  readonly subscribeAvailability = (listener: () => void): (() => void) => {
+    this._availabilityListeners.add(listener);
+    return () => this._availabilityListeners.delete(listener);
+  };
+
+  readonly isAvailable = (): boolean => this._available;
+
+  /** Counts a look-up of `word` at `at`. Resolves false when nothing was kept (a word the rules refuse, or storage failed). */
+  async recordLookUp(word: string, at: number = Date.now()): Promise<boolean> {
+    if (wordProblem(word) !== null) return false;
+    return this._write(
+      'history',
+      async (db) => {
+        await db.transaction('rw', db.history, async () => {
+          const kept = await db.history.get(word);
+          await db.history.put(
+            kept
+              ? {
+                  word,
+                  firstLookedUp: Math.min(kept.firstLookedUp, at),
+                  lastLookedUp: Math.max(kept.lastLookedUp, at),
+                  timesLookedUp: kept.timesLookedUp + 1,
+                }
+              : { word, firstLookedUp: at, lastLookedUp: at, timesLookedUp: 1 },
+          );
+        });
+        return true;
+      },
+      false,
+    );
+  }
+
+  /** Deletes `word`'s history record and resolves it (for Undo), or null when there was none. */
+  async deleteHistory(word: string): Promise<HistoryRecord | null> {
+    return this._write(
+      'history',
+      (db) =>
+        db.transaction('rw', db.history, async () => {
+          const kept = (await db.history.get(word)) ?? null;
+          if (kept) await db.history.delete(word);
+          return kept;
+        }),
+      null,
+    );
+  }
+
+  /**
+   * Puts back a deleted record. Look-ups of the word made since (here or in another tab) are kept and
+   * added to the restored count.
+   */
+  async restoreHistory(record: HistoryRecord): Promise<boolean> {
+    return this._write(
+      'history',
+      (db) =>
+        db.transaction('rw', db.history, async () => {
+          const now = await db.history.get(record.word);
+          await db.history.put(
+            now
+              ? {
+                  word: record.word,
+                  firstLookedUp: Math.min(now.firstLookedUp, record.firstLookedUp),
+                  lastLookedUp: Math.max(now.lastLookedUp, record.lastLookedUp),
+                  timesLookedUp: now.timesLookedUp + record.timesLookedUp,
+                }
+              : record,
+          );
+          return true;
+        }),
+      false,
+    );
+  }
+
+  /** Deletes every history record (not only hides them). */
+  async clearHistory(): Promise<boolean> {
+    return this._write(
+      'history',
+      async (db) => {
+        await db.history.clear();
+        return true;
+      },
+      false,
+    );
+  }
+
+  async isFavourite(word: string): Promise<boolean> {
+    if (!this._db) return false;
+    try {
+      return (await this._db.favourites.get(word)) !== undefined;
+    } catch (error) {
+      this._fail('read', error);
+      return false;
+    }
+  }
+
+  /** Stars `word` (keeping an earlier date). Resolves false when storage failed or the word is refused. */
+  async addFavourite(word: string, at: number = Date.now()): Promise<boolean> {
+    if (wordProblem(word) !== null) return false;
+    return this.restoreFavourite({ word, added: at });
+  }
+
+  /** Unstars `word`; resolves the record removed (for Undo), or null. */
+  async removeFavourite(word: string): Promise<FavouriteRecord | null> {
+    return this._write(
+      'favourites',
+      (db) =>
+        db.transaction('rw', db.favourites, async () => {
+          const kept = (await db.favourites.get(word)) ?? null;
+          if (kept) await db.favourites.delete(word);
+          return kept;
+        }),
+      null,
+    );
+  }
+
+  /** Puts back a removed favourite with its date; one starred since keeps the earlier date. */
+  async restoreFavourite(record: FavouriteRecord): Promise<boolean> {
+    return this._write(
+      'favourites',
+      (db) =>
+        db.transaction('rw', db.favourites, async () => {
+          const kept = await db.favourites.get(record.word);
+          if (!kept || kept.added > record.added) await db.favourites.put(record);
+          return true;
+        }),
+      false,
+    );
+  }
+
+  /** Both lists as they are at one moment (one read transaction). Null when storage failed. */
+  async readAll(): Promise<WordRecords | null> {
+    const db = this._db;
+    if (!db) return null;
+    try {
+      return await db.transaction('r', db.history, db.favourites, async () => ({
+        history: await newestFirst(db.history, 'lastLookedUp'),
+        favourites: await newestFirst(db.favourites, 'added'),
+      }));
+    } catch (error) {
+      this._fail('read', error);
+      return null;
+    }
+  }
+
+  /**
+   * Merges checked records into both lists in one transaction: all of them or, when storage fails, none.
+   * Resolves how many words were added and how many changed, or null when storage failed.
+   */
+  async merge(records: WordRecords): Promise<{ added: number; updated: number } | null> {
+    return this._write(
+      'history',
+      (db) =>
+        db.transaction('rw', db.history, db.favourites, async () => {
+          const words = [...new Set([...records.history, ...records.favourites].map((r) => r.word))];
+          const [history, favourites] = await Promise.all([
+            db.history.bulkGet(words),
+            db.favourites.bulkGet(words),
+          ]);
+          const plan = planMerge(
+            new Map(history.flatMap((r) => (r ? [[r.word, r] as const] : []))),
+            new Map(favourites.flatMap((r) => (r ? [[r.word, r] as const] : []))),
+            records,
+          );
+          if (plan.history.length) await db.history.bulkPut(plan.history);
+          if (plan.favourites.length) await db.favourites.bulkPut(plan.favourites);
+          return { added: plan.added, updated: plan.updated };
+        }),
+      null,
+    );
+  }
+
+  /** Closes the database (tests, and a page that is going away). */
+  close(): void {
+    this.history.stop();
+    this.favourites.stop();
+    this._db?.close();
+  }
+
+  private async _write<T>(what: string, run: (db: LibraryDatabase) => Promise<T>, failed: T): Promise<T> {
+    const db = this._db;
+    if (!db) return failed;
+    try {
+      const result = await run(db);
+      this._askToPersist();
+      return result;
+    } catch (error) {
+      this._fail(`write ${what}`, error);
+      return failed;
+    }
+  }
+
+  // Asked at the first write, when there is something worth keeping.
+  private _askToPersist(): void {
+    if (this._askedToPersist) return;
+    this._askedToPersist = true;
+    void this._persistentStorage.persist();
+  }
+
+  private _fail(what: string, error: unknown): void {
+    console.warn(`History and favourites: could not ${what}`, error);
+    if (!this._available) return;
+    this._available = false;
+    for (const listener of [...this._availabilityListeners]) listener();
+  }
+}

@@ -1,0 +1,282 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { FakeUserFiles } from '../testing/fake_user_files';
+import { exportWords, importSummary, importWords } from './transfer';
+import { WordStore } from './word_store';
+import { exportFileName, parseTime, readWordsFile, wordsCsv, wordsJson } from './words_file';
+import type { WordRecords } from './records';
+
+const t = (iso: string) => Date.parse(iso);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** Words a spreadsheet or a careless writer would get wrong. */
+const records: WordRecords = {
+  history: [
+    {
+      word: 'ice cream',
+      firstLookedUp: t('2024-03-01T08:00:00.123Z'),
+      lastLookedUp: t('2025-01-02T10:00:00Z'),
+      timesLookedUp: 12,
+    },
+    {
+      word: 'say "cheese", please',
+      firstLookedUp: t('2024-01-01T00:00:00Z'),
+      lastLookedUp: t('2024-01-01T00:00:00Z'),
+      timesLookedUp: 1,
+    },
+    { word: '=HYPERLINK("x")', firstLookedUp: 1, lastLookedUp: 2, timesLookedUp: 2 },
+    { word: "'=already", firstLookedUp: 1, lastLookedUp: 2, timesLookedUp: 2 },
+    { word: "'tis", firstLookedUp: 1, lastLookedUp: 2, timesLookedUp: 2 },
+  ],
+  favourites: [
+    { word: 'naïve 😀', added: t('2024-05-05T05:05:05Z') },
+    { word: 'ice cream', added: t('2024-03-02T00:00:00Z') },
+    { word: '-ish', added: 3 },
+  ],
+};
+
+const stores: WordStore[] = [];
+async function openStore() {
+  const store = await WordStore.open({
+    indexedDB: new IDBFactory(),
+    IDBKeyRange,
+    persistentStorage: { persist: () => Promise.resolve({ persisted: true }) },
+  });
+  stores.push(store);
+  return store;
+}
+afterEach(() => stores.splice(0).forEach((s) => s.close()));
+
+describe('export', () => {
+  it('writes the JSON format with ISO 8601 times', () => {
+    const json = JSON.parse(wordsJson(records)) as Record<string, unknown>;
+    expect(json).toMatchObject({ format: 'quendra-words', version: 1 });
+    expect((json.history as unknown[])[0]).toEqual({
+      word: 'ice cream',
+      firstLookedUp: '2024-03-01T08:00:00.123Z',
+      lastLookedUp: '2025-01-02T10:00:00.000Z',
+      timesLookedUp: 12,
+    });
+    expect((json.favourites as unknown[])[0]).toEqual({
+      word: 'naïve 😀',
+      added: '2024-05-05T05:05:05.000Z',
+    });
+  });
+
+  it('writes RFC 4180 CSV with a header, quoting and formulas kept inert', () => {
+    const lines = wordsCsv(records).split('\r\n');
+    expect(lines[0]).toBe('\ufeffword,list,added,last_looked_up,times');
+    expect(lines).toContain(
+      '"say ""cheese"", please",history,2024-01-01T00:00:00.000Z,2024-01-01T00:00:00.000Z,1',
+    );
+    expect(lines).toContain(
+      `"'=HYPERLINK(""x"")",history,1970-01-01T00:00:00.001Z,1970-01-01T00:00:00.002Z,2`,
+    );
+    expect(lines).toContain('ice cream,favourites,2024-03-02T00:00:00.000Z,,');
+    expect(lines.at(-1)).toBe('');
+  });
+
+  it.each([
+    ['json', 'quendra-words-2025-01-09.json'],
+    ['csv', 'quendra-words-2025-01-09.csv'],
+  ] as const)('names the %s file by the local date', (format, name) => {
+    expect(exportFileName(format, new Date(2025, 0, 9, 23, 59))).toBe(name);
+  });
+});
+
+describe('round trip', () => {
+  it.each(['json', 'csv'] as const)('%s: reads back exactly what was written', (format) => {
+    const text = format === 'json' ? wordsJson(records) : wordsCsv(records);
+    expect(readWordsFile(utf8(text))).toEqual({ ok: true, records });
+  });
+
+  it.each(['json', 'csv'] as const)('%s: export, clear, import gives the same records', async (format) => {
+    const files = new FakeUserFiles();
+    const source = await openStore();
+    await source.merge(records);
+    const before = await source.readAll();
+    expect(await exportWords(source, format, { files, now: new Date(2025, 0, 9) })).toEqual({
+      kind: 'saved',
+    });
+    expect(files.saved[0].name).toBe(`quendra-words-2025-01-09.${format}`);
+
+    const fresh = await openStore();
+    files.nextPick = { name: files.saved[0].name, bytes: utf8(files.saved[0].text) };
+    expect(await importWords(fresh, { files })).toEqual({ kind: 'imported', added: 7, updated: 0 });
+    expect(await fresh.readAll()).toEqual(before);
+  });
+});
+
+const json = (history: unknown[], favourites: unknown[] = [], top: Record<string, unknown> = {}) =>
+  JSON.stringify({ format: 'quendra-words', version: 1, history, favourites, ...top }, null, 2);
+const good = {
+  word: 'tea',
+  firstLookedUp: '2024-01-01T00:00:00Z',
+  lastLookedUp: '2024-01-02T00:00:00Z',
+  timesLookedUp: 2,
+};
+const csv = (...rows: string[]) => ['word,list,added,last_looked_up,times', ...rows].join('\n');
+const row = 'tea,history,2024-01-01T00:00:00Z,2024-01-02T00:00:00Z,2';
+
+describe('a bad file changes nothing and says why', () => {
+  it.each([
+    [
+      'not a words file',
+      utf8('hello,world\n1,2'),
+      'The file is not a JSON or CSV export of Quendra Dictionary',
+    ],
+    [
+      'JSON of another kind',
+      utf8('{"words": []}'),
+      'The file is not a JSON or CSV export of Quendra Dictionary',
+    ],
+    [
+      'a newer version',
+      utf8(json([], [], { version: 2 })),
+      'The file comes from a newer version of Quendra Dictionary: update the app to import it',
+    ],
+    [
+      'broken JSON',
+      utf8('{\n  "format": "quendra-words",\n  "version": 1,\n  "history": [\n    {"word": "tea",}\n  ]\n}'),
+      'Line 5: the JSON is not valid',
+    ],
+    ['not UTF-8', new Uint8Array([0x77, 0xff, 0xfe, 0x6f]), 'The file is not UTF-8 text'],
+    ['over 5 MB', new Uint8Array(5 * 1024 * 1024 + 1), 'The file is larger than 5 MB'],
+    [
+      'a JSON date that is not a date',
+      utf8(json([good, good, { ...good, lastLookedUp: '2024-02-30T00:00:00Z' }])),
+      'Line 20: the date is not valid',
+    ],
+    [
+      'a JSON entry without its word',
+      utf8(json([good, { ...good, word: undefined }])),
+      'Line 11: the word is missing',
+    ],
+    [
+      'a JSON count that is not a count',
+      utf8(json([{ ...good, timesLookedUp: 1.5 }])),
+      'Line 9: the count is not valid',
+    ],
+    ['a JSON favourite without its date', utf8(json([], [{ word: 'tea' }])), 'Line 6: the date is missing'],
+    [
+      'a CSV date that is not a date',
+      utf8(csv(row, row, 'tea,history,yesterday,2024-01-02T00:00:00Z,2')),
+      'Line 4: the date is not valid',
+    ],
+    [
+      'a CSV row with a field missing',
+      utf8(csv(row, 'tea,history,2024-01-01T00:00:00Z,2')),
+      'Line 3: the row has 4 fields, not 5',
+    ],
+    [
+      'a CSV row with no count',
+      utf8(csv('tea,history,2024-01-01T00:00:00Z,2024-01-02T00:00:00Z,')),
+      'Line 2: the count is missing',
+    ],
+    [
+      'a CSV row of another list',
+      utf8(csv('tea,shopping,2024-01-01T00:00:00Z,,')),
+      'Line 2: the list is not "history" or "favourites"',
+    ],
+    [
+      'a CSV first look-up after the last',
+      utf8(csv('tea,history,2024-01-03T00:00:00Z,2024-01-02T00:00:00Z,2')),
+      'Line 2: the first look-up is later than the last',
+    ],
+    [
+      'a word over 100 characters',
+      utf8(csv(`${'a'.repeat(101)},favourites,2024-01-01T00:00:00Z,,`)),
+      'Line 2: the word is longer than 100 characters',
+    ],
+    [
+      'a word with control characters',
+      utf8(csv('"tea\nbag",favourites,2024-01-01T00:00:00Z,,', row)),
+      'Line 2: the word contains control characters',
+    ],
+    ['an unclosed quote', utf8(csv(row, '"tea,favourites')), 'Line 3: a quoted field is not closed'],
+  ])('%s', async (_case, bytes, message) => {
+    const store = await openStore();
+    await store.recordLookUp('kept', 1000);
+    await store.addFavourite('kept', 1000);
+    const before = await store.readAll();
+    const files = new FakeUserFiles();
+    files.nextPick = { name: 'words', bytes };
+
+    expect(await importWords(store, { files })).toEqual({ kind: 'failed', message });
+    expect(await store.readAll()).toEqual(before);
+  });
+
+  it('never reads a file over 5 MB', async () => {
+    const store = await openStore();
+    const files = new FakeUserFiles();
+    files.nextPick = { name: 'huge.json', bytes: new Uint8Array(0), size: 6 * 1024 * 1024, unreadable: true };
+    expect(await importWords(store, { files })).toEqual({
+      kind: 'failed',
+      message: 'The file is larger than 5 MB',
+    });
+  });
+
+  it('does nothing when the person cancels the picker', async () => {
+    expect(await importWords(await openStore(), { files: new FakeUserFiles() })).toEqual({
+      kind: 'cancelled',
+    });
+  });
+});
+
+describe('reading', () => {
+  it('accepts what spreadsheets and people write: CRLF or LF, blank lines, spaces, offsets, a header in capitals', () => {
+    const text =
+      'WORD,List,added,last_looked_up,times\r\n\r\n tea ,history,2024-01-01T01:00+01:00,2024-01-02T00:00:00Z, 3\n\n';
+    expect(readWordsFile(utf8(text))).toEqual({
+      ok: true,
+      records: {
+        history: [
+          {
+            word: 'tea',
+            firstLookedUp: t('2024-01-01T00:00:00Z'),
+            lastLookedUp: t('2024-01-02T00:00:00Z'),
+            timesLookedUp: 3,
+          },
+        ],
+        favourites: [],
+      },
+    });
+  });
+
+  it('keeps a "__proto__" word as a word', () => {
+    const read = readWordsFile(
+      utf8(json([{ ...good, word: '__proto__' }], [], { __proto__: { polluted: true } })),
+    );
+    expect(read.ok && read.records.history[0].word).toBe('__proto__');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['2024-02-29T12:00:00Z', t('2024-02-29T12:00:00Z')],
+    ['2024-01-01T00:00:00.5-05:30', t('2024-01-01T05:30:00.500Z')],
+    ['2023-02-29T12:00:00Z', null],
+    ['2024-01-01T24:00:00Z', null],
+    ['2024-01-01', null],
+    ['2024-01-01T00:00:00', null],
+    ['1/2/2024 10:00', null],
+  ])('parseTime(%j) → %s', (text, time) => expect(parseTime(text)).toBe(time));
+
+  it('sums up an import', () => {
+    expect([importSummary(1, 0), importSummary(3, 2)]).toEqual([
+      'Imported: 1 word added, 0 updated',
+      'Imported: 3 words added, 2 updated',
+    ]);
+  });
+});
+
+it('export says why when storage is gone', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const store = await openStore();
+  store.close();
+  expect(await exportWords(store, 'json', { files: new FakeUserFiles() })).toEqual({
+    kind: 'failed',
+    message: 'History is not available on this device',
+  });
+});

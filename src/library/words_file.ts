@@ -1,0 +1,280 @@
+import { JsonSyntaxError, parseJsonWithLines } from './json_lines';
+import type { ObjectLines } from './json_lines';
+import { wordProblem } from './records';
+import type { FavouriteRecord, HistoryRecord, WordRecords } from './records';
+
+export const fileFormat = 'quendra-words';
+export const fileVersion = 1;
+export const maxFileBytes = 5 * 1024 * 1024;
+export const csvHeader = ['word', 'list', 'added', 'last_looked_up', 'times'] as const;
+
+export type ExportFormat = 'json' | 'csv';
+
+export const mimeTypes: Record<ExportFormat, string> = {
+  json: 'application/json',
+  csv: 'text/csv',
+};
+
+/** `quendra-words-YYYY-MM-DD.json`, dated by the device's calendar. */
+export function exportFileName(format: ExportFormat, date: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `quendra-words-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.${format}`;
+}
+
+const iso = (time: number) => new Date(time).toISOString();
+
+/** The JSON export: one record a line, so an import can name the line of a bad one. */
+export function wordsJson({ history, favourites }: WordRecords): string {
+  const list = (records: object[]) =>
+    records.length ? `[\n${records.map((r) => `    ${JSON.stringify(r)}`).join(',\n')}\n  ]` : '[]';
+  return (
+    `{\n  "format": "${fileFormat}",\n  "version": ${fileVersion},\n` +
+    `  "history": ${list(
+      history.map((r) => ({
+        word: r.word,
+        firstLookedUp: iso(r.firstLookedUp),
+        lastLookedUp: iso(r.lastLookedUp),
+        timesLookedUp: r.timesLookedUp,
+      })),
+    )},\n` +
+    `  "favourites": ${list(favourites.map((r) => ({ word: r.word, added: iso(r.added) })))}\n}\n`
+  );
+}
+
+// A spreadsheet runs a cell that starts like this as a formula: such a word is written behind an apostrophe
+// (and a word that already starts with apostrophes before one gets one more, so reading back is exact).
+const formulaStart = /^'*[=+\-@]/;
+const escapedFormula = /^'+[=+\-@]/;
+
+function csvField(value: string): string {
+  const text = formulaStart.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/**
+ * The CSV export (RFC 4180, CRLF, UTF-8 with a byte order mark so spreadsheets read it as UTF-8): a row a
+ * word a list. History rows: first look-up, last look-up, count. Favourites rows: the date starred, the
+ * last two fields empty. A word in both lists has a row in each.
+ */
+export function wordsCsv({ history, favourites }: WordRecords): string {
+  const rows = [
+    csvHeader.join(','),
+    ...history.map((r) =>
+      [csvField(r.word), 'history', iso(r.firstLookedUp), iso(r.lastLookedUp), r.timesLookedUp].join(','),
+    ),
+    ...favourites.map((r) => [csvField(r.word), 'favourites', iso(r.added), '', ''].join(',')),
+  ];
+  return `\ufeff${rows.join('\r\n')}\r\n`;
+}
+
+export type ReadResult = { ok: true; records: WordRecords } | { ok: false; message: string };
+
+export const messages = {
+  tooLarge: 'The file is larger than 5 MB',
+  notText: 'The file is not UTF-8 text',
+  notWordsFile: 'The file is not a JSON or CSV export of Quendra Dictionary',
+  newerVersion: 'The file comes from a newer version of Quendra Dictionary: update the app to import it',
+} as const;
+
+/** Why a file cannot be imported, in the words the person is shown. */
+class FileProblem extends Error {}
+
+class BadLine extends FileProblem {
+  constructor(line: number, what: string) {
+    super(`Line ${line}: ${what}`);
+  }
+}
+
+const wordProblems = {
+  missing: 'the word is missing',
+  tooLong: 'the word is longer than 100 characters',
+  controlCharacters: 'the word contains control characters',
+} as const;
+
+function checkedWord(value: unknown, line: number): string {
+  if (typeof value !== 'string') throw new BadLine(line, wordProblems.missing);
+  const word = value.trim();
+  const problem = wordProblem(word);
+  if (problem) throw new BadLine(line, wordProblems[problem]);
+  return word;
+}
+
+const isoTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
+
+/** An ISO 8601 date and time with its offset, as milliseconds since the epoch; null when it is not one. */
+export function parseTime(text: string): number | null {
+  const m = isoTime.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second = 0] = m.slice(1, 7).map(Number);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59)
+    return null;
+  if (m[8] !== undefined && (Number(m[8]) > 23 || Number(m[9]) > 59)) return null;
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? null : time;
+}
+
+function checkedTime(value: unknown, line: number): number {
+  if (value === undefined || value === null || value === '') throw new BadLine(line, 'the date is missing');
+  const time = typeof value === 'string' ? parseTime(value.trim()) : null;
+  if (time === null) throw new BadLine(line, 'the date is not valid');
+  return time;
+}
+
+function checkedCount(value: unknown, line: number): number {
+  if (value === undefined || value === null || value === '') throw new BadLine(line, 'the count is missing');
+  const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1)
+    throw new BadLine(line, 'the count is not valid');
+  return count;
+}
+
+function historyRecord(
+  word: string,
+  first: number,
+  last: number,
+  timesLookedUp: number,
+  line: number,
+): HistoryRecord {
+  if (first > last) throw new BadLine(line, 'the first look-up is later than the last');
+  return { word, firstLookedUp: first, lastLookedUp: last, timesLookedUp };
+}
+
+function readJson(text: string): WordRecords {
+  const { value, lines } = parseJsonWithLines(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('format' in value))
+    throw new FileProblem(messages.notWordsFile);
+  const top = value as Record<string, unknown>;
+  const at = (object: object): ObjectLines => lines.get(object) ?? { line: 1, fields: new Map() };
+  const lineOf = (object: object, field: string) => at(object).fields.get(field) ?? at(object).line;
+  if (top.format !== fileFormat) throw new FileProblem(messages.notWordsFile);
+  const version = top.version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1)
+    throw new BadLine(lineOf(top, 'version'), 'the version is not valid');
+  if (version > fileVersion) throw new FileProblem(messages.newerVersion);
+
+  const list = (name: 'history' | 'favourites'): Record<string, unknown>[] => {
+    const items = top[name];
+    if (items === undefined) return [];
+    if (!Array.isArray(items)) throw new BadLine(lineOf(top, name), `the ${name} list is not a list`);
+    return items.map((item: unknown) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item))
+        throw new BadLine(lineOf(top, name), `an entry of the ${name} list is not valid`);
+      return item as Record<string, unknown>;
+    });
+  };
+  const history = list('history').map((r) =>
+    historyRecord(
+      checkedWord(r.word, lineOf(r, 'word')),
+      checkedTime(r.firstLookedUp, lineOf(r, 'firstLookedUp')),
+      checkedTime(r.lastLookedUp, lineOf(r, 'lastLookedUp')),
+      checkedCount(r.timesLookedUp, lineOf(r, 'timesLookedUp')),
+      at(r).line,
+    ),
+  );
+  const favourites: FavouriteRecord[] = list('favourites').map((r) => ({
+    word: checkedWord(r.word, lineOf(r, 'word')),
+    added: checkedTime(r.added, lineOf(r, 'added')),
+  }));
+  return { history, favourites };
+}
+
+/** RFC 4180 records with the line each starts on; blank lines are skipped. */
+function* csvRecords(text: string): Generator<{ line: number; fields: string[] }> {
+  let pos = 0;
+  let line = 1;
+  while (pos < text.length) {
+    const start = line;
+    const fields: string[] = [];
+    for (;;) {
+      let field = '';
+      if (text[pos] === '"') {
+        pos++;
+        for (;;) {
+          if (pos >= text.length) throw new BadLine(start, 'a quoted field is not closed');
+          const c = text[pos++];
+          if (c === '"') {
+            if (text[pos] !== '"') break;
+            pos++;
+            field += '"';
+          } else {
+            if (c === '\n') line++;
+            field += c;
+          }
+        }
+        if (pos < text.length && !/[,\r\n]/.test(text[pos]))
+          throw new BadLine(start, 'a quoted field has text after its closing quote');
+      } else {
+        const end = text.slice(pos).search(/[,\r\n]/);
+        field = end < 0 ? text.slice(pos) : text.slice(pos, pos + end);
+        if (field.includes('"')) throw new BadLine(start, 'a field has a quote but is not quoted');
+        pos = end < 0 ? text.length : pos + end;
+      }
+      fields.push(field);
+      if (text[pos] === ',') {
+        pos++;
+        continue;
+      }
+      if (text[pos] === '\r') pos++;
+      if (text[pos] === '\n') pos++;
+      line++;
+      break;
+    }
+    if (!(fields.length === 1 && fields[0] === '')) yield { line: start, fields };
+  }
+}
+
+function readCsv(text: string): WordRecords {
+  const records = csvRecords(text);
+  const header = records.next();
+  if (header.done || header.value.fields.map((f) => f.trim().toLowerCase()).join(',') !== csvHeader.join(','))
+    throw new FileProblem(messages.notWordsFile);
+  const history: HistoryRecord[] = [];
+  const favourites: FavouriteRecord[] = [];
+  for (const { line, fields } of records) {
+    if (fields.length !== csvHeader.length)
+      throw new BadLine(line, `the row has ${fields.length} fields, not ${csvHeader.length}`);
+    const [rawWord, list, added, last, times] = fields;
+    const word = checkedWord(escapedFormula.test(rawWord) ? rawWord.slice(1) : rawWord, line);
+    switch (list.trim().toLowerCase()) {
+      case 'history':
+        history.push(
+          historyRecord(
+            word,
+            checkedTime(added, line),
+            checkedTime(last, line),
+            checkedCount(times, line),
+            line,
+          ),
+        );
+        break;
+      case 'favourites':
+        favourites.push({ word, added: checkedTime(added, line) });
+        break;
+      default:
+        throw new BadLine(line, 'the list is not "history" or "favourites"');
+    }
+  }
+  return { history, favourites };
+}
+
+/** Checks a whole export file: its records, or why nothing in it can be imported (the first bad line). */
+export function readWordsFile(bytes: Uint8Array): ReadResult {
+  if (bytes.length > maxFileBytes) return { ok: false, message: messages.tooLarge };
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    return { ok: false, message: messages.notText };
+  }
+  try {
+    const start = text.trimStart();
+    return { ok: true, records: start.startsWith('{') ? readJson(text) : readCsv(text) };
+  } catch (error) {
+    if (error instanceof JsonSyntaxError)
+      return { ok: false, message: `Line ${error.line}: the JSON is not valid` };
+    if (error instanceof FileProblem) return { ok: false, message: error.message };
+    console.warn('Import failed', error);
+    return { ok: false, message: messages.notWordsFile };
+  }
+}

@@ -1,0 +1,104 @@
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { favouritesByName } from '../library/library_settings';
+import { favouritesInOrder, plainRows } from '../library/list_rows';
+import { favouritesUnavailableMessage } from '../library/transfer';
+import { FilterField, TransferButtons } from '../widgets/library_toolbar';
+import { useLibraryToast } from '../widgets/use_library_toast';
+import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { WordList } from '../widgets/word_list';
+
+const addedDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+
+/** The Favourites page's header and body (its page frame is in library_pages, so this code loads late). */
+export function FavouritesScreen() {
+  const store = useWordStore();
+  const kept = useLiveList(store?.favourites);
+  const available = useStoreAvailable(store);
+  const az = useSyncExternalStore(favouritesByName.subscribe, favouritesByName.current);
+  const [filter, setFilter] = useState('');
+  const toast = useLibraryToast();
+
+  const records = useMemo(() => (kept ? favouritesInOrder(kept, az) : null), [kept, az]);
+  const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
+  const rows = useMemo(() => plainRows(lowerWords, filter), [lowerWords, filter]);
+
+  const word = useCallback((i: number) => records?.[i]?.word ?? '', [records]);
+  const detail = useCallback(
+    (i: number) => {
+      const record = records?.[i];
+      return record ? `Added ${addedDate.format(record.added)}` : '';
+    },
+    [records],
+  );
+  const onDelete = useCallback(
+    (i: number) => {
+      const record = records?.[i];
+      if (!store || !record) return;
+      void store.removeFavourite(record.word).then((removed) => {
+        if (removed) toast('Removed from favourites', () => void store.restoreFavourite(removed));
+      });
+    },
+    [records, store, toast],
+  );
+
+  // The toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
+  const header = useMemo(
+    () => (
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" aria-label="Back" />
+          </IonButtons>
+          <h1 className="library-title">Favourites</h1>
+          <IonButtons slot="end">
+            <TransferButtons store={store} />
+          </IonButtons>
+        </IonToolbar>
+        <FilterField label="Filter favourites" onChange={setFilter} />
+      </IonHeader>
+    ),
+    [store],
+  );
+
+  let note: string | null = null;
+  if (!available) note = favouritesUnavailableMessage;
+  else if (records?.length === 0) note = 'Words you star appear here';
+  else if (records && rows.matches === 0) note = 'No words match the filter';
+
+  return (
+    <>
+      {header}
+      <IonContent scrollY={false}>
+        <div className="library-page-body">
+          <div role="group" aria-label="Sort" className="library-sort">
+            <button type="button" aria-pressed={!az} onClick={() => favouritesByName.set(false)}>
+              Date added
+            </button>
+            <button type="button" aria-pressed={az} onClick={() => favouritesByName.set(true)}>
+              A–Z
+            </button>
+          </div>
+          {note !== null && (
+            <p className="library-note" role="status">
+              {note}
+            </p>
+          )}
+          {rows.matches > 0 && (
+            <WordList
+              label="Favourites"
+              rows={rows}
+              word={word}
+              detail={detail}
+              deleteLabel={favouriteDeleteLabel}
+              onDelete={onDelete}
+              scrollKey={filter}
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+const favouriteDeleteLabel = (word: string) => `Remove “${word}” from favourites`;

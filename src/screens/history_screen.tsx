@@ -1,0 +1,129 @@
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonToggle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { keepHistory } from '../library/library_settings';
+import { historyRows, timesText } from '../library/list_rows';
+import { notAvailableMessage } from '../library/transfer';
+import { presentAlert } from '../widgets/library_dialogs';
+import { FilterField, TransferButtons } from '../widgets/library_toolbar';
+import { useLibraryToast } from '../widgets/use_library_toast';
+import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { WordList } from '../widgets/word_list';
+
+/** The History page's header and body (its page frame is in library_pages, so this code loads late). */
+export function HistoryScreen() {
+  const store = useWordStore();
+  const records = useLiveList(store?.history);
+  const available = useStoreAvailable(store);
+  const keep = useSyncExternalStore(keepHistory.subscribe, keepHistory.current);
+  const [filter, setFilter] = useState('');
+  // "Today" is the day the page was last shown.
+  const [now, setNow] = useState(() => Date.now());
+  useIonViewWillEnter(() => setNow(Date.now()));
+  const toast = useLibraryToast();
+
+  const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
+  const rows = useMemo(
+    () => historyRows(records ?? [], lowerWords, filter, now),
+    [records, lowerWords, filter, now],
+  );
+
+  const word = useCallback((i: number) => records?.[i]?.word ?? '', [records]);
+  const detail = useCallback((i: number) => timesText(records?.[i]?.timesLookedUp ?? 0), [records]);
+  const onDelete = useCallback(
+    (i: number) => {
+      const record = records?.[i];
+      if (!store || !record) return;
+      void store.deleteHistory(record.word).then((deleted) => {
+        if (deleted) toast('Deleted from history', () => void store.restoreHistory(deleted));
+      });
+    },
+    [records, store, toast],
+  );
+
+  // The toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
+  const header = useMemo(
+    () => (
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" aria-label="Back" />
+          </IonButtons>
+          <h1 className="library-title">History</h1>
+          <IonButtons slot="end">
+            <TransferButtons store={store} />
+          </IonButtons>
+        </IonToolbar>
+        <FilterField label="Filter history" onChange={setFilter} />
+      </IonHeader>
+    ),
+    [store],
+  );
+  const hasRecords = !!records?.length;
+  const options = useMemo(() => {
+    const onClear = () =>
+      void presentAlert({
+        header: 'Clear history?',
+        message: 'Every word in History is deleted from this device.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Clear', role: 'destructive', handler: () => void store?.clearHistory() },
+        ],
+      });
+    return (
+      <div className="library-options">
+        <IonItem lines="none">
+          <IonToggle checked={keep} onIonChange={(event) => keepHistory.set(event.detail.checked)}>
+            Keep history
+          </IonToggle>
+        </IonItem>
+        <IonButton fill="clear" disabled={!hasRecords} onClick={onClear}>
+          Clear history
+        </IonButton>
+      </div>
+    );
+  }, [keep, hasRecords, store]);
+
+  let note: string | null = null;
+  if (!available) note = notAvailableMessage;
+  else if (records?.length === 0) note = 'Words you look up appear here';
+  else if (records && rows.matches === 0) note = 'No words match the filter';
+
+  return (
+    <>
+      {header}
+      <IonContent scrollY={false}>
+        <div className="library-page-body">
+          {options}
+          {note !== null && (
+            <p className="library-note" role="status">
+              {note}
+            </p>
+          )}
+          {rows.matches > 0 && (
+            <WordList
+              label="History"
+              rows={rows}
+              word={word}
+              detail={detail}
+              deleteLabel={historyDeleteLabel}
+              onDelete={onDelete}
+              scrollKey={filter}
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+const historyDeleteLabel = (word: string) => `Delete “${word}” from history`;

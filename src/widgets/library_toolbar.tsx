@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { IonButton } from '@ionic/react';
+import { exportWords, importSummary, importWords } from '../library/transfer';
+import type { WordStore } from '../library/word_store';
+import type { ExportFormat } from '../library/words_file';
+import { presentActionSheet } from './library_dialogs';
+import { useLibraryToast } from './use_library_toast';
+import './library_toolbar.css';
+
+/** The top bar's "Import" and "Export": both lists, to and from a file. */
+export const TransferButtons = memo(function TransferButtons({ store }: { store: WordStore | null }) {
+  const toast = useLibraryToast();
+
+  const exportAs = async (format: ExportFormat) => {
+    if (!store) return;
+    const outcome = await exportWords(store, format);
+    if (outcome.kind === 'failed') toast(outcome.message);
+  };
+
+  const onExport = () =>
+    void presentActionSheet({
+      header: 'Export as',
+      buttons: [
+        { text: 'JSON', handler: () => void exportAs('json') },
+        { text: 'CSV (spreadsheets, flash cards)', handler: () => void exportAs('csv') },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+
+  // The picker opens straight from the tap: browsers refuse one that is not.
+  const onImport = async () => {
+    if (!store) return;
+    const outcome = await importWords(store);
+    if (outcome.kind === 'failed') toast(outcome.message);
+    else if (outcome.kind === 'imported') toast(importSummary(outcome.added, outcome.updated));
+  };
+
+  return (
+    <>
+      <IonButton disabled={!store} onClick={() => void onImport()}>
+        Import
+      </IonButton>
+      <IonButton disabled={!store} onClick={onExport}>
+        Export
+      </IonButton>
+    </>
+  );
+});
+
+/** The field that narrows a list as one types. It keeps its own text, so a keystroke re-renders only the list. */
+export const FilterField = memo(function FilterField({
+  onChange,
+  label,
+}: {
+  onChange: (text: string) => void;
+  label: string;
+}) {
+  return (
+    <div className="library-filter">
+      <input
+        type="search"
+        className="library-filter-input"
+        placeholder="Filter"
+        aria-label={label}
+        autoComplete="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        enterKeyHint="search"
+        onInput={(event) => onChange(event.currentTarget.value)}
+      />
+    </div>
+  );
+});
