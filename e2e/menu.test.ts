@@ -14,7 +14,8 @@ const drawerLight: Rgb = [255, 255, 255];
 
 /** A point on the home page left uncovered by the drawer (dimmed by its backdrop), and one on the drawer. */
 const behind = { x: 40, y: 600 };
-const onDrawer = { x: 250, y: 860 };
+// Right of the drawer's banner slot, which ends 56 px short of the screen's edge: the drawer's own background.
+const onDrawer = { x: 400, y: 860 };
 
 const isDark = ([r, g, b]: Rgb) => Math.max(r, g, b) < 60;
 const isLight = ([r, g, b]: Rgb) => Math.min(r, g, b) > 140;
