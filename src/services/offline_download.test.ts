@@ -69,10 +69,18 @@ function setUp() {
   const server = new FakeServer();
   const cache = new FakePackCache();
   const network = new FakeNetworkStatus();
-  const download = new OfflineDownload({ baseUrl, fetch: server.fetch, cache, network, retryMs: 5000 });
+  const persist = vi.fn(() => Promise.resolve({ persisted: true }));
+  const download = new OfflineDownload({
+    baseUrl,
+    fetch: server.fetch,
+    cache,
+    network,
+    retryMs: 5000,
+    persist,
+  });
   const states: DownloadState[] = [];
   download.addListener(() => states.push(download.state));
-  return { server, cache, network, download, states };
+  return { server, cache, network, download, states, persist };
 }
 
 const keptPaths = (cache: FakePackCache) =>
@@ -99,13 +107,15 @@ describe('OfflineDownload', () => {
   });
 
   it('downloads every missing file once with progress that only grows, the manifest last', async () => {
-    const { server, cache, download, states } = setUp();
+    const { server, cache, download, states, persist } = setUp();
     const kept = server.pack.manifest.shards[0];
     cache.files.set(baseUrl + kept.file, new Uint8Array(kept.bytes));
     const total = totalOf(server.pack);
 
     await download.start();
     expect(download.state).toEqual({ kind: 'ready', totalBytes: total });
+    // Kept on purpose: the browser is asked not to clear it when space runs short.
+    expect(persist).toHaveBeenCalledOnce();
     expect(keptPaths(cache)).toEqual(allPaths(server));
     expect(server.fetched.get(kept.file)).toBeUndefined();
     expect([...server.fetched.values()].every((n) => n === 1)).toBe(true);

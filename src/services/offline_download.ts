@@ -26,6 +26,8 @@ export interface OfflineDownloadOptions {
   parallel?: number;
   /** After a failure while the device still says it is online, the wait before trying again. Default 5 s. */
   retryMs?: number;
+  /** Asks the browser to keep the files when space runs short, as the user chose to keep them. Default: no ask. */
+  persist?: () => Promise<unknown>;
 }
 
 interface PackPlan {
@@ -72,7 +74,7 @@ export class OfflineDownload extends ChangeNotifier {
 
   constructor(options: OfflineDownloadOptions) {
     super();
-    this._options = { parallel: 4, retryMs: 5000, ...options };
+    this._options = { parallel: 4, retryMs: 5000, persist: () => Promise.resolve(), ...options };
   }
 
   get state(): DownloadState {
@@ -107,6 +109,7 @@ export class OfflineDownload extends ChangeNotifier {
     const run = new AbortController();
     this._run = run;
     const { signal } = run;
+    void this._options.persist().catch(() => undefined);
     const known = this._state;
     if (known.kind === 'available' || known.kind === 'waiting')
       this._set({

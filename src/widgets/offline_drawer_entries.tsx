@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonProgressBar, useIonRouter } f
 import { menuController } from '@ionic/core/components';
 import { cloudDownload, documentText } from 'ionicons/icons';
 import { networkStatus } from '../platform/network_status';
+import { persistentStorage } from '../platform/persistent_storage';
 import { packCache } from '../platform/pack_cache';
 import { formatSize, OfflineDownload } from '../services/offline_download';
 import type { DownloadState } from '../services/offline_download';
@@ -17,6 +18,7 @@ const download = packCache.available
       fetch: (url, init) => fetch(url, init),
       cache: packCache,
       network: networkStatus,
+      persist: () => persistentStorage.persist(),
     })
   : null;
 
