@@ -104,7 +104,7 @@ test('Licences shows the data and software licences exactly as the build carries
   await page.locator('ion-menu').getByText('Licences', { exact: true }).click();
   await expect(page).toHaveURL(/\/licences$/);
   const screen = visiblePage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Licences');
+  await expect(screen.getByRole('heading', { level: 1, name: 'Licences' })).toBeVisible();
   await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as MenuElement).isOpen())).toBe(false);
 
   // Every data licence, WordNet's and CMU's among them, character for character.

@@ -1,15 +1,8 @@
 import { Component, lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { usePageTitle } from './page_title';
+import './licences_page.css';
 
 // The frame loads with the app, so the router can slide it in; the texts and their view load when the page
 // is first opened.
@@ -45,10 +38,10 @@ export function LicencesPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
-          <IonTitle>Licences</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="licences-content">
+        <h1 className="licences-title">Licences</h1>
         <LoadFailed>
           <Suspense fallback={null}>
             <LicencesScreen />
