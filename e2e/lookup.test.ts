@@ -193,7 +193,7 @@ test('offline shows "Check Your Connection"; "Try again" works once online', asy
   dictionary,
 }) => {
   dictionary.set('service', { body: service });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'networkidle' });
   await expect(page.locator('#home')).toBeVisible();
   await setOffline(context, true);
   await navigateInApp(page, '/word/service');

@@ -9,12 +9,18 @@ const pickedWord = (page: Page, word: string) =>
   visiblePage(page).getByRole('button', { name: word, exact: true });
 const probes = (requests: string[]) => requests.filter((url) => url.startsWith(probeOrigin)).length;
 
-/** Holds every answer of the probe host for `ms`, as a slow network does. */
-async function slowProbe(page: Page, ms: number) {
+/**
+ * Holds every answer of the probe host, as a slow network does, until the returned release is called: the
+ * test decides when the check ends, however slowly a loaded machine runs the steps in between.
+ */
+async function holdProbe(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(`${probeOrigin}/**`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await released;
     await route.fallback();
   });
+  return release;
 }
 
 const progress = (page: Page) =>
@@ -107,7 +113,8 @@ test('picking offline shows the toast for 4 s; tapping the word then only logs',
   page.on('console', (message) => {
     if (message.type() === 'debug') debugLines.push(message.text());
   });
-  await page.goto('/');
+  // Going offline before the app's late chunks have loaded would break it (no service worker here).
+  await page.goto('/', { waitUntil: 'networkidle' });
   await setOffline(context, true);
 
   await field(page).tap();
@@ -144,7 +151,7 @@ test('a second tap while the connection check runs opens no second page', async 
   page,
   outsideRequests,
 }) => {
-  await slowProbe(page, 1500);
+  const releaseProbe = await holdProbe(page);
   await page.goto('/');
   const start = await page.evaluate(() => history.length);
   await field(page).tap();
@@ -160,6 +167,7 @@ test('a second tap while the connection check runs opens no second page', async 
   );
   await page.touchscreen.tap(x, y);
   await pickedWord(page, 'ebay').tap();
+  releaseProbe();
 
   await expect(page).toHaveURL(/\/word\/ebay$/);
   expect(probes(outsideRequests)).toBe(1);
@@ -172,13 +180,14 @@ test('progress shows at once while the connection is checked, until the page ope
   page,
   context,
 }) => {
-  await slowProbe(page, 1000);
+  const releaseProbe = await holdProbe(page);
   await page.goto('/');
   await expect(progress(page)).toHaveCount(0);
   await field(page).tap();
   await typeKeys(page, 'eba');
   await option(page, 'ebay').tap();
   await expect(progress(page)).toBeVisible();
+  releaseProbe();
   await expect(page).toHaveURL(/\/word\/ebay$/);
   await expect(page.getByRole('progressbar', { name: 'Checking the connection' })).toHaveCount(0);
 
