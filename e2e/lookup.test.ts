@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { audioOrigin, dictionaryOrigin, expect, fixture, setOffline, test, visiblePage } from './harness';
 
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
-const recording = `${audioOrigin}/service-uk.mp3`;
+// Of the answer's two recordings, the American one.
+const recording = `${audioOrigin}/service-us.mp3`;
 
 interface Playback {
   src: string;
@@ -58,7 +59,7 @@ test('a word shows the progress indicator, then exactly one card of its first en
   await expect(screen.getByRole('progressbar')).toBeVisible();
   answer();
 
-  const card = screen.getByRole('listitem');
+  const card = screen.getByRole('list', { name: 'Definition of service' }).getByRole('listitem');
   await expect(card).toHaveCount(1);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await expect(card.locator('h1, h3, th, td, p')).toHaveText([
@@ -74,7 +75,9 @@ test('a word shows the progress indicator, then exactly one card of its first en
     'She did us a great service by pointing out the mistake.',
   ]);
   await expect(card.getByRole('button', { name: 'Play pronunciation' })).toBeVisible();
-  await expect(screen.getByText('To repair')).toHaveCount(0);
+  // The other definitions follow under the card, not in it.
+  await expect(card.getByText('To repair')).toHaveCount(0);
+  await expect(screen.getByRole('region', { name: 'More meanings' })).toContainText('To repair');
   await expect(screen.getByRole('img', { name: 'Advertisement' })).toBeVisible();
   expect(dictionary.requests).toEqual(['service']);
 });

@@ -90,7 +90,7 @@ test.describe('content security policy on every screen', () => {
       };
     });
     dictionary.set('service', { body: service });
-    expect(JSON.stringify(service)).toContain(`${audioOrigin}/service-uk.mp3`);
+    expect(JSON.stringify(service)).toContain(`${audioOrigin}/service-us.mp3`);
 
     await page.goto('/');
     await lookUpService(page);
@@ -98,7 +98,8 @@ test.describe('content security policy on every screen', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { playing: string[] }).playing))
       .toEqual([expect.stringMatching(/^blob:/)]);
-    expect(audio.requests).toEqual([`${audioOrigin}/service-uk.mp3`]);
+    // The American recording of the answer's two.
+    expect(audio.requests).toEqual([`${audioOrigin}/service-us.mp3`]);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);

@@ -57,7 +57,7 @@ test('the typical lookup: focus, narrow, pick, definition page, back to home as 
   // The offline dictionary has the word: the page opens without the connection check.
   expect(probes(outsideRequests)).toBe(0);
   await expect(page.getByRole('listbox')).toHaveCount(0);
-  const card = visiblePage(page).getByRole('listitem');
+  const card = visiblePage(page).getByRole('list', { name: 'Definition of service' });
   await expect(card.getByRole('heading', { name: 'service', exact: true })).toBeVisible();
   await expect(card).toContainText('An act of being of assistance to someone.');
   expect(dictionary.requests).toEqual(['service']);

@@ -13,6 +13,7 @@ const capacitorBin = join(root, 'node_modules/.bin/cap');
 
 const expectedPlugins = [
   '@capacitor-community/admob',
+  '@capacitor-community/text-to-speech',
   '@capacitor/app',
   '@capacitor/app-launcher',
   '@capacitor/clipboard',

@@ -9,6 +9,7 @@ const ready = {
   VITE_ABOUT_URL: 'https://maker.dev/',
   VITE_STORE_DEVELOPER_URL: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
   VITE_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=app.quendra.dictionary',
+  VITE_WEB_APP_URL: 'https://quendra.app/',
 };
 
 describe('release settings', () => {
@@ -54,6 +55,11 @@ describe('release settings', () => {
       'storeDeveloperUrl (VITE_STORE_DEVELOPER_URL) has a placeholder id: https://play.google.com/store/apps/dev?id=0000000000000000000',
     ],
     [
+      'the web app left at its placeholder',
+      { VITE_WEB_APP_URL: undefined },
+      'webAppUrl (VITE_WEB_APP_URL) is not set: the default https://quendra.example/ is a placeholder',
+    ],
+    [
       'a plain http link',
       { VITE_ABOUT_URL: 'http://maker.dev/' },
       'aboutUrl (VITE_ABOUT_URL) is not an https address: http://maker.dev/',
@@ -64,9 +70,9 @@ describe('release settings', () => {
 
   it('list every setting still at its development default, in one message', () => {
     expect(() => checkReleaseSettings({})).toThrow(
-      /Release build stopped(.|\n)*adUnitHomeTop(.|\n)*adUnitHomeRect(.|\n)*adUnitDefinition(.|\n)*adUnitDrawer(.|\n)*aboutUrl(.|\n)*storeDeveloperUrl(.|\n)*storeListingUrl/,
+      /Release build stopped(.|\n)*adUnitHomeTop(.|\n)*adUnitHomeRect(.|\n)*adUnitDefinition(.|\n)*adUnitDrawer(.|\n)*aboutUrl(.|\n)*storeDeveloperUrl(.|\n)*storeListingUrl(.|\n)*webAppUrl/,
     );
-    expect(releaseProblems({})).toHaveLength(7);
+    expect(releaseProblems({})).toHaveLength(8);
   });
 });
 
@@ -81,6 +87,7 @@ describe('the build', () => {
     'VITE_ABOUT_URL',
     'VITE_STORE_DEVELOPER_URL',
     'VITE_STORE_LISTING_URL',
+    'VITE_WEB_APP_URL',
   ];
   const configFor = async (mode: string) => {
     const { default: config } = await import('../vite.config');

@@ -4,6 +4,7 @@ import {
   placeholderAboutUrl,
   placeholderStoreDeveloperUrl,
   placeholderStoreListingUrl,
+  placeholderWebAppUrl,
   testBannerUnit,
 } from '../src/setting_defaults.ts';
 
@@ -21,6 +22,7 @@ const links = [
   ['aboutUrl', 'VITE_ABOUT_URL', placeholderAboutUrl],
   ['storeDeveloperUrl', 'VITE_STORE_DEVELOPER_URL', placeholderStoreDeveloperUrl],
   ['storeListingUrl', 'VITE_STORE_LISTING_URL', placeholderStoreListingUrl],
+  ['webAppUrl', 'VITE_WEB_APP_URL', placeholderWebAppUrl],
 ] as const;
 
 /** Every unit of the ad service's test publisher is a test unit. */

@@ -31,6 +31,8 @@ export function myWhiteTheme(): Theme {
     '--app-input-text-color': '#757575',
     // On the card's grey surface the primary blue is 2.7:1; an icon needs 3:1.
     '--app-speaker-color': '#0f8df2',
+    // Linked words on the card's grey surface: the primary blue's nearest shade with 4.5:1 there (4.8:1).
+    '--app-link-color': '#0a6bb8',
   });
   return white;
 }
@@ -51,6 +53,8 @@ export function myblackTheme(): Theme {
     // #757575 is 3.5:1 on this page; the nearest grey with 4.5:1.
     '--app-input-text-color': '#888888',
     '--app-speaker-color': '#2196f3',
+    // The primary blue is 4.3:1 on the card's surface here; the nearest lighter shade with 4.5:1.
+    '--app-link-color': '#2a9af3',
   });
   return black;
 }

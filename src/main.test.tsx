@@ -29,7 +29,8 @@ describe('main', { timeout: 30_000 }, () => {
     main(container);
 
     expect(initialize).toHaveBeenCalledOnce();
-    await waitFor(() => expect(container.querySelector('#home')).not.toBeNull());
+    // The first render follows that import, as slow under load: waitFor's 1 s default is not enough.
+    await waitFor(() => expect(container.querySelector('#home')).not.toBeNull(), { timeout: 15_000 });
     expect(container.textContent).toContain('Dictionary');
     expect(document.title).toBe('Quendra Dictionary');
     initialize.mockClear();

@@ -18,3 +18,5 @@ export const testBannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 export const placeholderAboutUrl = 'https://quendra.example/';
 export const placeholderStoreDeveloperUrl = 'https://play.google.com/store/apps/dev?id=0000000000000000000';
 export const placeholderStoreListingUrl = `https://play.google.com/store/apps/details?id=${storeAppId}`;
+/** The installable web app, where a word shared from the Android app links to. */
+export const placeholderWebAppUrl = 'https://quendra.example/';

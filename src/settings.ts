@@ -6,6 +6,7 @@ import {
   placeholderAboutUrl,
   placeholderStoreDeveloperUrl,
   placeholderStoreListingUrl,
+  placeholderWebAppUrl,
   storeAppId,
   testBannerUnit,
 } from './setting_defaults';
@@ -38,3 +39,6 @@ export const adUnitDrawer = pick(env.VITE_AD_UNIT_DRAWER, testBannerUnit);
 export const aboutUrl = pick(env.VITE_ABOUT_URL, placeholderAboutUrl);
 export const storeDeveloperUrl = pick(env.VITE_STORE_DEVELOPER_URL, placeholderStoreDeveloperUrl);
 export const storeListingUrl = pick(env.VITE_STORE_LISTING_URL, placeholderStoreListingUrl);
+
+/** The installable web app's address: a shared word links to its page there. */
+export const webAppUrl = pick(env.VITE_WEB_APP_URL, placeholderWebAppUrl);

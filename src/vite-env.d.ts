@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_URL?: string;
   readonly VITE_STORE_DEVELOPER_URL?: string;
   readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_WEB_APP_URL?: string;
 }
 
 interface ImportMeta {

@@ -89,6 +89,17 @@ describe('definitionCardOf', () => {
     ],
     ['empty phonetics', makeEntry({ phonetics: [] }), { phonetic: null, audioUrl: null }],
     [
+      'the text and the American recording in later phonetics',
+      makeEntry({
+        phonetics: [
+          { audio: '' },
+          { text: '/ˈsɝvɪs/', audio: 'https://a.test/service-uk.mp3' },
+          { audio: 'https://a.test/service-us.mp3' },
+        ],
+      }),
+      { phonetic: '/ˈsɝvɪs/', audioUrl: 'https://a.test/service-us.mp3' },
+    ],
+    [
       'empty meanings',
       makeEntry({ meanings: [] }),
       {

@@ -1,5 +1,6 @@
 // The rules that turn a dictionary answer into the one card of the definition page. The answer is outside
 // data: a value of the wrong type counts as absent, so any shape gives a card (or no entry at all).
+import { phoneticTextOf, recordingOf } from './pronunciation';
 
 /** What the card shows, row by row, as plain text. */
 export interface DefinitionCard {
@@ -7,7 +8,7 @@ export interface DefinitionCard {
   word: string;
   /** Row 1 subtitle; null: no subtitle. */
   phonetic: string | null;
-  /** The speaker button's recording; null: no button. */
+  /** The recording the speaker plays; null: none (the word may still be spoken). */
   audioUrl: string | null;
   /** Row 2, right cell. */
   partOfSpeech: string;
@@ -19,7 +20,7 @@ export interface DefinitionCard {
   example: string;
 }
 
-const noDefinition = 'no definition found';
+export const noDefinition = 'no definition found';
 const noSynonyms = 'no synonyms found';
 const noExample = 'no example found';
 
@@ -50,14 +51,14 @@ function distinct(synonyms: readonly string[]): string[] {
 }
 
 /**
- * The card for a decoded answer: only element 0 of the entries, phonetics, meanings and definitions is read.
+ * The card for a decoded answer: the first entry's first meaning and its first definition; the phonetic text and
+ * the recording are the answer's first (see pronunciation.ts).
  * `lookedUp` is the word asked for, the title of an entry that names none. Null when the answer holds no
  * entry object at all.
  */
 export function definitionCardOf(answer: unknown, lookedUp = ''): DefinitionCard | null {
   const entry = first(answer);
   if (!entry) return null;
-  const phonetic = first(entry.phonetics);
   const meaning = first(entry.meanings);
   const definition = first(meaning?.definitions);
 
@@ -68,8 +69,9 @@ export function definitionCardOf(answer: unknown, lookedUp = ''): DefinitionCard
 
   return {
     word: text(entry.word) || lookedUp,
-    phonetic: typeof phonetic?.text === 'string' ? phonetic.text : null,
-    audioUrl: text(phonetic?.audio) || null,
+    // Answers often leave the first phonetic empty and carry the text or recording in a later one.
+    phonetic: phoneticTextOf(answer),
+    audioUrl: recordingOf(answer),
     partOfSpeech: text(meaning?.partOfSpeech),
     definition: text(definition?.definition) || noDefinition,
     synonyms: synonyms.length > 0 ? synonymsText(synonyms) : noSynonyms,

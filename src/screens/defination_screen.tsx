@@ -12,17 +12,33 @@ import {
 } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { lookUp } from '../services/definition_lookup';
+import type { DictionaryClient } from '../services/definition_lookup';
 import { useSourcedDefinition } from '../services/definition_sources';
-import type { DefinitionSources, OfflineNote, SourcedState } from '../services/definition_sources';
+import type {
+  BuiltInSource,
+  DefinitionSources,
+  OfflineNote,
+  ShownCard,
+  SourcedState,
+} from '../services/definition_sources';
 import { offlineSource } from '../services/offline_source';
 import { probeConnection } from '../services/connectivity';
 import { Pronunciation } from '../services/pronunciation';
-import type { DictionaryClient } from '../services/definition_lookup';
+import { Speaker } from '../services/speaker';
+import { speech as defaultSpeech } from '../platform/speech';
+import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition, onlineGraceMs } from '../settings';
+import { noDefinition } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
-import { SpeakerButton } from '../widgets/audio_player';
+import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
+import type { InflectionLine } from '../models/inflection';
+import { PronunciationButtons } from '../widgets/audio_player';
+import { MoreMeaningsSection } from '../widgets/more_meanings';
+import { InflectionLineView } from '../widgets/inflection_line';
+import { LabelledWords, WordLinks } from '../widgets/word_links';
+import { ShareWordButton } from '../widgets/share_word_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
@@ -46,23 +62,29 @@ export interface DefinationScreenProps {
   client: DictionaryClient;
   /** The word to look up; by default the route's `:word`. */
   word?: string;
-  /** The second source, used when the service cannot answer well in time; the built-in dictionary by default. */
-  offline?: DefinitionSources['offline'];
+  /**
+   * The built-in dictionary: the entry when the service cannot answer well in time, inflected forms and IPA.
+   * The app's by default.
+   */
+  offline?: BuiltInSource;
   /** Asked after the service was unreachable; by default the connection check. */
   isConnected?: () => Promise<boolean>;
   /** The service's time before the built-in entry shows; the `onlineGraceMs` setting by default. */
   graceMs?: number;
+  /** Speaks the word where no recording plays. Default: the device's engine. */
+  speech?: SpeechFacility;
 }
 
 const connectedNow = async () => (await probeConnection()) !== 'notConnected';
 
-/** The page for one word: its card once the service answers, a clear message when it cannot. */
+/** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
 export function DefinationScreen({
   client,
   word: givenWord,
   offline = offlineSource,
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
+  speech = defaultSpeech,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
@@ -72,13 +94,13 @@ export function DefinationScreen({
   );
   const { state, retry } = useSourcedDefinition(word, sources);
   usePageTitle(word);
-  // One speaker per page; nothing it plays outlives the page being left or dropped.
-  const [pronunciation] = useState(() => new Pronunciation());
-  useIonViewWillLeave(() => pronunciation.stop(), [pronunciation]);
-  useEffect(() => () => pronunciation.stop(), [pronunciation]);
-  // Only a page that shows an entry goes into History and can be starred.
-  const shown = state.kind === 'card';
-  useRecordVisit(word, shown);
+  // One speaker per page; nothing it plays or says outlives the page being left or dropped.
+  const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
+  useIonViewWillLeave(() => speaker.stop(), [speaker]);
+  useEffect(() => () => speaker.stop(), [speaker]);
+  // Only a page that shows an entry, from either source, goes into History and can be starred.
+  const shown = state.kind === 'card' ? state : null;
+  useRecordVisit(word, shown !== null);
 
   return (
     <IonPage id="definition" className="definition-page">
@@ -87,12 +109,19 @@ export function DefinationScreen({
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
-          <IonButtons slot="end">{shown && <FavouriteButton word={word.trim()} />}</IonButtons>
+          <IonButtons slot="end">
+            {shown && (
+              <>
+                <FavouriteButton word={word.trim()} />
+                <ShareWordButton entry={sharedEntryOf(shown.card)} />
+              </>
+            )}
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
-          <DefinitionBody word={word} state={state} retry={retry} pronunciation={pronunciation} />
+          <DefinitionBody word={word} state={state} retry={retry} speaker={speaker} speech={speech} />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
@@ -106,10 +135,11 @@ interface DefinitionBodyProps {
   word: string;
   state: SourcedState;
   retry: () => void;
-  pronunciation: Pronunciation;
+  speaker: Speaker;
+  speech: SpeechFacility;
 }
 
-function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyProps) {
+function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -124,12 +154,22 @@ function DefinitionBody({ word, state, retry, pronunciation }: DefinitionBodyPro
       );
     case 'card':
       return (
-        <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
-          <li>
-            <DefinitionCardView card={state.card} pronunciation={pronunciation} />
-            {state.offline && <SourceNote note={state.offline} />}
-          </li>
-        </ul>
+        <>
+          {state.ofBase && state.line && <FormHeading word={word} line={state.line} />}
+          <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
+            <li>
+              <DefinitionCardView
+                shown={state}
+                speaker={speaker}
+                speech={speech}
+                line={state.ofBase ? null : state.line}
+                titleLevel={state.ofBase ? 2 : 1}
+              />
+              {state.offline && <SourceNote note={state.offline} />}
+            </li>
+          </ul>
+          <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
+        </>
       );
     case 'notFound':
       return <Message text={`No definitions found for “${word}”.`} />;
@@ -168,16 +208,47 @@ function Message({ text, retry }: { text: string; retry?: () => void }) {
   );
 }
 
-/** The card's five rows; the word is the page's heading. Every value is outside data and is rendered as text only. */
-function DefinitionCardView({ card, pronunciation }: { card: DefinitionCard; pronunciation: Pronunciation }) {
+/** What Share sends for the card shown. */
+const sharedEntryOf = (card: DefinitionCard) => ({
+  word: card.word,
+  partOfSpeech: card.partOfSpeech,
+  definition: card.definition === noDefinition ? null : card.definition,
+});
+
+/** An inflected form shown with its base's entry: the page's word and what it is a form of, above the card. */
+function FormHeading({ word, line }: { word: string; line: InflectionLine }) {
+  return (
+    <header className="form-heading">
+      <h1 className="card-title word-title">{word}</h1>
+      <InflectionLineView line={line} />
+    </header>
+  );
+}
+
+interface DefinitionCardViewProps {
+  shown: ShownCard;
+  speaker: Speaker;
+  speech: SpeechFacility;
+  /** The line under the title of an inflected form. */
+  line: InflectionLine | null;
+  /** 1: the word is the page's heading; 2: the card is the base's, under the page's own heading. */
+  titleLevel: 1 | 2;
+}
+
+/** The card's five rows. Every value is outside data and is rendered as text only. */
+function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: DefinitionCardViewProps) {
+  const { card, answer } = shown;
+  const Title = titleLevel === 1 ? 'h1' : 'h2';
+  const linked = cardWordsOf(answer);
   return (
     <article className="definition-card">
       <div className="card-row word-row">
         <div className="card-row-text">
-          <h1 className="card-title word-title">{card.word}</h1>
+          <Title className="card-title word-title">{card.word}</Title>
+          {line && <InflectionLineView line={line} />}
           {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
         </div>
-        {card.audioUrl !== null && <SpeakerButton audioUrl={card.audioUrl} pronunciation={pronunciation} />}
+        <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />
       </div>
       <table className="pos-table">
         <tbody>
@@ -188,7 +259,15 @@ function DefinitionCardView({ card, pronunciation }: { card: DefinitionCard; pro
         </tbody>
       </table>
       <CardRow title="DEFINITION" text={card.definition} />
-      <CardRow title="SYNONYMS" text={card.synonyms} />
+      <section className="card-row">
+        <div className="card-row-text">
+          <h3 className="card-title section-title">SYNONYMS</h3>
+          <p className="card-subtitle">
+            {linked.synonyms.length > 0 ? <WordLinks words={linked.synonyms} /> : card.synonyms}
+          </p>
+          <LabelledWords label="Opposite:" words={linked.antonyms} />
+        </div>
+      </section>
       <CardRow title="EXAMPLE" text={card.example} />
     </article>
   );

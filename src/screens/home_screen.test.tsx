@@ -7,7 +7,7 @@ import { actAsync } from '../testing/act_async';
 import { pressBack } from '../testing/fake_back_dispatch';
 import { makeEntry } from '../testing/entries';
 import { NetworkError } from '../platform/http';
-import type { InstantSource } from '../services/instant_open';
+import type { OfflineSource } from '../services/offline_source';
 import { location, renderPages } from '../testing/render_pages';
 
 const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };
@@ -95,10 +95,11 @@ describe('HomeScreen with the offline dictionary', () => {
   afterEach(cleanup);
 
   // "service" is in this dictionary, "user" is not; the device is offline and the service unreachable.
-  const offline: InstantSource = {
+  const offline: OfflineSource = {
     peek: () => undefined,
     lookUp: (word) =>
       Promise.resolve(word === 'service' ? { word, entry: makeEntry({ phonetic: { audio: '' } }) } : null),
+    ipa: () => Promise.resolve(null),
   };
   const unreachable = { getWordAnswer: () => Promise.reject(new NetworkError('offline')) };
 

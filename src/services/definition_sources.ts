@@ -1,8 +1,11 @@
-// Which source a definition page shows: the dictionary service when it answers well and in time, else the
-// built-in dictionary at once. Why this order and these rules: definition_sources.md.
+// What a definition page shows, from its two sources: the dictionary service when it answers well and in
+// time, else the built-in dictionary at once; the built-in dictionary also names the base of an inflected
+// form and lends its IPA. Why this order and these rules: definition_sources.md.
 import { useEffect, useState } from 'react';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
+import { inflectionOf } from '../models/inflection';
+import type { InflectionLine } from '../models/inflection';
 import type { DictionaryEntry } from './apis';
 import type { DefinitionState } from './definition_lookup';
 import type { InflectionKind } from '../dictionary/pack_format';
@@ -12,31 +15,48 @@ export type OnlineOutcome = Exclude<DefinitionState, { kind: 'loading' }>;
 
 /** The built-in dictionary's answer for a word: its entry or its base's. */
 export interface OfflineAnswer {
+  /** Its first item is the one to show first. */
   entry: DictionaryEntry;
-  /** The key whose entry this is. */
+  /** The key whose entry leads. */
   word: string;
+  /** The entry leads with the base's: the word has none of its own, or far rarer senses ("mice" → mouse). */
   base?: { word: string; kind: InflectionKind };
+  /** The word's own entry leads, and the word is also a form of another ("rose" → rise). */
   formOf?: { word: string; kind: InflectionKind };
+}
+
+/** The built-in dictionary as the definition page asks it. Both reject when its files cannot be read. */
+export interface BuiltInSource {
+  /** The word's entry, else its base's; null when it has neither. */
+  lookUp(word: string): Promise<OfflineAnswer | null>;
+  /** The IPA of the word itself (a form's own, not its base's), or null. */
+  ipa(word: string): Promise<string | null>;
 }
 
 /** Set on a card that comes from the built-in dictionary. */
 export interface OfflineNote {
   /** The service could not be reached and the device has no connection: the note says "Offline". */
   noConnection: boolean;
-  /** The entry is the base's of the looked-up form ("mice" → mouse, plural). */
-  base?: { word: string; kind: InflectionKind };
-  /** The word has its own entry and is also a form of another ("saw" → see). */
-  formOf?: { word: string; kind: InflectionKind };
+}
+
+/** A card, from either source, with everything the page shows around it. */
+export interface ShownCard {
+  kind: 'card';
+  /** Mended: the built-in IPA when the answer has no phonetic text, a late recording for a built-in card. */
+  card: DefinitionCard;
+  /** The whole answer the card was read from, for the meanings and links under it. */
+  answer: unknown;
+  /** Set when the built-in dictionary gave the card. */
+  offline?: OfflineNote;
+  /** "plural of mouse": the page's word is a known form of another; null when it is not (or not known yet). */
+  line: InflectionLine | null;
+  /** The card is the base's entry, shown under the page's own word and its line. */
+  ofBase: boolean;
 }
 
 /** What the definition page shows. */
 export type SourcedState =
-  | { kind: 'loading' }
-  /** The card and the whole answer it was read from; `offline` when the built-in dictionary gave it. */
-  | { kind: 'card'; card: DefinitionCard; answer: unknown; offline?: OfflineNote }
-  | { kind: 'notFound' }
-  | { kind: 'noConnection' }
-  | { kind: 'failed' };
+  { kind: 'loading' } | ShownCard | { kind: 'notFound' } | { kind: 'noConnection' } | { kind: 'failed' };
 
 export interface GraceTimers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -48,11 +68,16 @@ const realTimers: GraceTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * The built-in dictionary reads from the device or the app's own server: when the service has failed and
+ * the built-in one has not answered by this time after the page opened, the service's message shows.
+ */
+export const builtInLimitMs = 4000;
+
 export interface DefinitionSources {
   /** The service's request for `word` (the page's `lookUp`); never rejects, cancelled by `signal`. */
   online(word: string, signal: AbortSignal): Promise<DefinitionState>;
-  /** The built-in dictionary; rejects when its files cannot be read. */
-  offline: { lookUp(word: string): Promise<OfflineAnswer | null> };
+  offline: BuiltInSource;
   /** Asked only after the service was unreachable: whether the device has a connection at all. */
   isConnected(): Promise<boolean>;
   /** How long the service has before the built-in entry is shown. */
@@ -75,10 +100,12 @@ function usable(outcome: OnlineOutcome): outcome is Extract<OnlineOutcome, { kin
 /**
  * Settles what the page shows for `word` from both sources and reports every change to `show`; nothing is
  * reported once `signal` aborts. Both sources start at once. A usable 200 within the grace period is the
- * page; a failure of any kind, or the grace running out, shows the built-in entry as soon as it is there.
- * Once the built-in entry is shown it stays: a later answer only lends it its recording, and an unreachable
- * service on a device without a connection adds "Offline" to its note. Only when the built-in dictionary has
- * nothing does the service's own outcome stand, whenever it comes.
+ * page; a failure of any kind, or the grace running out, shows the built-in entry as soon as it is there
+ * (the base's, under the form's line, for a form it has no entry of). Once the built-in entry is shown it
+ * stays: a later answer only lends it its recording, and an unreachable service on a device without a
+ * connection adds "Offline" to its note. Only when the built-in dictionary has nothing (or has not answered
+ * within `builtInLimitMs`) does the service's own outcome stand. Either card gets the inflection line and,
+ * without phonetic text, the built-in IPA, as soon as the built-in dictionary gives them.
  */
 export function resolveDefinition(
   word: string,
@@ -91,7 +118,11 @@ export function resolveDefinition(
   // null: the built-in dictionary has no entry, or could not be read.
   let offline: OfflineAnswer | null | undefined;
   let graceOver = false;
+  let builtInOver = false;
   let noConnection = false;
+  // The word's built-in IPA, for a service card without phonetic text; asked at once, as it costs no more
+  // than the look-up's own shard.
+  let ipa: string | null | undefined;
   let shown: SourcedState | undefined;
 
   const report = (state: SourcedState) => {
@@ -99,51 +130,107 @@ export function resolveDefinition(
     show(state);
   };
 
+  const lineOf = (answer: OfflineAnswer | null | undefined) =>
+    answer ? inflectionOf(word, answer.base ?? answer.formOf) : null;
+
+  /** The service's card with what the built-in dictionary has given so far. */
+  const serviceCard = (outcome: Extract<OnlineOutcome, { kind: 'card' }>): ShownCard => {
+    const card = outcome.card.phonetic === null && ipa ? { ...outcome.card, phonetic: ipa } : outcome.card;
+    return { kind: 'card', card, answer: outcome.answer, line: lineOf(offline), ofBase: false };
+  };
+
+  const builtInCard = (answer: OfflineAnswer): ShownCard | null => {
+    const card = definitionCardOf(answer.entry, answer.word);
+    if (!card) return null;
+    const line = lineOf(answer);
+    return {
+      kind: 'card',
+      card,
+      answer: answer.entry,
+      offline: { noConnection },
+      line,
+      ofBase: answer.base !== undefined && line !== null,
+    };
+  };
+
   const update = () => {
     if (signal.aborted) return;
     if (shown?.kind === 'card' && shown.offline) {
-      // The built-in entry stays; only its speaker and its note may change.
+      // The built-in entry stays; only its speaker and its note may change. A base's entry takes no
+      // recording of the form.
       let card = shown.card;
-      if (online && usable(online) && card.audioUrl === null && online.card.audioUrl !== null)
+      if (
+        !shown.ofBase &&
+        online &&
+        usable(online) &&
+        card.audioUrl === null &&
+        online.card.audioUrl !== null
+      )
         card = { ...card, audioUrl: online.card.audioUrl };
       if (card !== shown.card || noConnection !== shown.offline.noConnection)
-        report({ ...shown, card, offline: { ...shown.offline, noConnection } });
+        report({ ...shown, card, offline: { noConnection } });
+      return;
+    }
+    if (shown?.kind === 'card') {
+      // The service's card: the line and the IPA join it when they come.
+      const next = serviceCard(online as Extract<OnlineOutcome, { kind: 'card' }>);
+      if (next.card.phonetic !== shown.card.phonetic || next.line?.base !== shown.line?.base) report(next);
       return;
     }
     if (shown !== undefined) return;
-    if (online && usable(online)) return report(online);
+    if (online && usable(online)) return report(serviceCard(online));
     if (online === undefined && !graceOver) return;
-    if (offline === undefined) return;
-    const card = offline && definitionCardOf(offline.entry, offline.word);
-    if (offline && card) {
-      const note: OfflineNote = { noConnection };
-      if (offline.base) note.base = offline.base;
-      if (offline.formOf) note.formOf = offline.formOf;
-      return report({ kind: 'card', card, answer: offline.entry, offline: note });
+    if (offline === undefined) {
+      if (online !== undefined && builtInOver) report(online);
+      return;
     }
+    const card = offline && builtInCard(offline);
+    if (card) return report(card);
     if (online !== undefined) report(online);
   };
 
-  const timer = timers.setTimeout(() => {
+  const grace = timers.setTimeout(() => {
     graceOver = true;
     update();
   }, sources.graceMs);
-  signal.addEventListener('abort', () => timers.clearTimeout(timer), { once: true });
+  const limit = timers.setTimeout(() => {
+    builtInOver = true;
+    update();
+  }, builtInLimitMs);
+  signal.addEventListener(
+    'abort',
+    () => {
+      timers.clearTimeout(grace);
+      timers.clearTimeout(limit);
+    },
+    { once: true },
+  );
 
   sources.offline.lookUp(word).then(
     (answer) => {
+      timers.clearTimeout(limit);
       offline = answer;
       update();
     },
     (error: unknown) => {
+      timers.clearTimeout(limit);
       console.warn(`Built-in definition of "${word}" unavailable`, error);
       offline = null;
       update();
     },
   );
 
+  sources.offline.ipa(word).then(
+    (found) => {
+      ipa = found;
+      update();
+    },
+    // Unread: a card without phonetic text just has no phonetic line.
+    () => (ipa = null),
+  );
+
   void sources.online(word, signal).then((settled) => {
-    timers.clearTimeout(timer);
+    timers.clearTimeout(grace);
     const outcome: OnlineOutcome = settled.kind === 'loading' ? { kind: 'failed' } : settled;
     online = outcome;
     update();

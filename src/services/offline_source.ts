@@ -1,5 +1,5 @@
 import type { OfflineDictionary } from '../dictionary/offline_dictionary';
-import type { OfflineAnswer } from './definition_sources';
+import type { BuiltInSource, OfflineAnswer } from './definition_sources';
 import type { InstantSource } from './instant_open';
 
 let loaded: OfflineDictionary | null = null;
@@ -17,9 +17,13 @@ export function loadOfflineDictionary(): Promise<OfflineDictionary> {
   return loading;
 }
 
+/** The built-in dictionary as the pick flow and the definition page ask it. */
+export type OfflineSource = InstantSource & BuiltInSource;
+
 /** The app's offline dictionary, for the pick flow and the definition page. */
-export const offlineSource: InstantSource = {
+export const offlineSource: OfflineSource = {
   // Before its code is here, nothing is in memory either.
   peek: (word: string): OfflineAnswer | null | undefined => loaded?.peek(word),
   lookUp: async (word: string) => (await loadOfflineDictionary()).lookUp(word),
+  ipa: async (word: string) => (await loadOfflineDictionary()).ipa(word),
 };

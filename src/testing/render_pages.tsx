@@ -7,7 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
-import type { InstantSource } from '../services/instant_open';
+import type { OfflineSource } from '../services/offline_source';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,8 +16,8 @@ export interface PagesOptions {
   at?: string;
   probe?: () => Promise<ProbeOutcome>;
   client?: DictionaryClient;
-  /** The offline dictionary; by default one without a word. */
-  offline?: InstantSource;
+  /** The built-in dictionary; by default one without a word, so no test reads the real one. */
+  offline?: OfflineSource;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -31,7 +31,11 @@ function Where() {
   return null;
 }
 
-const emptyDictionary: InstantSource = { peek: () => null, lookUp: () => Promise.resolve(null) };
+const emptyDictionary: OfflineSource = {
+  peek: () => null,
+  lookUp: () => Promise.resolve(null),
+  ipa: () => Promise.resolve(null),
+};
 
 const noClient: DictionaryClient = {
   getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
