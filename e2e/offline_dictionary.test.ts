@@ -1,33 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, fixture, probeOrigin, setOffline, test, visiblePage } from './harness';
+import { manifest, packDefinition, packDir } from './pack';
 
-interface PackFile {
-  file: string;
-  bytes: number;
-}
-
-// The build's own pack, as the app's server serves it.
-const packDir = new URL('../dist/dictionary/', import.meta.url);
-const manifest = JSON.parse(readFileSync(new URL('manifest.json', packDir), 'utf8')) as {
-  index: PackFile;
-  shards: (PackFile & { first: string })[];
-  wordOfTheDay: PackFile;
-  licences: PackFile;
-};
 const packFiles = [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences];
 const packBytes = packFiles.reduce((sum, file) => sum + file.bytes, 0);
-
-/** The first definition the pack holds for `word`, read from its shard. */
-function packDefinition(word: string): string {
-  const shard = manifest.shards.findLast((s) => s.first <= word)!;
-  const records = JSON.parse(gunzipSync(readFileSync(new URL(shard.file, packDir))).toString('utf8')) as {
-    k: string;
-    s?: [string, string][];
-  }[];
-  return records.find((r) => r.k === word)!.s![0][1];
-}
 
 type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
 
