@@ -8,9 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'generated',
-      'bench/minimal/dist',
-      'bench/dictionary/dist',
-      'bench/suggestions/dist',
+      'bench/*/dist',
       'dev-dist',
       'android',
       'node_modules',

@@ -5,8 +5,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/csp.ts';
 import { checkReleaseSettings } from './scripts/release_check.ts';
 import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.ts';
+import { startBundlePlugin } from './scripts/start_bundle.ts';
+import { titleFontsPlugin } from './scripts/title_fonts.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
 import { packCacheName, prunePackCache } from './src/platform/pack_cache_worker.ts';
+import { startBootScript } from './src/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -16,16 +19,57 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       dictionaryPlugin(),
-      cspPlugin(() => ({
-        apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
-        probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
-      })),
+      cspPlugin(
+        () => ({
+          apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
+          probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
+        }),
+        // The saved theme and the start screen, before the first paint.
+        startBootScript,
+      ),
+      titleFontsPlugin({
+        // The titles ("Quendra", "\tDictionary") are plain letters: the 52 of the Latin alphabet, a space and a tab.
+        // Cut to the titles' own letters, the typefaces drew four pixels of "Dictionary" a shade differently.
+        text: ' \tABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz',
+        fonts: [
+          {
+            source: '@fontsource/pacifico/files/pacifico-latin-400-normal.woff2',
+            fileName: 'pacifico-title.woff2',
+          },
+          {
+            source: '@fontsource/rubik/files/rubik-latin-700-normal.woff2',
+            fileName: 'rubik-title-700.woff2',
+          },
+          {
+            source: '@fontsource/rubik/files/rubik-latin-400-italic.woff2',
+            fileName: 'rubik-title-400-italic.woff2',
+          },
+        ],
+        outDir: 'generated/fonts',
+      }),
+      startBundlePlugin({
+        // Code run after the first paint, and lazy code that a start without a connection still needs: fetched
+        // with the page, run when used.
+        preload: [
+          // The app itself, which the entry runs once the start screen is painted.
+          'src/main.tsx',
+          'src/screens/defination_screen.tsx',
+          'src/widgets/menu_drawer.tsx',
+          'src/widgets/toast_controller.ts',
+        ],
+        // What the page may fetch at its start: set from the build at the time (257.9 KiB, the definition
+        // page with every meaning preloaded), with a small margin (see docs/start_bundle.md).
+        budgetBytes: 263 * 1024,
+        // Of it, the app's own code that runs before the home page works (211.8 KiB when set).
+        appBudget: { module: 'src/main.tsx', budgetBytes: 216 * 1024 },
+        preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
+      }),
       VitePWA({
         // Registered by src/platform/offline_shell.ts, on the web only: the Android app has its files on board.
         injectRegister: false,
         // The new worker takes over at once; the next start runs the new version.
         registerType: 'autoUpdate',
-        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        includeAssets: ['icons/icon-64.png', 'icons/apple-touch-icon.png'],
         manifest: {
           id: '/',
           name: 'Quendra Dictionary',
@@ -86,12 +130,19 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       outDir: 'dist',
+      // One stylesheet, loaded with the page: a lazy chunk's own CSS could not be fetched offline.
+      cssCodeSplit: false,
+      // The title fonts stay files of their own (preloaded, cached), out of the stylesheet that holds up the paint.
+      assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // The toolkit's entry imports every component for registration; its modules have no
           // side effects that matter unless a component is used, so unused ones are dropped.
           moduleSideEffects: (id) =>
             !/node_modules\/(@ionic\/(core|react|react-router)|@stencil|ionicons)\/.*\.js$/.test(id),
+          // The toolkit makes some components (its tab bar, its nav stack) with these helpers and no pure
+          // annotation: an unused one would keep its elements' code in the start bundle.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },

@@ -155,6 +155,8 @@ async function measure(browser, url, rate, bare = false, extra = undefined) {
   await page.goto(url);
   const input = page.locator(fieldSelector).first();
   await input.waitFor();
+  // The app's start screen (a picture of the home page with a field of its own) goes once the app is up.
+  await page.waitForFunction(() => !document.getElementById('start-shell'));
   await page.evaluate(() => document.fonts.ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

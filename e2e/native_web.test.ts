@@ -198,6 +198,12 @@ test.describe('offline start', () => {
     await option(page, 'service').tap();
     await expect(page.locator('ion-toast').getByText('Check Your Connection')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
+
+    // Code that loads after the first paint came with the shell too: the drawer, and the definition page.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByText('Dark Mode')).toBeVisible();
+    await page.goto('/word/service');
+    await expect(page.locator('#definition').getByRole('alert')).toContainText('Check Your Connection');
   });
 
   test('dictionary answers are never cached by the worker', async ({ page, dictionary }) => {

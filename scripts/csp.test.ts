@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { contentSecurityPolicy } from './csp';
 import { defaultApiBaseUrl as apiBaseUrl, defaultProbeHost as probeHost } from '../src/setting_defaults';
 
@@ -28,6 +29,13 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toEqual(connect);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'media-src')).toEqual(["'self'", 'https:', 'blob:']);
+  });
+
+  it('lets exactly the given inline script run, by its hash', () => {
+    const script = 'document.documentElement.dataset.theme="light"';
+    const policy = contentSecurityPolicy({ apiBaseUrl, probeHost, inlineScripts: [script] });
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(directive(policy, 'script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 export interface CspSources {
@@ -5,6 +6,8 @@ export interface CspSources {
   apiBaseUrl: string;
   /** The connectivity probe's host, reached over HTTPS. */
   probeHost: string;
+  /** Inline scripts of the page itself that may run, by their exact text. */
+  inlineScripts?: readonly string[];
 }
 
 /**
@@ -14,7 +17,7 @@ export interface CspSources {
  * Styles allow inline code: the toolkit's components inject their styles at run time.
  * Throws when a source is not a plain http(s) address or host name.
  */
-export function contentSecurityPolicy({ apiBaseUrl, probeHost }: CspSources): string {
+export function contentSecurityPolicy({ apiBaseUrl, probeHost, inlineScripts = [] }: CspSources): string {
   const api = new URL(apiBaseUrl);
   if (api.protocol !== 'https:' && api.protocol !== 'http:') {
     throw new Error(`The dictionary service address must be http(s): ${apiBaseUrl}`);
@@ -24,7 +27,7 @@ export function contentSecurityPolicy({ apiBaseUrl, probeHost }: CspSources): st
   const connect = unique(["'self'", api.origin, `https://${probeHost.toLowerCase()}`, 'https:']);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map(scriptHash)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -38,17 +41,23 @@ export function contentSecurityPolicy({ apiBaseUrl, probeHost }: CspSources): st
   ].join('; ');
 }
 
+/** The CSP source that lets exactly this inline script run. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
 function unique(values: string[]): string[] {
   return [...new Set(values)];
 }
 
 const placeholder = /<meta http-equiv="Content-Security-Policy" content="%APP_CSP%"\s*\/?>/;
+const bootPlaceholder = /<script>\s*%APP_BOOT%\s*<\/script>/;
 
 /**
- * Fills the policy into index.html's CSP meta element at build time. The dev server drops the element:
- * its hot reload runs inline code.
+ * Fills the policy into index.html's CSP meta element at build time, and `bootScript` into its start-up
+ * script element (allowed by its hash). The dev server drops the policy: its hot reload runs inline code.
  */
-export function cspPlugin(sources: () => CspSources): Plugin {
+export function cspPlugin(sources: () => CspSources, bootScript: () => string): Plugin {
   let building = false;
   return {
     name: 'quendra-csp',
@@ -60,9 +69,18 @@ export function cspPlugin(sources: () => CspSources): Plugin {
       handler(html) {
         if (!placeholder.test(html))
           throw new Error('index.html lacks its Content-Security-Policy meta element');
-        if (!building) return html.replace(placeholder, '');
-        const policy = contentSecurityPolicy(sources()).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-        return html.replace(placeholder, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        if (!bootPlaceholder.test(html)) throw new Error('index.html lacks its start-up script element');
+        const boot = bootScript();
+        if (boot.includes('</')) throw new Error('The start-up script must not contain "</"');
+        const page = html.replace(bootPlaceholder, () => `<script>${boot}</script>`);
+        if (!building) return page.replace(placeholder, '');
+        const policy = contentSecurityPolicy({ ...sources(), inlineScripts: [boot] })
+          .replaceAll('&', '&amp;')
+          .replaceAll('"', '&quot;');
+        return page.replace(
+          placeholder,
+          () => `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
       },
     },
   };

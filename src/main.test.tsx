@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import type * as AdsModule from './platform/ads';
+import { afterFirstPaint } from './widgets/first_paint';
 
 const initialize = vi.fn<() => Promise<void>>();
 vi.mock('./platform/ads', async (importOriginal) => ({
@@ -10,7 +12,17 @@ vi.mock('./platform/ads', async (importOriginal) => ({
 
 // The first import of the whole app takes seconds on a busy machine.
 describe('main', { timeout: 30_000 }, () => {
-  afterEach(() => {
+  let root: Root | null = null;
+
+  afterEach(async () => {
+    // The work the app leaves for after its first page (the drawer, the definition page's code) runs within the
+    // test, then the app goes: none of it may outlive the test's document.
+    document.dispatchEvent(new Event('ionViewDidEnter'));
+    await afterFirstPaint();
+    await import('./screens/defination_screen');
+    if (root) await waitFor(() => expect(document.querySelector('ion-menu')).not.toBeNull());
+    root?.unmount();
+    root = null;
     document.body.innerHTML = '';
     // Also after a failed case, which never reaches its own clear.
     initialize.mockClear();
@@ -26,7 +38,7 @@ describe('main', { timeout: 30_000 }, () => {
     document.body.append(container);
     const { main } = await import('./main');
 
-    main(container);
+    root = main(container);
 
     expect(initialize).toHaveBeenCalledOnce();
     // The first render follows that import, as slow under load: waitFor's 1 s default is not enough.

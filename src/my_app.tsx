@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo, useState } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
@@ -6,15 +6,26 @@ import { applyTheme, myblackTheme, myWhiteTheme } from './constantTheme';
 import { ThemeProvider, useThemeNotifier } from './theme_context';
 import type { ThemeNotifier } from './themeNotifier';
 import { HomeScreen } from './screens/home_screen';
-import { DefinationScreen } from './screens/defination_screen';
+// The late modules' styles stay in the one stylesheet where they always stood: the cascade is unchanged.
+import './screens/defination_screen.css';
+import './widgets/menu_drawer.css';
 import { NotFoundScreen } from './screens/not_found_screen';
 import { Apis } from './services/apis';
 import { probeConnection } from './services/connectivity';
 import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
-import { HomeMenuDrawer } from './widgets/menu_drawer';
+import { afterFirstPaint } from './widgets/first_paint';
+import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
 import { LicencesPage } from './screens/licences_page';
 import { FavouritesPage, HistoryPage } from './screens/library_pages';
+
+// The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
+const loadDefinationScreen = () => import('./screens/defination_screen');
+const DefinationScreen = lazy(() =>
+  loadDefinationScreen().then((module) => ({ default: module.DefinationScreen })),
+);
+// Evaluated once the first page is up, so a pick never waits for the page's code.
+void afterFirstPaint().then(loadDefinationScreen);
 
 export interface MyAppProps {
   /** Makes the app's one ThemeNotifier; tests pass one with a fake store. */
@@ -55,10 +66,17 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const pages = useMemo(
     () => (
       <IonReactRouter>
-        <HomeMenuDrawer contentId="main-outlet" />
+        <LazyHomeMenuDrawer contentId="main-outlet" />
         <IonRouterOutlet id="main-outlet">
           <Route path="/" element={<HomeScreen probe={probe} />} />
-          <Route path="/word/:word" element={<DefinationScreen client={client} />} />
+          <Route
+            path="/word/:word"
+            element={
+              <Suspense fallback={null}>
+                <DefinationScreen client={client} />
+              </Suspense>
+            }
+          />
           <Route path="/licences" element={<LicencesPage />} />
           {/* A lookup address without a word, and the start page by its file name, are the home page. */}
           <Route path="/word" element={<Navigate to="/" replace />} />

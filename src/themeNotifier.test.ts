@@ -46,6 +46,36 @@ describe('ThemeNotifier', () => {
   });
 
   it.each([
+    [false, false],
+    [true, true],
+    [null, true],
+  ])('starts from the page copy %s with darkTheme %s, before the store answers', (copy, dark) => {
+    const store = new FakePreferences();
+    if (copy !== null) store.copy.set('theme', copy);
+    store.gate = new Promise(() => {});
+    expect(new ThemeNotifier(store).darkTheme).toBe(dark);
+  });
+
+  it('keeps a toggle made while the stored value is still loading, and stores it', async () => {
+    const store = new FakePreferences();
+    store.copy.set('theme', false);
+    store.stored.set('theme', false);
+    let answer!: () => void;
+    store.gate = new Promise((resolve) => (answer = resolve));
+    const { notifier, seen } = start(store);
+    expect(notifier.darkTheme).toBe(false);
+
+    notifier.toggleTheme();
+    await settle();
+    answer();
+    await settle();
+
+    expect(notifier.darkTheme).toBe(true);
+    expect(seen).toEqual([true, true]);
+    expect(store.stored.get('theme')).toBe(true);
+  });
+
+  it.each([
     [
       'a store that cannot be opened',
       (s: FakePreferences) => (s.failObtain = new Error('store unavailable')),

@@ -6,12 +6,16 @@ import type { PreferenceStore, PreferencesFacility } from './platform/preference
 export class ThemeNotifier extends ChangeNotifier {
   readonly key = 'theme';
   prefs: PreferenceStore | null = null;
-  darkTheme = true;
+  darkTheme: boolean;
   private readonly _facility: PreferencesFacility;
+  /** Counts toggles, so a load that started before one does not undo it. */
+  private _toggles = 0;
 
   constructor(facility: PreferencesFacility = defaultPreferences) {
     super();
     this._facility = facility;
+    // The page's copy, read at once: the first frame already has the saved theme (dark when there is none).
+    this.darkTheme = facility.peekBool({ key: this.key }).value ?? true;
     // Nobody waits for the load: a failure only reaches the log, the theme stays as it is.
     this._loadFromPrefs().catch((error: unknown) => console.error(error));
   }
@@ -22,9 +26,11 @@ export class ThemeNotifier extends ChangeNotifier {
   }
 
   async _loadFromPrefs(): Promise<void> {
+    const toggles = this._toggles;
     const prefs = await this._initPrefs();
     const { value } = await prefs.getBool({ key: this.key });
-    this.darkTheme = value ?? true;
+    // A toggle made meanwhile is the user's latest choice, and its save is under way.
+    if (this._toggles === toggles) this.darkTheme = value ?? true;
     this.notifyListeners();
   }
 
@@ -35,6 +41,7 @@ export class ThemeNotifier extends ChangeNotifier {
   }
 
   toggleTheme(): void {
+    this._toggles++;
     this.darkTheme = !this.darkTheme;
     this._saveToPrefs().catch((error: unknown) => console.error(error));
     this.notifyListeners();

@@ -19,7 +19,8 @@ describe('DefinationScreen', () => {
     const asked: string[] = [];
     const client = { getWordAnswer: (word: string) => (asked.push(word), answer()) };
     renderPages({ at: `/word/${encodeURIComponent('café')}`, client });
-    await screen.findByText(text);
+    // The first render of the page's toolkit components can take a while on a busy machine.
+    await screen.findByText(text, {}, { timeout: 5000 });
     expect(asked).toEqual(['café']);
     await waitFor(() => expect(document.title).toBe('café · Quendra Dictionary'));
   });

@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonPage,
-  IonSpinner,
   IonToolbar,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -42,6 +40,7 @@ import { ShareWordButton } from '../widgets/share_word_button';
 import { BannerSlot } from '../widgets/banner_slot';
 import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
+import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 

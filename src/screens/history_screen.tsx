@@ -1,12 +1,9 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonToggle,
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
@@ -14,6 +11,7 @@ import { keepHistory } from '../library/library_settings';
 import { historyRows, timesText } from '../library/list_rows';
 import { notAvailableMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
+import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
 import { FilterField, TransferButtons } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';

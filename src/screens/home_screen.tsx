@@ -8,7 +8,6 @@ import {
   IonProgressBar,
   IonToolbar,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import { folderOpen } from 'ionicons/icons';
 import { all10k, queryWords } from '../english_words';
@@ -32,9 +31,11 @@ import type { InstantSource } from '../services/instant_open';
 import { offlineSource } from '../services/offline_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
 import { BannerSlot } from '../widgets/banner_slot';
+import { openMenuDrawerEarly } from '../widgets/lazy_menu_drawer';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
+import { useToast } from '../widgets/toast';
 import { usePageTitle } from './page_title';
 import './home_screen.css';
 
@@ -82,7 +83,7 @@ export function HomeScreen({ probe, offline = offlineSource }: HomeScreenProps) 
   const [words] = useState<WordsList[]>(() => wordsListOf(all10k));
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   const [opener] = useState(() => new DefinitionOpener(probe, (word) => canOpenAtOnce(word, offline)));
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
@@ -130,7 +131,8 @@ export function HomeScreen({ probe, offline = offlineSource }: HomeScreenProps) 
       <IonHeader className="ion-no-border home-top-bar">
         <IonToolbar color="primary">
           <IonButtons slot="end">
-            <IonMenuButton menu="drawer" aria-label="Menu" />
+            {/* Shown before the drawer is mounted (after the first paint); a tap then mounts and opens it. */}
+            <IonMenuButton menu="drawer" aria-label="Menu" autoHide={false} onClick={openMenuDrawerEarly} />
           </IonButtons>
           {/* From a pick or tap until the page opens or the message shows: the check can take seconds. */}
           {checking && (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
 import { offlineDictionary } from '../dictionary/offline_dictionary';
+import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import './licences_screen.css';
 
 interface DataLicence {

@@ -7,18 +7,27 @@ export class FakePreferences implements PreferencesFacility {
   writes: Array<{ key: string; value: boolean }> = [];
   /** When set, `obtain` rejects with it. */
   failObtain: Error | null = null;
+  /** The page's own copy that `peekBool` reads (empty, as in the app before its first load). */
+  readonly copy = new Map<string, boolean>();
+  /** When set, `getBool` answers only once it resolves (with the value read when it was called). */
+  gate: Promise<void> | null = null;
+
+  peekBool({ key }: { key: string }): { value: boolean | null } {
+    return { value: this.copy.get(key) ?? null };
+  }
 
   obtain(): Promise<PreferenceStore> {
     this.obtainCalls++;
     if (this.failObtain) return Promise.reject(this.failObtain);
     return Promise.resolve({
-      getBool: ({ key }) => {
-        if (!this.stored.has(key)) return Promise.resolve({ value: null });
+      getBool: async ({ key }) => {
+        // The value as the store read it; the answer may come later.
+        const has = this.stored.has(key);
         const value = this.stored.get(key);
-        if (typeof value !== 'boolean') {
-          return Promise.reject(new TypeError(`Preference "${key}" is not a boolean`));
-        }
-        return Promise.resolve({ value });
+        if (this.gate) await this.gate;
+        if (!has) return { value: null };
+        if (typeof value !== 'boolean') throw new TypeError(`Preference "${key}" is not a boolean`);
+        return { value };
       },
       setBool: ({ key, value }) => {
         this.writes.push({ key, value });

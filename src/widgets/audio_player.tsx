@@ -1,10 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonIcon, IonRippleEffect, IonSpinner, useIonToast } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chatbubbleEllipsesOutline, volumeHighOutline } from 'ionicons/icons';
 import { speech as defaultSpeech } from '../platform/speech';
 import type { SpeechFacility } from '../platform/speech';
 import { canPronounce } from '../services/speaker';
 import type { PronunciationSources, Speaker } from '../services/speaker';
+import { IonSpinner } from './late_ionic';
+import { useToast } from './toast';
 import './audio_player.css';
 
 /** Whether the device has an English voice; false until it has answered. */
@@ -39,7 +41,7 @@ export interface PronunciationButtonsProps {
 export function PronunciationButtons({ word, recording, speaker, speech }: PronunciationButtonsProps) {
   const voice = useEnglishVoice(speech);
   const state = useSyncExternalStore(speaker.subscribe, () => speaker.state);
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   // Which button started what plays now, so only that one shows it.
   const [pressedBy, setPressedBy] = useState<'speaker' | 'speak' | null>(null);
 

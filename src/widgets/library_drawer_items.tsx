@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonIcon, IonItem, IonLabel, useIonRouter } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { IonItem, IonLabel } from './late_ionic';
 import { menuController } from '@ionic/core/components';
 import { bookmark, time } from 'ionicons/icons';
 import { warmLibrary } from '../library/library_access';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './late_ionic';
 import { exportWords, importSummary, importWords } from '../library/transfer';
 import type { WordStore } from '../library/word_store';
 import type { ExportFormat } from '../library/words_file';

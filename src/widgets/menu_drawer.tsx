@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonMenu, IonToggle, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { download, informationCircle, shareSocial, star } from 'ionicons/icons';
 import { launchURL, shareApp } from '../app_constant';
@@ -7,6 +7,8 @@ import type { BannerSize } from '../platform/ads';
 import { aboutUrl, adUnitDrawer, storeDeveloperUrl, storeListingUrl } from '../settings';
 import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
+import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic';
+import { useToast } from './toast';
 import { OfflineDrawerEntries } from './offline_drawer_entries';
 import { LibraryDrawerEntries } from './library_drawer_entries';
 import './menu_drawer.css';
@@ -26,7 +28,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
   const notifier = useThemeNotifier();
   const { darkTheme } = notifier;
   const [bannerSize] = useState<BannerSize>('MEDIUM_RECTANGLE');
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   // A second tap while the sheet is up would be refused by the platform and fall back to the clipboard.
   const sharing = useRef(false);

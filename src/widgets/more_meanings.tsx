@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from './late_ionic';
 import { foldedDefinitions, showAllLabel, shownDefinitions } from '../models/more_meanings';
 import type { MeaningGroup, MoreMeanings } from '../models/more_meanings';
 import { LabelledWords } from './word_links';

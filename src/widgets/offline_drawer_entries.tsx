@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonProgressBar, useIonRouter } from '@ionic/react';
+// The progress bar stays on the toolkit's own wrapper: the home page draws one, so it is in the start anyway.
+import { IonIcon, IonProgressBar, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { cloudDownload, documentText } from 'ionicons/icons';
 import { networkStatus } from '../platform/network_status';
@@ -7,6 +8,7 @@ import { persistentStorage } from '../platform/persistent_storage';
 import { packCache } from '../platform/pack_cache';
 import { formatSize, OfflineDownload } from '../services/offline_download';
 import type { DownloadState } from '../services/offline_download';
+import { IonButton, IonItem, IonLabel } from './late_ionic';
 import './offline_drawer_entries.css';
 
 // Made with the drawer, and kept: a download goes on while the drawer is shut. None in the Android app,

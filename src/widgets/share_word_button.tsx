@@ -1,17 +1,19 @@
 import { useRef } from 'react';
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { wordShareOf } from '../models/share_text';
 import type { SharedEntry } from '../models/share_text';
 import { webAddress } from '../platform/web_address';
 import { shareWord } from '../services/share_word';
+import { IonButton } from './late_ionic';
+import { useToast } from './toast';
 
 export const copiedMessage = 'Copied';
 export const shareFailedMessage = 'Could not share the word';
 
 /** The definition page's top-bar Share: the word, its part of speech, first definition and page link. */
 export function ShareWordButton({ entry }: { entry: SharedEntry }) {
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
   // A second tap while the sheet is up would be refused by the platform and fall back to the clipboard.
   const sharing = useRef(false);
   const toast = (message: string) => void presentToast({ message, duration: 2000, position: 'bottom' });

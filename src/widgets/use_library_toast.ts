@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useIonToast } from '@ionic/react';
+import { useToast } from './toast';
 
 /** A 4-second toast, with an "Undo" button when given one; a new one replaces the one showing. */
 export function useLibraryToast(): (message: string, undo?: () => void) => void {
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useToast();
   return useCallback(
     (message: string, undo?: () => void) => {
       void dismiss()
