@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     // moves the suggestion popup, which already reaches past the bottom of the screen. This is the iOS
     // setting; Android gets the same from windowSoftInputMode="adjustNothing" in the manifest.
     Keyboard: { resize: 'none' as KeyboardResize },
+    // The daily word's notification shows the app's glyph in one colour (android/…/drawable/ic_stat_daily_word.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_daily_word', iconColor: '#2196F3' },
   },
 };
 

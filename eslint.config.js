@@ -67,7 +67,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use a module of src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
+              message: 'Use a module of src/platform/.',
+            },
           ],
         },
       ],

@@ -82,6 +82,13 @@ export default defineConfig(({ mode }) => {
           theme_color: '#2196f3',
           // The first frame is dark.
           background_color: '#212121',
+          // Text shared to the installed app arrives as /share?title=…&text=…&url=…; only text and
+          // title are read (the page that takes it is served offline by the navigation fallback).
+          share_target: {
+            action: '/share',
+            method: 'GET',
+            params: { title: 'title', text: 'text', url: 'url' },
+          },
           icons: [
             { src: '/icons/icon-64.png', sizes: '64x64', type: 'image/png' },
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

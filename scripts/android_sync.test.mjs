@@ -19,8 +19,10 @@ const expectedPlugins = [
   '@capacitor/clipboard',
   '@capacitor/filesystem',
   '@capacitor/keyboard',
+  '@capacitor/local-notifications',
   '@capacitor/preferences',
   '@capacitor/share',
+  '@capgo/capacitor-share-target',
 ];
 
 function files(dir) {
@@ -112,5 +114,31 @@ describe('cap sync android', () => {
     );
     const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
     assert.match(gradle, /findProperty\('admobAppId'\) \?: 'ca-app-pub-3940256099942544~3347511713'/);
+  });
+
+  it('takes plain text from the share sheet and the text-selection menu, and asks for no exact alarms', () => {
+    const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+    const activity = manifest.match(/<activity[\s\S]*?<\/activity>/)[0];
+    const filters = [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const filter = (action) => filters.find(([, , body]) => body.includes(`android:name="${action}"`));
+    for (const action of ['android.intent.action.SEND', 'android.intent.action.PROCESS_TEXT']) {
+      const [, , body] = filter(action) ?? assert.fail(`no intent filter for ${action}`);
+      assert.match(body, /android\.intent\.category\.DEFAULT/);
+      assert.match(body, /android:mimeType="text\/plain"/);
+    }
+    const [, attributes] = filter('android.intent.action.PROCESS_TEXT');
+    assert.match(attributes, /android:label="@string\/process_text_label"/);
+    const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+    assert.match(strings, /<string name="process_text_label">Look up in Quendra<\/string>/);
+    assert.match(manifest, /android\.permission\.SCHEDULE_EXACT_ALARM" tools:node="remove"/);
+
+    const activityCode = readFileSync(
+      join(android, 'app/src/main/java/app/quendra/dictionary/MainActivity.java'),
+      'utf8',
+    );
+    assert.match(activityCode, /Intent\.EXTRA_PROCESS_TEXT/);
+    const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
+    const icon = config.plugins.LocalNotifications.smallIcon;
+    assert.ok(existsSync(join(android, `app/src/main/res/drawable/${icon}.xml`)), `no drawable ${icon}`);
   });
 });

@@ -18,6 +18,9 @@ import { afterFirstPaint } from './widgets/first_paint';
 import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
 import { LicencesPage } from './screens/licences_page';
 import { FavouritesPage, HistoryPage } from './screens/library_pages';
+import { shareRoute } from './models/shared_text';
+import { wordOfTheDayRoute } from './models/word_of_the_day';
+import { IncomingLookups } from './widgets/incoming_lookups';
 
 // The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
 const loadDefinationScreen = () => import('./screens/defination_screen');
@@ -26,6 +29,11 @@ const DefinationScreen = lazy(() =>
 );
 // Evaluated once the first page is up, so a pick never waits for the page's code.
 void afterFirstPaint().then(loadDefinationScreen);
+// Where shared text and the word of the day land on their way to a definition page.
+const ShareScreen = lazy(() => import('./screens/share_screen').then((m) => ({ default: m.ShareScreen })));
+const WordOfTheDayScreen = lazy(() =>
+  import('./screens/word_of_the_day_screen').then((m) => ({ default: m.WordOfTheDayScreen })),
+);
 
 export interface MyAppProps {
   /** Makes the app's one ThemeNotifier; tests pass one with a fake store. */
@@ -83,8 +91,25 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           <Route path="/index.html" element={<Navigate to="/" replace />} />
           <Route path="/history" element={<HistoryPage />} />
           <Route path="/favourites" element={<FavouritesPage />} />
+          <Route
+            path={shareRoute}
+            element={
+              <Suspense fallback={null}>
+                <ShareScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path={wordOfTheDayRoute}
+            element={
+              <Suspense fallback={null}>
+                <WordOfTheDayScreen />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<NotFoundScreen />} />
         </IonRouterOutlet>
+        <IncomingLookups />
       </IonReactRouter>
     ),
     [client, probe],

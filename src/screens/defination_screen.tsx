@@ -41,6 +41,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
+import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -120,6 +121,7 @@ export function DefinationScreen({
       </IonHeader>
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
+          <WordOfTheDayLine word={word} />
           <DefinitionBody word={word} state={state} retry={retry} speaker={speaker} speech={speech} />
         </div>
         <div slot="fixed" className="definition-banner">

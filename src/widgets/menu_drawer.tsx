@@ -11,6 +11,7 @@ import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic'
 import { useToast } from './toast';
 import { OfflineDrawerEntries } from './offline_drawer_entries';
 import { LibraryDrawerEntries } from './library_drawer_entries';
+import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -76,6 +77,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
               Dark Mode
             </IonToggle>
           </IonItem>
+          <WordOfTheDayItems />
           <Divider />
           <LibraryDrawerEntries />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />

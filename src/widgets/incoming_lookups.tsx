@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import { useIonRouter } from '@ionic/react';
+
+/**
+ * Opens words that reach the app from outside (another app's share or text selection, a tapped
+ * daily-word notification) on top of the current page. Its code loads after the first paint.
+ */
+export function IncomingLookups() {
+  const router = useIonRouter();
+  const latest = useRef(router);
+  useEffect(() => {
+    latest.current = router;
+  });
+
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    let current = true;
+    void import('../services/incoming_lookups').then(async ({ startIncomingLookups }) => {
+      const stop = await startIncomingLookups((path) => latest.current.push(path, 'forward', 'push'));
+      if (current) release = stop;
+      else stop();
+    });
+    return () => {
+      current = false;
+      release?.();
+    };
+  }, []);
+
+  return null;
+}
