@@ -110,6 +110,8 @@ const percentile = (values, p) => {
 
 async function openDrawer(page) {
   await page.locator('#home:not(.ion-page-hidden)').waitFor();
+  // The drawer is mounted (and its element defined) after the first paint.
+  await page.waitForFunction(() => typeof document.querySelector('ion-menu')?.open === 'function');
   // Slid in as a person opens it: the page's lists are read meanwhile.
   await page.evaluate(() => document.querySelector('ion-menu').open(true));
   await page.waitForFunction(() => document.querySelector('ion-menu').isOpen());

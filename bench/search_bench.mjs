@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { nativeBannerMapping } from './banner_mapping.mjs';
 import { reportHistory } from './history_bench.mjs';
 import { lookupMemoryTable } from './lookup_memory.mjs';
+import { wordSearchTables } from './word_search_bench.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
@@ -143,11 +144,14 @@ async function measure(browser, url, rate, bare = false, extra = undefined) {
     serviceWorkers: 'block',
   });
   const origin = new URL(url).origin;
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin || route.request().url().startsWith('data:')
+  await context.route('**/*', (route) => {
+    const request = new URL(route.request().url());
+    // The word index is held back: these rows time the listed words (word_search_bench.mjs times the rest).
+    if (/\/dictionary\/words\./.test(request.pathname)) return undefined;
+    return request.origin === origin || request.protocol === 'data:'
       ? route.continue()
-      : route.fulfill({ status: 204 }),
-  );
+      : route.fulfill({ status: 204 });
+  });
   await context.addInitScript(instrument);
   if (bare) await context.addInitScript(() => (window.__bench.bare = true));
   if (extra) await context.addInitScript(extra.init);
@@ -263,6 +267,7 @@ async function main() {
       await reportHistory(browser, app.url, rate, popup);
     }
     await lookupMemoryTable(browser, app.url);
+    await wordSearchTables(browser, app.url);
   } finally {
     await browser.close();
     await app.close();

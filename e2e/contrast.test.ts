@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { contrastOf } from './contrast';
 import type { Contrast, ContrastOptions } from './contrast';
-import { expect, fixture, setOffline, test, visiblePage } from './harness';
+import { expect, fixture, setOffline, test, visiblePage, wordIndexLoaded } from './harness';
 
 const service = JSON.parse(fixture('service.json').toString('utf8')) as unknown;
 
@@ -108,6 +108,13 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(empty).toHaveText('No data found');
     await pairs.add('"No data found"', empty.locator('.no-item-found-title'), text);
     await pairs.add('"No data found" icon', empty.locator('ion-icon'), graphic);
+
+    // The heading of the words beyond the list.
+    await wordIndexLoaded(page);
+    await field(page).fill('serendipity');
+    const divider = page.getByRole('listbox').locator('.search-popup-row.heading');
+    await expect(divider).toHaveText('More words');
+    await pairs.add('"More words"', divider, text);
 
     // The definition card.
     await field(page).fill('ser');

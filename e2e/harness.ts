@@ -173,3 +173,11 @@ export function near(
 ): boolean {
   return actual.every((c, i) => Math.abs(c - expected[i]) <= tolerance);
 }
+
+/**
+ * Waits until the home screen's word index has loaded (after the first paint): the popup then offers words
+ * beyond the list. The app records the load as a User Timing measure.
+ */
+export async function wordIndexLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('word index', 'measure').length > 0);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixture, probeOrigin, setOffline, test, visiblePage } from './harness';
+import { expect, fixture, probeOrigin, setOffline, test, visiblePage, wordIndexLoaded } from './harness';
 
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
 const options = (page: Page) => page.getByRole('listbox').getByRole('option');
@@ -79,16 +79,20 @@ test('the popup lists what matches: nothing, blanks, one letter, and the end of 
 }) => {
   await page.goto('/');
   await field(page).tap();
+  await wordIndexLoaded(page);
 
   await typeKeys(page, 'zzzz');
+  await expect(page.getByRole('listbox')).toContainText('No data found');
+  await field(page).fill('qwzx');
   await expect(page.getByRole('listbox')).toContainText('No data found');
   await expect(options(page)).toHaveCount(0);
 
   await field(page).fill('   ');
   await expect(options(page).first()).toHaveAttribute('aria-setsize', '9999');
 
+  // The 4,539 listed words that contain "a", then the first 200 dictionary words beyond the list.
   await field(page).fill('a');
-  await expect(options(page).first()).toHaveAttribute('aria-setsize', '4539');
+  await expect(options(page).first()).toHaveAttribute('aria-setsize', '4739');
   await expect(options(page).first()).toHaveText('and');
 
   // The DOM holds only the rows on screen, whatever the match count.

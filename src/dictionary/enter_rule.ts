@@ -9,7 +9,8 @@ export type EnterAction =
 
 /**
  * Enter picks the active option; with none, the trimmed text when it is exactly a listed or dictionary word
- * (in the list's lower case), else the trimmed text as typed. A blank field does nothing (null).
+ * (in the list's lower case), else the trimmed text as typed. A blank field does nothing (null), nor does "."
+ * or "..": no page address can hold them (URLs resolve them as dot segments), and the field keeps the text.
  */
 export function enterAction(
   text: string,
@@ -18,7 +19,7 @@ export function enterAction(
 ): EnterAction | null {
   if (active && active.kind !== 'divider') return { kind: 'active', row: active };
   const trimmed = text.trim();
-  if (trimmed.length === 0) return null;
+  if (trimmed.length === 0 || trimmed === '.' || trimmed === '..') return null;
   const key = trimmed.toLowerCase();
   return { kind: 'word', word: isWord(key) ? key : trimmed };
 }

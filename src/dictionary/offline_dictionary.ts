@@ -1,21 +1,22 @@
 import type { DictionaryEntry } from '../services/apis';
 import { all10k } from '../english_words';
 import { entryOf, findRecord } from './decoder';
+import type { IndexParser } from './index_parser';
 import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
-import { WordIndex } from './word_index';
+import { PackError } from './pack_error';
+import { textOf } from './pack_text';
+import type { WordIndex } from './word_index';
+
+export { PackError };
+
+/** In a worker; its code (and the index's) is fetched with the index, not with this module. */
+const parseIndexInWorker: IndexParser = async (bytes, name) =>
+  (await import('./index_parser')).parseIndexInWorker(bytes, name);
 
 /** Reads one file of the pack by its path under the pack's folder ("manifest.json", "shards/…"). */
 export type PackFetch = (path: string) => Promise<Uint8Array>;
-
-/** A file of the offline pack could not be read or decoded. */
-export class PackError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'PackError';
-  }
-}
 
 /**
  * A look-up's answer. Either `base` or `formOf` names the word's base when it is an inflected form, so a page
@@ -43,6 +44,8 @@ export interface OfflineDictionaryOptions {
   listedWords?: readonly string[];
   /** Parsed shards kept in memory, least recently used dropped first. Default 24 (about 5 MB). */
   maxShards?: number;
+  /** Makes the word index from its file. Default: in a worker, off the main thread, where there are workers. */
+  parseIndex?: IndexParser;
 }
 
 /** The pack's path in the app: the web build and the Android app both serve it beside index.html. */
@@ -59,13 +62,6 @@ async function fetchFromApp(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** The file's text; gzip is inflated, unless a server already did (it sent the file with Content-Encoding). */
-async function textOf(bytes: Uint8Array): Promise<string> {
-  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) return new TextDecoder().decode(bytes);
-  const body = new Response(bytes as Uint8Array<ArrayBuffer>).body!;
-  return new Response(body.pipeThrough(new DecompressionStream('gzip'))).text();
-}
-
 type Step = { done: true; result: OfflineLookUp | null } | { done: false; load: Promise<unknown> };
 
 /**
@@ -77,6 +73,7 @@ export class OfflineDictionary {
   private readonly _fetch: PackFetch;
   private readonly _rank: Map<string, number>;
   private readonly _maxShards: number;
+  private readonly _parseIndex: IndexParser;
   private _manifest: PackManifest | null = null;
   private _version: string | null = null;
   private _manifestLoad: Promise<PackManifest> | null = null;
@@ -89,7 +86,9 @@ export class OfflineDictionary {
     fetchFile = fetchFromApp,
     listedWords = all10k,
     maxShards = 24,
+    parseIndex = parseIndexInWorker,
   }: OfflineDictionaryOptions = {}) {
+    this._parseIndex = parseIndex;
     this._fetch = fetchFile;
     this._rank = new Map(listedWords.map((word, i) => [word, i]));
     this._maxShards = Math.max(4, maxShards);
@@ -150,8 +149,8 @@ export class OfflineDictionary {
   /** Every key, sorted; loaded once, on the first call. */
   wordIndex(): Promise<WordIndex> {
     this._index ??= (async () => {
-      const manifest = await this.manifest();
-      return new WordIndex(await this._text(manifest.index.file));
+      const { file } = (await this.manifest()).index;
+      return this._parseIndex(await this._fetch(file), file);
     })();
     this._index.catch(() => (this._index = null));
     return this._index;

@@ -10,11 +10,36 @@ export interface SortedKeys {
   keyAt(index: number): string;
   /** The first index whose key is ≥ `prefix`, or `size` when there is none. */
   lowerBound(prefix: string): number;
+  /** How many leading characters each key shares with the one before it, when already worked out. */
+  readonly sharedPrefixes?: Uint8Array;
 }
 
 /** The word index as the popup uses it: sorted keys plus a membership test. */
 export interface WordKeys extends SortedKeys {
   has(word: string): boolean;
+}
+
+/** The list's sorted order worked out elsewhere (a worker): what ListedWords would sort and scan itself. */
+export interface ListedOrder {
+  /** List positions of the distinct words, in key order. */
+  readonly order: Uint16Array | Uint32Array;
+  /** The walk's shared-prefix table over the words in that order. */
+  readonly sharedPrefixes: Uint8Array;
+}
+
+/** Sorts the list and builds its walk table: the work to hand to a worker. */
+export function listedOrder(words: readonly string[]): ListedOrder {
+  const first = new Map<string, number>();
+  for (let i = 0; i < words.length; i++) if (!first.has(words[i])) first.set(words[i], i);
+  const positions = [...first.values()].sort((a, b) => compareKeys(words[a], words[b]));
+  const sorted = positions.map((i) => words[i]);
+  const keys: SortedKeys = {
+    size: sorted.length,
+    keyAt: (i) => sorted[i],
+    lowerBound: (prefix) => lowerBound(sorted, prefix),
+  };
+  const order = words.length <= 0xffff ? Uint16Array.from(positions) : Uint32Array.from(positions);
+  return { order, sharedPrefixes: walkableKeys(keys).shared };
 }
 
 /**
@@ -27,10 +52,16 @@ export class ListedWords implements SortedKeys {
   /** The words ready for the "Did you mean" walk. */
   readonly walkable: WalkableKeys;
 
-  constructor(words: readonly string[]) {
+  /** `sorted`: the list's order when it was worked out elsewhere (see listedOrder). */
+  constructor(words: readonly string[], sorted?: ListedOrder | null) {
     for (let i = 0; i < words.length; i++) if (!this._rank.has(words[i])) this._rank.set(words[i], i);
-    this._sorted = [...this._rank.keys()].sort(compareKeys);
-    this.walkable = walkableKeys(this);
+    if (sorted && sorted.order.length === this._rank.size) {
+      this._sorted = Array.from(sorted.order, (i) => words[i]);
+      this.walkable = { keys: this, shared: sorted.sharedPrefixes };
+    } else {
+      this._sorted = [...this._rank.keys()].sort(compareKeys);
+      this.walkable = walkableKeys(this);
+    }
   }
 
   get size(): number {

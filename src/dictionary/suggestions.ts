@@ -97,8 +97,10 @@ export interface WalkableKeys {
   readonly shared: Uint8Array;
 }
 
+/** The keys ready for the walk; a table that came with them (the word index's, made as it loaded) is used as is. */
 export function walkableKeys(keys: SortedKeys): WalkableKeys {
-  return { keys, shared: sharedPrefixLengths(keys) };
+  const given = keys.sharedPrefixes;
+  return { keys, shared: given && given.length === keys.size ? given : sharedPrefixLengths(keys) };
 }
 
 /**

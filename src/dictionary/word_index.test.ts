@@ -97,6 +97,38 @@ describe('WordIndex', () => {
     expect(withForms.hasEntry('geese')).toBe(false);
   });
 
+  describe('finds each inflected form by halving, in whatever order the lines come', () => {
+    const forms: [string, string, string][] = [
+      ['am', 'be', 'form'],
+      ['are', 'be', 'form'],
+      ['better', 'good', 'comparative'],
+      ['children', 'child', 'plural'],
+      ['geese', 'goose', 'plural'],
+      ['men', 'man', 'plural'],
+      ['mice', 'mouse', 'plural'],
+      ['ran', 'run', 'past tense'],
+      ['went', 'go', 'past tense'],
+      ['worse', 'bad', 'comparative'],
+    ];
+    const line = ([form, base, kind]: [string, string, string]) => `${form}\t-\t${base}\t${kind}`;
+    const sorted = new WordIndex(`a\nz\n\n${forms.map(line).join('\n')}\n`);
+    const shuffled = [...forms].sort((x, y) => x[0].length - y[0].length || (x[0] < y[0] ? 1 : -1));
+    const unsorted = new WordIndex(`a\nz\n\n${shuffled.map(line).join('\n')}\n`);
+
+    it.each(forms)('%s', (form, base, kind) => {
+      for (const index of [sorted, unsorted]) {
+        expect(index.exceptionBases(form)).toEqual([[base, kind]]);
+        // Asked again, from what it read before.
+        expect(index.exceptionBases(form)).toEqual([[base, kind]]);
+      }
+    });
+
+    // Before the first, between two, after the last, a prefix of one.
+    it.each(['a', 'bet', 'betters', 'goose', 'men ', 'zebra', ''])('not %j', (word) => {
+      expect([sorted.exceptionBases(word), unsorted.exceptionBases(word)]).toEqual([undefined, undefined]);
+    });
+  });
+
   it('tells the parts of speech of a key from the letter per key after the forms', () => {
     // better: adjective and adverb (4 + 8); good: adjective; mice: none; mouse: noun and verb; well: all four
     const letters = [12, 4, 0, 3, 15].map((mask) => String.fromCharCode(64 + mask)).join('');

@@ -3,9 +3,87 @@ import type { Lexicon } from './lemmatiser';
 
 const posBits: Record<string, number> = { noun: 1, verb: 2, adjective: 4, adverb: 8 };
 
+/** Form look-ups kept; past this many the cache starts again (a long session types many words). */
+const maxCachedForms = 2000;
+
 interface FormLine {
   hasEntry: boolean;
   bases: [string, InflectionKind][];
+}
+
+/**
+ * Where the keys and the inflected forms start in the index file's text: worked out once, in a worker when the
+ * app can (see index_parser.ts), so the main thread only wraps the result.
+ */
+export interface WordIndexParts {
+  /** Start of key i; entry `size` is one past the last key's end, as if another key followed. */
+  readonly starts: Uint32Array;
+  /** Start of each form line in the forms section, ordered by form. */
+  readonly formStarts: Uint32Array;
+  /** How many leading characters each key shares with the key before it (the "Did you mean" walk's table). */
+  readonly sharedPrefixes?: Uint8Array;
+}
+
+interface Sections {
+  keysEnd: number;
+  forms: string;
+  pos: string;
+}
+
+/** The file's three sections: keys (up to keysEnd), form lines, part-of-speech letters. */
+function sectionsOf(text: string): Sections {
+  const end = text.indexOf('\n\n');
+  const keysEnd = end < 0 ? text.length : end + 1;
+  const rest = end < 0 ? '' : text.slice(end + 2);
+  const posStart = rest.indexOf('\n\n');
+  return {
+    keysEnd,
+    forms: posStart < 0 ? rest : rest.slice(0, posStart),
+    pos: posStart < 0 ? '' : rest.slice(posStart + 2),
+  };
+}
+
+/** The form a line of the forms section is for: the text before its first tab. */
+function formAt(forms: string, start: number): string {
+  const tab = forms.indexOf('\t', start);
+  const nl = forms.indexOf('\n', start);
+  const end = tab < 0 || (nl >= 0 && nl < tab) ? (nl < 0 ? forms.length : nl) : tab;
+  return forms.slice(start, end);
+}
+
+/** Works out the parts of an index file's text: one pass over it, no string per key. */
+export function wordIndexParts(text: string): WordIndexParts {
+  const { keysEnd, forms } = sectionsOf(text);
+  let count = 0;
+  for (let i = text.indexOf('\n'); i >= 0 && i < keysEnd; i = text.indexOf('\n', i + 1)) count++;
+  if (keysEnd > 0 && text[keysEnd - 1] !== '\n') count++;
+  const starts = new Uint32Array(count + 1);
+  let at = 0;
+  for (let k = 0; k < count; k++) {
+    starts[k] = at;
+    const nl = text.indexOf('\n', at);
+    at = nl < 0 || nl >= keysEnd ? keysEnd + 1 : nl + 1;
+  }
+  starts[count] = Math.max(at, keysEnd);
+
+  const lines: number[] = [];
+  for (let i = 0; i < forms.length;) {
+    const nl = forms.indexOf('\n', i);
+    const next = nl < 0 ? forms.length : nl + 1;
+    const tab = forms.indexOf('\t', i);
+    if (tab > i && tab < next) lines.push(i);
+    i = next;
+  }
+  // The pack writes them sorted; any other order is sorted here, so a look-up can halve its way to a form.
+  let sorted = true;
+  for (let k = 1; k < lines.length && sorted; k++)
+    sorted = formAt(forms, lines[k - 1]) < formAt(forms, lines[k]);
+  if (!sorted) {
+    const keyed = lines.map((start) => [formAt(forms, start), start] as const);
+    keyed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    lines.splice(0, lines.length, ...keyed.map(([, start]) => start));
+  }
+  return { starts, formStarts: Uint32Array.from(lines) };
 }
 
 /**
@@ -16,36 +94,30 @@ interface FormLine {
 export class WordIndex {
   /** Number of keys. */
   readonly size: number;
+  /** The walk's shared-prefix table when it came with the parts, else undefined (then it is built on use). */
+  readonly sharedPrefixes: Uint8Array | undefined;
   private readonly _text: string;
-  /** Start of key i; entry `size` is one past the last key's end, as if another key followed. */
   private readonly _starts: Uint32Array;
   private readonly _formsText: string;
-  private _forms: Map<string, FormLine> | null = null;
+  private readonly _formStarts: Uint32Array;
+  /** Form lines read so far: typing asks about the same few words again and again. */
+  private readonly _forms = new Map<string, FormLine | null>();
   /** One letter per key: its parts of speech (see PackManifest.index); empty when the text has none. */
   private readonly _pos: string;
 
-  /** `text`: one key a line, sorted; optionally a blank line and the inflected forms (see PackManifest). */
-  constructor(text: string) {
-    const end = text.indexOf('\n\n');
-    const keysEnd = end < 0 ? text.length : end + 1;
-    let count = 0;
-    for (let i = text.indexOf('\n'); i >= 0 && i < keysEnd; i = text.indexOf('\n', i + 1)) count++;
-    if (keysEnd > 0 && text[keysEnd - 1] !== '\n') count++;
-    const starts = new Uint32Array(count + 1);
-    let at = 0;
-    for (let k = 0; k < count; k++) {
-      starts[k] = at;
-      const nl = text.indexOf('\n', at);
-      at = nl < 0 || nl >= keysEnd ? keysEnd + 1 : nl + 1;
-    }
-    starts[count] = Math.max(at, keysEnd);
-    this.size = count;
+  /**
+   * `text`: one key a line, sorted; optionally a blank line and the inflected forms (see PackManifest).
+   * `parts`: its parts as `wordIndexParts` gives them, when they were worked out elsewhere.
+   */
+  constructor(text: string, parts: WordIndexParts = wordIndexParts(text)) {
+    const { forms, pos } = sectionsOf(text);
     this._text = text;
-    this._starts = starts;
-    const rest = end < 0 ? '' : text.slice(end + 2);
-    const posStart = rest.indexOf('\n\n');
-    this._formsText = posStart < 0 ? rest : rest.slice(0, posStart);
-    this._pos = posStart < 0 ? '' : rest.slice(posStart + 2, posStart + 2 + count);
+    this._starts = parts.starts;
+    this.size = parts.starts.length - 1;
+    this._formsText = forms;
+    this._formStarts = parts.formStarts;
+    this.sharedPrefixes = parts.sharedPrefixes;
+    this._pos = pos.slice(0, this.size);
   }
 
   /** The key at position `i` (0 ≤ i < size). */
@@ -92,17 +164,32 @@ export class WordIndex {
   }
 
   private _form(word: string): FormLine | undefined {
-    if (!this._forms) {
-      this._forms = new Map();
-      for (const line of this._formsText.split('\n')) {
-        const [form, flag, ...pairs] = line.split('\t');
-        if (!form || pairs.length < 2) continue;
-        const bases: [string, InflectionKind][] = [];
-        for (let i = 0; i + 1 < pairs.length; i += 2) bases.push([pairs[i], pairs[i + 1] as InflectionKind]);
-        this._forms.set(form, { hasEntry: flag === '=', bases });
-      }
+    let line = this._forms.get(word);
+    if (line === undefined) {
+      line = this._readForm(word);
+      if (this._forms.size >= maxCachedForms) this._forms.clear();
+      this._forms.set(word, line);
     }
-    return this._forms.get(word);
+    return line ?? undefined;
+  }
+
+  private _readForm(word: string): FormLine | null {
+    const forms = this._formsText;
+    const starts = this._formStarts;
+    let lo = 0;
+    let hi = starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (formAt(forms, starts[mid]) < word) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo >= starts.length || formAt(forms, starts[lo]) !== word) return null;
+    const nl = forms.indexOf('\n', starts[lo]);
+    const [, flag, ...pairs] = forms.slice(starts[lo], nl < 0 ? forms.length : nl).split('\t');
+    if (pairs.length < 2) return null;
+    const bases: [string, InflectionKind][] = [];
+    for (let i = 0; i + 1 < pairs.length; i += 2) bases.push([pairs[i], pairs[i + 1] as InflectionKind]);
+    return { hasEntry: flag === '=', bases };
   }
 
   /** Whether `word` is a key with an entry of its own, not only an inflected form of another key. */

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { queryWords } from '../english_words';
 import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
-import { maxMoreWords, positionInSet, stepOption, WordSearch } from './word_search';
+import {
+  didYouMeanHeading,
+  maxMoreWords,
+  popupRowsOf,
+  positionInSet,
+  stepOption,
+  WordSearch,
+} from './word_search';
+import type { ListedRow } from './word_search';
 import type { BaseOf, SearchResult, SearchRow } from './word_search';
 
 // Most common first.
@@ -148,6 +156,32 @@ describe('WordSearch.query', () => {
   });
 });
 
+describe('the popup rows of a result', () => {
+  it.each<[string, string[]]>([
+    // Suggestions come under their heading, which says that nothing matched.
+    ['recieve', ['— Did you mean', '?receive']],
+    ['ser', ['service', 'series', 'serve', 'user', '— More words', '+serenade']],
+    ['qwzx', []],
+  ])('"%s"', (text, first) => {
+    const s = new WordSearch(listed);
+    s.setDictionary(makeWordIndex(['receive', 'serenade']));
+    const rows = popupRowsOf(s.query(text));
+    expect(rows.slice(0, first.length).map(shown)).toEqual(first);
+    expect(rows.filter((row) => row.kind === 'divider' && row.replacesMatches)).toEqual(
+      text === 'recieve' ? [didYouMeanHeading] : [],
+    );
+  });
+
+  it("hands back the owner's own records as its listed rows", () => {
+    const records: ListedRow[] = listed.map((word) => ({ kind: 'listed', word }));
+    const s = new WordSearch(listed, records);
+    expect(s.listedRows).toBe(records);
+    expect(s.query('ser').rows[0]).toBe(records[2]);
+    expect(() => new WordSearch(listed, records.slice(1))).toThrow(RangeError);
+    expect(() => new WordSearch(listed, [...records].reverse())).toThrow(RangeError);
+  });
+});
+
 describe('stepOption', () => {
   const lists: Record<string, SearchResult> = {
     // ['ran → run', 'range', 'ran', divider, '+ranch']
@@ -187,6 +221,10 @@ describe('enterAction', () => {
     ['ser', rows[4], { kind: 'word', word: 'ser' }],
     ['', null, null],
     ['   ', null, null],
+    // No address can hold these: the browser resolves them away.
+    [' . ', null, null],
+    ['..', null, null],
+    ['...', null, { kind: 'word', word: '...' }],
   ])('"%s" with %o', (text, active, expected) => {
     expect(enterAction(text, active, s.isWord)).toEqual(expected);
   });

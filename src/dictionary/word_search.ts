@@ -1,6 +1,7 @@
 import { queryWords } from '../english_words';
+import type { WordsList } from '../models/words';
 import { ListedWords } from './sorted_keys';
-import type { WordKeys } from './sorted_keys';
+import type { ListedOrder, WordKeys } from './sorted_keys';
 import { suggestWords, walkableKeys } from './suggestions';
 import type { WalkableKeys } from './suggestions';
 
@@ -11,8 +12,8 @@ export const didYouMeanLabel = 'Did you mean';
 /** At most this many words beyond the list are shown. */
 export const maxMoreWords = 200;
 
-/** A word of the built-in list (shaped like the home screen's records). */
-export interface ListedRow {
+/** A word of the built-in list: the home screen's record of it. */
+export interface ListedRow extends WordsList {
   readonly kind: 'listed';
   readonly word: string;
 }
@@ -43,14 +44,24 @@ export interface SuggestionRow {
   readonly word: string;
 }
 
-/** The "More words" divider: not an option. */
+/** A heading row, "More words" or "Did you mean": not an option; it names the group of rows under it. */
 export interface DividerRow {
   readonly kind: 'divider';
   readonly text: string;
+  /** "Did you mean": what is under it is offered because nothing matched. */
+  readonly replacesMatches: boolean;
+}
+
+/** What Enter looks up with no option active: the word the trimmed text is, or the text as typed. */
+export interface EnteredRow {
+  readonly kind: 'entered';
+  readonly word: string;
 }
 
 export type OptionRow = ListedRow | MoreWordRow | FormRow | SuggestionRow;
 export type SearchRow = OptionRow | DividerRow;
+/** Anything a pick can give: every kind has the `word` its page is for. */
+export type PickedRow = OptionRow | EnteredRow;
 
 export interface SearchResult {
   /** One list for the popup, in order; every row but the divider is an option. */
@@ -66,7 +77,13 @@ export interface SearchResult {
 /** The lemmatiser: the base of an inflected form, or null when the word is not one. */
 export type BaseOf = (word: string) => { readonly base: string; readonly kind: string } | null;
 
-const divider: DividerRow = Object.freeze({ kind: 'divider', text: moreWordsLabel });
+const divider: DividerRow = Object.freeze({ kind: 'divider', text: moreWordsLabel, replacesMatches: false });
+/** Heads the suggestions in the popup, under the empty view. */
+export const didYouMeanHeading: DividerRow = Object.freeze({
+  kind: 'divider',
+  text: didYouMeanLabel,
+  replacesMatches: true,
+});
 
 /**
  * The popup's search over the built-in list and, once it has loaded, the offline dictionary's word index:
@@ -90,9 +107,13 @@ export class WordSearch {
   private _baseOf: BaseOf | null = null;
   private readonly _all: SearchResult;
 
-  constructor(words: readonly string[]) {
+  /** `rows`: the owner's records of the words, one per word in the same order, when it has them already. */
+  constructor(words: readonly string[], rows?: readonly ListedRow[]) {
+    if (rows && (rows.length !== words.length || rows.some((row, i) => row.word !== words[i]))) {
+      throw new RangeError('The rows must be the words, in order');
+    }
     this._words = words;
-    this._rows = Object.freeze(words.map((word): ListedRow => ({ kind: 'listed', word })));
+    this._rows = rows ?? Object.freeze(words.map((word): ListedRow => ({ kind: 'listed', word })));
     this._all = Object.freeze({
       rows: this._rows,
       optionCount: this._rows.length,
@@ -114,11 +135,12 @@ export class WordSearch {
   }
 
   /**
-   * Readies "Did you mean" for the index: a pass over every key (tens of milliseconds on a slow phone), best
-   * run while the app is idle. Otherwise the first search that matches nothing does it.
+   * Readies "Did you mean" for the index: a pass over every key (tens of milliseconds on a slow phone) unless
+   * the index came with its table, and the list sorted unless `listedOrder` gives its order; best run while
+   * the app is idle. Otherwise the first search that needs them does it.
    */
-  prepareSuggestions(): void {
-    this._listedWords();
+  prepareSuggestions(listedOrder?: ListedOrder | null): void {
+    this._listed ??= new ListedWords(this._words, listedOrder);
     if (this._index) this._walkable ??= walkableKeys(this._index);
   }
 
@@ -135,12 +157,15 @@ export class WordSearch {
       const listed = this._listedWords();
       const shown = text.toLowerCase();
       let added = 0;
+      // The listed words are walked alongside in the same order, which tells a listed key without hashing it.
+      let j = listed.lowerBound(key);
       for (let i = index.lowerBound(key); i < index.size && added < maxMoreWords; i++) {
         const word = index.keyAt(i);
         if (!word.startsWith(key)) break;
+        while (j < listed.size && listed.keyAt(j) < word) j++;
         // A listed word is already above when it contains the untrimmed text; with blanks around the text
         // none is, and the exact word typed must still be offered.
-        if (listed.rankOf(word) !== undefined && word.includes(shown)) continue;
+        if (j < listed.size && listed.keyAt(j) === word && word.includes(shown)) continue;
         if (added === 0) {
           dividerIndex = rows.length;
           rows.push(divider);
@@ -190,6 +215,11 @@ export class WordSearch {
   private _listedWords(): ListedWords {
     return (this._listed ??= new ListedWords(this._words));
   }
+}
+
+/** The rows of one popup list: "Did you mean" heads its suggestions (allocates only then). */
+export function popupRowsOf(result: SearchResult): readonly SearchRow[] {
+  return result.didYouMean ? [didYouMeanHeading, ...result.rows] : result.rows;
 }
 
 /** An option's aria-posinset (1-based, counting options only); 0 for the divider. */

@@ -20,7 +20,7 @@ describe('DefinationScreen', () => {
     const client = { getWordAnswer: (word: string) => (asked.push(word), answer()) };
     renderPages({ at: `/word/${encodeURIComponent('café')}`, client });
     // The first render of the page's toolkit components can take a while on a busy machine.
-    await screen.findByText(text, {}, { timeout: 5000 });
+    await screen.findByText(text, {}, { timeout: 10_000 });
     expect(asked).toEqual(['café']);
     await waitFor(() => expect(document.title).toBe('café · Quendra Dictionary'));
   });

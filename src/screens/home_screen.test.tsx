@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { guardPopup } from './home_screen';
+import type { WordSearchLoader } from './use_word_search';
+import type { PopupWordSearch } from '../dictionary/popup_search';
+import type { SearchRow } from '../dictionary/word_search';
 import { backButton } from '../platform/back_button';
 import type { ProbeOutcome } from '../services/connectivity';
 import { actAsync } from '../testing/act_async';
@@ -134,6 +137,67 @@ describe('HomeScreen with the offline dictionary', () => {
     await waitFor(() => expect(toasts()).toEqual(messages));
     // The page's own check of the connection is the only one once it is open.
     expect(probe).toHaveBeenCalledTimes(probes + (path === '/' ? 0 : 1));
+  });
+});
+
+/** A search beyond the list that knows one more word, "serendipity". */
+const beyond: PopupWordSearch = {
+  rows: (text): SearchRow[] =>
+    'serendipity'.startsWith(text.trim().toLowerCase())
+      ? [
+          { kind: 'divider', text: 'More words', replacesMatches: false },
+          { kind: 'more', word: 'serendipity' },
+        ]
+      : [],
+  isWord: (word) => word === 'serendipity' || word === 'hello',
+};
+
+const options = () => [...document.querySelectorAll('[role="option"]')].map((row) => row.textContent);
+
+describe('HomeScreen with the search beyond the list', () => {
+  afterEach(cleanup);
+
+  it('runs the text typed again once it arrives, and a word beyond the list opens like any pick', async () => {
+    let arrive!: () => void;
+    const loadWordSearch: WordSearchLoader = () =>
+      new Promise<PopupWordSearch>((resolve) => (arrive = () => resolve(beyond)));
+    renderPages({ client, loadWordSearch });
+    const input = await screen.findByLabelText('Search words');
+    await actAsync(() => input.focus());
+    fireEvent.change(input, { target: { value: 'serendi' } });
+    expect(options()).toEqual([]);
+    await waitFor(() => expect(arrive).toBeDefined());
+    await actAsync(() => arrive());
+    expect(options()).toEqual(['serendipity']);
+    await actAsync(() => fireEvent.click(document.querySelector('[role="option"]')!));
+    await waitFor(() => expect(location.pathname).toBe('/word/serendipity'));
+    expect(pickedWord('serendipity')).toBeTruthy();
+  });
+
+  it.each<[string, string, WordSearchLoader | undefined, string]>([
+    ['a listed word, in its own spelling', ' Hello ', undefined, '/word/hello'],
+    ['anything else, as typed', 'Qwzx ', undefined, '/word/Qwzx'],
+    ['text that is no path, as one segment', 'and/or?', undefined, '/word/and%2For%3F'],
+    [
+      'a dictionary word once the index is there',
+      'Serendipity',
+      () => Promise.resolve(beyond),
+      '/word/serendipity',
+    ],
+    ['nothing for a blank field', '   ', undefined, '/'],
+  ])('Enter with no option active looks up %s', async (_name, text, loader, path) => {
+    const loadWordSearch = loader && vi.fn(loader);
+    renderPages({ client, loadWordSearch });
+    const input = await screen.findByLabelText('Search words');
+    await actAsync(() => input.focus());
+    // Until the index is there a dictionary word is looked up as typed: wait for it.
+    if (loadWordSearch) {
+      await waitFor(() => expect(loadWordSearch).toHaveBeenCalled());
+      await actAsync(() => {});
+    }
+    fireEvent.change(input, { target: { value: text } });
+    await actAsync(() => fireEvent.keyDown(input, { key: 'Enter' }));
+    await waitFor(() => expect(location.pathname).toBe(path));
   });
 });
 

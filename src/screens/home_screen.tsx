@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   IonButtons,
   IonContent,
@@ -10,9 +10,9 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { folderOpen } from 'ionicons/icons';
+import { enterAction } from '../dictionary/enter_rule';
+import type { DividerRow, ListedRow, PickedRow } from '../dictionary/word_search';
 import { all10k, queryWords } from '../english_words';
-import { wordsListOf } from '../models/words';
-import type { WordsList } from '../models/words';
 import { backButton, BackButtonPriority } from '../platform/back_button';
 import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
@@ -21,6 +21,8 @@ import { NoItemFound } from '../search_widget/widget/no_item_found';
 import type {
   FocusHandle,
   KeyboardHiddenSource,
+  PopupHeadings,
+  SearchFilter,
   TextController,
 } from '../search_widget/single_choice_search_state';
 import type { ProbeOutcome } from '../services/connectivity';
@@ -37,6 +39,8 @@ import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
 import { useToast } from '../widgets/toast';
 import { usePageTitle } from './page_title';
+import { loadWordSearchLater, useWordSearch } from './use_word_search';
+import type { WordSearchLoader } from './use_word_search';
 import './home_screen.css';
 
 const noConnectionMessage = 'Check Your Connection';
@@ -45,6 +49,16 @@ const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
 const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+
+/** "More words" and "Did you mean" head the popup's parts beyond the listed words. */
+const headings: PopupHeadings<PickedRow, DividerRow> = {
+  is: (row): row is DividerRow => row.kind === 'divider',
+  label: (heading) => heading.text,
+  replacesMatches: (heading) => heading.replacesMatches,
+};
+
+/** Until the word index is there, Enter knows the listed words only. */
+const isListed = (word: string) => all10k.includes(word);
 
 /** The on-screen keyboard's hiding, as the search box takes it. */
 const keyboardHidden: KeyboardHiddenSource = (listener) => {
@@ -74,13 +88,42 @@ export interface HomeScreenProps {
   probe: () => Promise<ProbeOutcome>;
   /** The offline dictionary: a word it can give now opens without the check. Read once, like `probe`. */
   offline?: InstantSource;
+  /** Loads the search beyond the listed words, after the page is painted; the offline dictionary's by default. */
+  loadWordSearch?: WordSearchLoader;
 }
 
 /** The main page: title header, word search, two banners and the trailing menu. */
-export function HomeScreen({ probe, offline = offlineSource }: HomeScreenProps) {
+export function HomeScreen({
+  probe,
+  offline = offlineSource,
+  loadWordSearch = loadWordSearchLater,
+}: HomeScreenProps) {
   usePageTitle();
   // Built once; the page lives as long as the app.
-  const [words] = useState<WordsList[]>(() => wordsListOf(all10k));
+  const [words] = useState<readonly ListedRow[]>(() =>
+    Object.freeze(all10k.map((word): ListedRow => ({ kind: 'listed', word }))),
+  );
+  const { search, retry } = useWordSearch(words, loadWordSearch);
+  // A new filter once the word index is there runs the current text again.
+  const filter = useMemo<SearchFilter<PickedRow, DividerRow>>(
+    () => (search ? (text) => search.rows(text) : queryWords),
+    [search],
+  );
+  const enterPick = useCallback(
+    (text: string): PickedRow | null => {
+      const action = enterAction(text, null, search?.isWord ?? isListed);
+      return action?.kind === 'word' ? { kind: 'entered', word: action.word } : null;
+    },
+    [search],
+  );
+  // An index that failed to load (offline on the web) is tried again whenever the popup opens.
+  const onPopupOpen = useCallback(
+    (card: HTMLElement, close: () => void) => {
+      retry();
+      return guardPopup(card, close);
+    },
+    [retry],
+  );
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
   const [presentToast] = useToast();
@@ -93,8 +136,9 @@ export function HomeScreen({ probe, offline = offlineSource }: HomeScreenProps) 
     [router],
   );
 
+  // Every pick (a listed word, a dictionary word, a suggestion, a form's base, what Enter looks up) comes here.
   const onSelectionChanged = useCallback(
-    (item: WordsList | null) => {
+    (item: PickedRow | null) => {
       if (item === null) return;
       void opener.open(item.word, {
         open: openDefinition,
@@ -112,7 +156,7 @@ export function HomeScreen({ probe, offline = offlineSource }: HomeScreenProps) 
 
   // The clear-selection action is not offered: a pick stays until the next one.
   const selection = useCallback(
-    (item: WordsList) => (
+    (item: PickedRow) => (
       <SelectedItemWidget
         item={item}
         onTap={(picked) =>
@@ -146,17 +190,19 @@ export function HomeScreen({ probe, offline = offlineSource }: HomeScreenProps) 
       </IonHeader>
       <IonContent id="home-content">
         <HomeHeader />
-        <SearchWidget
+        <SearchWidget<PickedRow, DividerRow>
           items={words}
-          filter={queryWords}
+          filter={filter}
           popupRowBuilder={PopupListItemWidget}
+          headings={headings}
+          enterPick={enterPick}
           selectionBuilder={selection}
           fieldBuilder={field}
           emptyResultView={noItemFound}
           popupHeight={popupHeight}
           onSelectionChanged={onSelectionChanged}
           keyboardHidden={keyboardHidden}
-          onPopupOpen={guardPopup}
+          onPopupOpen={onPopupOpen}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />

@@ -2,8 +2,9 @@ import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/virt
 
 /**
  * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
- * row once (its classes and children), `update` puts another item into it. The row's text is its accessible
- * name. The row's own position, size and ARIA attributes are the popup's.
+ * row once (its classes and children), `update` puts another item into it (a heading, too). The row's text is
+ * its accessible name unless `update` gives it an aria-label. The row's own position, size, role and the other
+ * ARIA attributes are the popup's.
  */
 export interface PopupRowBuilder<T> {
   create(row: HTMLElement): void;
@@ -44,14 +45,31 @@ interface Row<T> {
   item: T | undefined;
   start: number;
   selected: boolean;
+  position: number;
   count: number;
+  heading: boolean;
+  parent: HTMLElement | null;
 }
+
+/** What the popup shows: its rows, the active one and where the headings are (see PopupModel). */
+export interface PopupRowsView<T> {
+  readonly shownList: readonly T[];
+  readonly activeIndex: number;
+  readonly headingIndices: readonly number[];
+  /** The same text's list made again: keep the scroll position. */
+  readonly rerun: boolean;
+}
+
+const noHeadings: readonly number[] = [];
 
 /**
  * The popup's rows, kept out of React: typing replaces the list many times a second, and writing the text and
  * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
  * says which rows are in view; the DOM holds only those. One instance lives as long as the search box: its
  * rows container goes back into the card at each opening, reusing the rows already built.
+ * Headings are rows too (of the same height), hidden from assistive technology: the options under one sit in
+ * a group element named by it, which holds no layout of its own (the rows are placed by the container).
+ * aria-posinset and aria-setsize count options only.
  * This class is the virtualizer's adapter, as the framework packages are: it calls the core's adapter hooks
  * (`_didMount`, `_willUpdate`), which semver does not cover, so package.json pins the core's exact version.
  */
@@ -63,7 +81,12 @@ export class PopupRows<T> {
   private readonly _rows: Row<T>[] = [];
   private _scroller: HTMLDivElement | null = null;
   private _list: readonly T[] | null = null;
+  private _headings: readonly number[] = noHeadings;
   private _activeIndex = -1;
+  /** One group element per heading, in order, reused. */
+  private readonly _groups: HTMLDivElement[] = [];
+  /** The heading each group is named by now. */
+  private readonly _groupHeadings: (T | undefined)[] = [];
   private _mountFrame = 0;
   private _unmount: (() => void) | null = null;
   private _height = -1;
@@ -72,6 +95,8 @@ export class PopupRows<T> {
   constructor(
     readonly builder: PopupRowBuilder<T>,
     readonly listboxId: string,
+    /** Names the groups under the headings. */
+    readonly headingLabel: (heading: T) => string = () => '',
   ) {
     this.container = document.createElement('div');
     this.container.className = 'search-popup-rows';
@@ -101,7 +126,7 @@ export class PopupRows<T> {
   attach(scroller: HTMLDivElement, rect: { width: number; height: number } | undefined): void {
     this.detach();
     this._scroller = scroller;
-    scroller.prepend(this.container);
+    scroller.append(this.container);
     const virtualizer = this._virtualizer;
     // A new box starts at the top, and is as large as laid out (it may have changed while closed).
     virtualizer.scrollOffset = 0;
@@ -122,14 +147,18 @@ export class PopupRows<T> {
     this._scroller = null;
   }
 
-  /** Shows `list` from its first rows, with the option at `activeIndex` (or none) marked. */
-  show(list: readonly T[], activeIndex: number): void {
+  /**
+   * Shows the list from its first rows (where it was scrolled, for the same text made again), with the active
+   * option marked.
+   */
+  show({ shownList: list, activeIndex, headingIndices, rerun }: PopupRowsView<T>): void {
     const virtualizer = this._virtualizer;
+    this._headings = headingIndices;
     if (list !== this._list) {
       this._list = list;
       // A new list starts at its first rows. The offset is the virtualizer's (from scroll events): reading
       // scrollTop would force a layout on every keystroke.
-      if (virtualizer.scrollOffset && this._scroller) {
+      if (!rerun && virtualizer.scrollOffset && this._scroller) {
         this._scroller.scrollTop = 0;
         virtualizer.scrollOffset = 0;
       }
@@ -149,6 +178,18 @@ export class PopupRows<T> {
     if (moved && activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
   }
 
+  /**
+   * How far the rows container sits below the top of the scroll box (content shown above the rows): the
+   * virtualizer counts it in, so the rows in view are still the ones rendered.
+   */
+  setOffset(offset: number): void {
+    const virtualizer = this._virtualizer;
+    if (virtualizer.options.scrollMargin === offset) return;
+    virtualizer.setOptions({ ...virtualizer.options, scrollMargin: offset });
+    if (this._unmount) virtualizer._willUpdate();
+    this._render();
+  }
+
   /** Where row `index` starts inside the rows container. */
   startOf(index: number): number {
     for (const row of this._rows) if (row.index === index) return row.start;
@@ -159,6 +200,9 @@ export class PopupRows<T> {
     const virtualizer = this._virtualizer;
     const list = this._list ?? [];
     const count = list.length;
+    const headings = this._headings;
+    const optionCount = count - headings.length;
+    const margin = virtualizer.options.scrollMargin;
     const height = virtualizer.getTotalSize();
     if (height !== this._height) {
       this._height = height;
@@ -167,37 +211,58 @@ export class PopupRows<T> {
     const items = count === 0 ? [] : virtualizer.getVirtualItems();
     const rows = this._rows;
     while (rows.length < items.length) rows.push(this._createRow());
+    // The items come in index order: the heading above each row is found walking along with them.
+    let h = items.length > 0 ? this._headingsUpTo(items[0].index) : 0;
     for (let k = 0; k < items.length; k++) {
-      const { index, start, size } = items[k];
+      const { index, size } = items[k];
+      const start = items[k].start - margin;
+      while (h < headings.length && headings[h] <= index) h++;
+      const heading = h > 0 && headings[h - 1] === index;
       const row = rows[k];
       const element = row.element;
       if (row.index !== index) {
         if (index === 0 || row.index === 0) element.classList.toggle('divided', index !== 0);
         row.index = index;
         element.id = optionId(this.listboxId, index);
-        element.setAttribute('aria-posinset', String(index + 1));
         element.dataset.index = String(index);
         element.style.height = `${size}px`;
+      }
+      if (row.heading !== heading) {
+        row.heading = heading;
+        this._setHeading(row, heading);
       }
       if (row.start !== start) {
         row.start = start;
         element.style.transform = `translateY(${start}px)`;
       }
-      if (row.count !== count) {
-        row.count = count;
-        element.setAttribute('aria-setsize', String(count));
-      }
-      const selected = index === this._activeIndex;
-      if (row.selected !== selected) {
-        row.selected = selected;
-        element.setAttribute('aria-selected', String(selected));
+      if (!heading) {
+        // Options only: headings are not counted.
+        const position = index + 1 - h;
+        if (row.position !== position) {
+          row.position = position;
+          element.setAttribute('aria-posinset', String(position));
+        }
+        if (row.count !== optionCount) {
+          row.count = optionCount;
+          element.setAttribute('aria-setsize', String(optionCount));
+        }
+        const selected = index === this._activeIndex;
+        if (row.selected !== selected) {
+          row.selected = selected;
+          element.setAttribute('aria-selected', String(selected));
+        }
       }
       const item = list[index];
       if (row.item !== item) {
         row.item = item;
         this.builder.update(element, item);
       }
-      if (!element.isConnected) this.container.append(element);
+      // Options under a heading go into its group; headings and the options above the first stay here.
+      const parent = heading || h === 0 ? this.container : this._group(h - 1, list[headings[h - 1]]);
+      if (row.parent !== parent || !element.isConnected) {
+        row.parent = parent;
+        parent.append(element);
+      }
     }
     // Rows out of view leave the DOM, kept for reuse.
     for (let k = items.length; k < rows.length; k++) {
@@ -205,8 +270,62 @@ export class PopupRows<T> {
       if (row.element.isConnected) {
         row.element.remove();
         row.item = undefined;
+        row.parent = null;
       }
     }
+    // A group with no option in view leaves too: an empty group would still be announced.
+    for (const group of this._groups) {
+      const used = group.childElementCount > 0;
+      if (used && !group.isConnected) this.container.append(group);
+      else if (!used && group.isConnected) group.remove();
+    }
+  }
+
+  /** How many headings are at or before `index`. */
+  private _headingsUpTo(index: number): number {
+    const headings = this._headings;
+    let n = 0;
+    while (n < headings.length && headings[n] < index) n++;
+    return n;
+  }
+
+  /** The group element of the k-th heading, named by it. */
+  private _group(k: number, heading: T): HTMLDivElement {
+    while (this._groups.length <= k) {
+      const group = document.createElement('div');
+      group.setAttribute('role', 'group');
+      group.className = 'search-popup-group';
+      this._groups.push(group);
+    }
+    const group = this._groups[k];
+    if (this._groupHeadings[k] !== heading) {
+      this._groupHeadings[k] = heading;
+      const label = this.headingLabel(heading);
+      if (group.getAttribute('aria-label') !== label) group.setAttribute('aria-label', label);
+    }
+    return group;
+  }
+
+  /** Turns a recycled row into a heading (read out as its group's name, not by itself) or back into an option. */
+  private _setHeading(row: Row<T>, heading: boolean): void {
+    const element = row.element;
+    if (heading) {
+      element.setAttribute('role', 'presentation');
+      element.setAttribute('aria-hidden', 'true');
+      element.removeAttribute('aria-posinset');
+      element.removeAttribute('aria-setsize');
+      element.removeAttribute('aria-selected');
+      element.classList.add('heading');
+    } else {
+      element.setAttribute('role', 'option');
+      element.removeAttribute('aria-hidden');
+      element.classList.remove('heading');
+    }
+    row.position = -1;
+    row.count = -1;
+    row.selected = false;
+    // An option's aria-selected is written again below (a new element starts with none).
+    if (!heading) element.setAttribute('aria-selected', 'false');
   }
 
   private _createRow(): Row<T> {
@@ -214,7 +333,17 @@ export class PopupRows<T> {
     element.setAttribute('role', 'option');
     element.className = 'search-popup-row divided';
     this.builder.create(element);
-    return { element, index: -1, item: undefined, start: Number.NaN, selected: false, count: -1 };
+    return {
+      element,
+      index: -1,
+      item: undefined,
+      start: Number.NaN,
+      selected: false,
+      position: -1,
+      count: -1,
+      heading: false,
+      parent: null,
+    };
   }
 }
 

@@ -10,7 +10,7 @@ import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
 import { PopupRows } from './popup_rows';
 import type { PopupRowBuilder } from './popup_rows';
-import type { MySingleChoiceSearchState } from './single_choice_search_state';
+import type { MySingleChoiceSearchState, PopupHeadings } from './single_choice_search_state';
 
 export { optionId } from './popup_rows';
 
@@ -20,13 +20,14 @@ export { optionId } from './popup_rows';
  */
 export type PopupOpenHandler = (card: HTMLElement, close: () => void) => () => void;
 
-export interface SearchPopupProps<T> {
-  state: MySingleChoiceSearchState<T>;
+export interface SearchPopupProps<T, H> {
+  state: MySingleChoiceSearchState<T, H>;
   /** The field's wrapper: the popup is laid out from its on-screen rectangle. */
   anchor: RefObject<HTMLElement | null>;
   /** The popup height; a quarter of the screen height when absent, recomputed at every layout. */
   popupHeight: number | undefined;
-  rowBuilder: PopupRowBuilder<T>;
+  rowBuilder: PopupRowBuilder<T | H>;
+  headings: PopupHeadings<T, H> | undefined;
   emptyResultView: ReactNode;
   listboxId: string;
   /** The card element, so the field can tell a press inside the popup from a focus loss. */
@@ -34,26 +35,31 @@ export interface SearchPopupProps<T> {
   onOpen?: PopupOpenHandler;
 }
 
+/** Where the empty-result view is: not shown, the whole card, or above rows offered instead of matches. */
+type EmptyView = 'none' | 'alone' | 'above rows';
+
 /**
  * The floating popup: a card in the document body while the state says open. Opening, closing and typing go
  * straight from the state's notifications to the DOM, in the same task: the card is placed, put into the body
  * and given its rows without waiting for a render. React renders only the card's content, and again only when
- * the list turns empty or not (for the empty view).
+ * the empty view comes or goes.
  */
-export function SearchPopup<T>({
+export function SearchPopup<T, H>({
   state,
   anchor,
   popupHeight,
   rowBuilder,
+  headings,
   emptyResultView,
   listboxId,
   cardRef,
   onOpen,
-}: SearchPopupProps<T>) {
-  const empty = useSyncExternalStore(
-    state.popup.subscribe,
-    () => state.popup.open && state.popup.shownList.length === 0,
-  );
+}: SearchPopupProps<T, H>) {
+  const emptyView = useSyncExternalStore<EmptyView>(state.popup.subscribe, () => {
+    const { open, nothingMatched, shownList } = state.popup;
+    if (!open || !nothingMatched) return 'none';
+    return shownList.length === 0 ? 'alone' : 'above rows';
+  });
   // React renders the card's content into it whether it is in the page or not.
   const [card] = useState(() => {
     const element = document.createElement('div');
@@ -63,19 +69,25 @@ export function SearchPopup<T>({
     return element;
   });
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef<PopupRows<T> | null>(null);
+  const leadRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<PopupRows<T | H> | null>(null);
+  const headingsRef = useRef(headings);
   const heightRef = useRef(popupHeight);
   const relayoutRef = useRef<(() => void) | null>(null);
   const onOpenRef = useRef(onOpen);
   useLayoutEffect(() => {
     onOpenRef.current = onOpen;
+    headingsRef.current = headings;
   });
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
     cardRef.current = card;
-    const rows = new PopupRows<T>(rowBuilder, listboxId);
+    const rows = new PopupRows<T | H>(rowBuilder, listboxId, (row) => {
+      const given = headingsRef.current;
+      return given?.is(row) ? given.label(row) : '';
+    });
     rowsRef.current = rows;
     let close: (() => void) | null = null;
 
@@ -102,7 +114,7 @@ export function SearchPopup<T>({
       const popup = state.popup;
       if (popup.open) {
         close ??= open();
-        rows.show(popup.shownList, popup.activeIndex);
+        rows.show(popup);
       } else if (close) {
         close();
         close = null;
@@ -118,6 +130,21 @@ export function SearchPopup<T>({
     };
   }, [state, anchor, cardRef, card, rowBuilder, listboxId]);
 
+  // The empty view above offered rows pushes them down: the rows in view are worked out from its height,
+  // which a ResizeObserver reports after layout and before paint (reading it here would force a layout).
+  useLayoutEffect(() => {
+    const lead = leadRef.current;
+    const rows = rowsRef.current;
+    if (!lead || !rows) return;
+    if (emptyView !== 'above rows' || typeof ResizeObserver === 'undefined') {
+      rows.setOffset(0);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => rows.setOffset(Math.round(entry.contentRect.height)));
+    observer.observe(lead);
+    return () => observer.disconnect();
+  }, [emptyView]);
+
   // A new height from the owner (such as the screen height after a resize) lays the open card out again.
   useLayoutEffect(() => {
     if (heightRef.current === popupHeight) return;
@@ -126,7 +153,8 @@ export function SearchPopup<T>({
   }, [popupHeight]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    // Only options ripple: a heading does nothing when tapped.
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[role="option"][data-index]');
     const rows = rowsRef.current;
     if (!row || !rows) return;
     const ripple = rows.ripple;
@@ -157,8 +185,10 @@ export function SearchPopup<T>({
       onPointerDown={onPointerDown}
       onClick={onClick}
     >
-      {/* The rows' container is placed here without React (see PopupRows). */}
-      {empty && <div className="search-popup-empty">{emptyResultView}</div>}
+      {/* Always first: the rows' container is placed after it without React (see PopupRows). */}
+      <div ref={leadRef} className={emptyView === 'alone' ? 'search-popup-empty' : 'search-popup-lead'}>
+        {emptyView !== 'none' && emptyResultView}
+      </div>
     </div>,
     card,
   );

@@ -7,18 +7,30 @@ import { MySingleChoiceSearchState } from './single_choice_search_state';
 import type {
   FocusHandle,
   KeyboardHiddenSource,
+  PopupHeadings,
   SearchFilter,
   TextController,
 } from './single_choice_search_state';
 import './search_widget.css';
 
-export interface SearchWidgetProps<T> {
+/**
+ * `T`: the items, which can be picked. `H`: rows the filter may add that head a group of rows and are not
+ * items (see `headings`); none by default.
+ */
+export interface SearchWidgetProps<T, H = never> {
   /** The full list offered. A different list object sets the box up again. */
   items: readonly T[];
-  /** Narrows the list for a non-blank query (passed untrimmed); must return a list, possibly empty. */
-  filter: SearchFilter<T>;
-  /** Content of the popup rows (see `textRows` for rows of one line of text). */
-  popupRowBuilder: PopupRowBuilder<T>;
+  /**
+   * Narrows the list for a non-blank query (passed untrimmed); must return a list, possibly empty. A different
+   * function runs the current text again (for instance once more data has arrived).
+   */
+  filter: SearchFilter<T, H>;
+  /** Content of the popup rows, headings included (see `textRows` for rows of one line of text). */
+  popupRowBuilder: PopupRowBuilder<T | H>;
+  /** Which of the filter's rows are headings; needed when `H` is not `never`. */
+  headings?: PopupHeadings<T, H>;
+  /** What Enter picks when no option is active, given the field's text; null (or absent) does nothing. */
+  enterPick?: (text: string) => T | null;
   /** View of the picked item, given the clear-selection action. */
   selectionBuilder: (item: T, onDeleteSelectedItem: () => void) => ReactNode;
   /** The text field, bound to the controller and focus handle (see `useFieldBinding`). */
@@ -36,10 +48,12 @@ export interface SearchWidgetProps<T> {
 }
 
 /** A single-choice search box: a field, a floating popup of matching items, and the picked item below. */
-export function SearchWidget<T>({
+export function SearchWidget<T, H = never>({
   items,
   filter,
   popupRowBuilder,
+  headings,
+  enterPick,
   selectionBuilder,
   fieldBuilder,
   emptyResultView,
@@ -47,13 +61,17 @@ export function SearchWidget<T>({
   onSelectionChanged,
   keyboardHidden,
   onPopupOpen,
-}: SearchWidgetProps<T>) {
+}: SearchWidgetProps<T, H>) {
   const [state] = useState(
-    () => new MySingleChoiceSearchState<T>({ items, filter, onSelectionChanged }, keyboardHidden),
+    () =>
+      new MySingleChoiceSearchState<T, H>(
+        { items, filter, onSelectionChanged, headings, enterPick },
+        keyboardHidden,
+      ),
   );
   useLayoutEffect(
-    () => state.update({ items, filter, onSelectionChanged }),
-    [state, items, filter, onSelectionChanged],
+    () => state.update({ items, filter, onSelectionChanged, headings, enterPick }),
+    [state, items, filter, onSelectionChanged, headings, enterPick],
   );
   useSyncExternalStore(state.setup.subscribe, state.setup.getVersion);
   const selected = useSyncExternalStore(state.selected.subscribe, () => state.selected.value);
@@ -111,7 +129,9 @@ export function SearchWidget<T>({
         state.moveActive(event.key === 'ArrowDown' ? 1 : -1);
         break;
       case 'Enter':
-        if (state.pickActive()) event.preventDefault();
+        // Enter that ends a composition (an input method's word) is not a pick.
+        if (event.nativeEvent.isComposing) return;
+        if (state.enter()) event.preventDefault();
         break;
       case 'Escape':
         if (state.focus.hasFocus) event.preventDefault();
@@ -139,6 +159,7 @@ export function SearchWidget<T>({
         anchor={anchorRef}
         popupHeight={popupHeight}
         rowBuilder={popupRowBuilder}
+        headings={headings}
         emptyResultView={emptyResultView}
         listboxId={listboxId}
         cardRef={cardRef}

@@ -153,11 +153,12 @@ describe('MySingleChoiceSearchState', () => {
     run('focus');
     run('type:er');
     const steps: string[] = [];
+    // Before the listeners: a new filter runs the text again.
+    state.update({ items, filter: contains, onSelectionChanged: (item) => steps.push(`notified ${item}`) });
     state.popup.addListener(() => steps.push(`popup ${state.popupOpen ? 'open' : 'closed'}`));
     state.controller.addListener(() => steps.push(`text "${state.controller.text}"`));
     state.focus.addListener(() => steps.push(`focus ${state.focus.hasFocus}`));
     state.selected.addListener(() => steps.push(`selected ${state.selected.value}`));
-    state.update({ items, filter: contains, onSelectionChanged: (item) => steps.push(`notified ${item}`) });
 
     state.onRowTap(2);
 
@@ -227,5 +228,160 @@ describe('MySingleChoiceSearchState', () => {
     state.dispose();
     await settle();
     expect([state.popupOpen, keyboard.listenerCount]).toEqual([false, 0]);
+  });
+});
+
+interface Heading {
+  heading: string;
+  replaces?: boolean;
+}
+type Row = string | Heading;
+const isHeading = (row: Row): row is Heading => typeof row !== 'string';
+const headings = {
+  is: isHeading,
+  label: (row: Heading) => row.heading,
+  replacesMatches: (row: Heading) => !!row.replaces,
+};
+const more: Heading = { heading: 'More' };
+const also: Heading = { heading: 'Also' };
+const instead: Heading = { heading: 'Instead', replaces: true };
+/** What the filter gives per text: matches, then parts under headings. */
+const lists: Record<string, Row[]> = {
+  th: ['the', 'other', more, 'thorn', also, 'thud'],
+  more: [more, 'moreover'],
+  zz: [instead, 'jazz', 'fizz'],
+  none: [],
+};
+
+function withHeadings(enterPick?: (text: string) => string | null) {
+  const notified: Array<string | null> = [];
+  const state = new MySingleChoiceSearchState<string, Heading>({
+    items,
+    filter: (query) => lists[query.trim()] ?? [],
+    headings,
+    enterPick,
+    onSelectionChanged: (item) => notified.push(item),
+  });
+  state.focus.report(true);
+  return { state, notified };
+}
+
+describe('MySingleChoiceSearchState with headings', () => {
+  it.each<[string, number[], number[]]>([
+    // Down from none, then down past "More" and "Also", and no further at the end.
+    ['th', [1, 1, 1, 1, 1], [0, 1, 3, 5, 5]],
+    // Up from none is the last row; up past both headings.
+    ['th', [-1, -1, -1, -1], [5, 3, 1, 0]],
+    // A list that starts with a heading: nothing above its first option.
+    ['zz', [1, -1, -1], [1, 1, 1]],
+    ['zz', [-1, -1, -1], [2, 1, 1]],
+    ['none', [1, -1], [-1, -1]],
+  ])('the arrow keys over %j step over headings: %j', (text, moves, expected) => {
+    const { state } = withHeadings();
+    state.controller.setText(text);
+    const seen = moves.map((delta) => {
+      state.moveActive(delta);
+      return state.popup.activeIndex;
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['th', [2, 4], false],
+    ['more', [0], false],
+    ['zz', [0], true],
+    ['none', [], true],
+  ])('for %j knows the headings at %j; nothing matched: %s', (text, at, nothingMatched) => {
+    const { state } = withHeadings();
+    state.controller.setText(text);
+    expect([[...state.popup.headingIndices], state.popup.nothingMatched]).toEqual([at, nothingMatched]);
+    // The full list is the items: no headings in it.
+    state.controller.setText('');
+    expect([[...state.popup.headingIndices], state.popup.nothingMatched]).toEqual([[], false]);
+  });
+
+  it('a tap on a heading picks nothing; the rows under it are picked as any other', () => {
+    const { state, notified } = withHeadings();
+    state.controller.setText('th');
+    state.onRowTap(2);
+    expect([state.popupOpen, notified]).toEqual([true, []]);
+    state.onRowTap(3);
+    expect([state.popupOpen, notified, state.selected.value]).toEqual([false, ['thorn'], 'thorn']);
+  });
+
+  it.each<[string, ((text: string) => string | null) | undefined, number, boolean, string | null]>([
+    ['the active option, even with a rule for Enter', (text) => text.trim(), 1, true, 'other'],
+    ["the owner's rule when no option is active", (text) => `${text.trim()}!`, -1, true, 'th!'],
+    ['nothing when the rule gives nothing', () => null, -1, false, null],
+    ['nothing without a rule or an active option', undefined, -1, false, null],
+  ])('Enter picks %s', (_name, enterPick, active, picked, selected) => {
+    const { state, notified } = withHeadings(enterPick);
+    state.controller.setText(' th ');
+    for (let i = -1; i < active; i++) state.moveActive(1);
+    expect(state.popup.activeIndex).toBe(active);
+    expect(state.enter()).toBe(picked);
+    expect([state.selected.value, notified, state.popupOpen]).toEqual([
+      selected,
+      selected === null ? [] : [selected],
+      !picked,
+    ]);
+  });
+});
+
+describe('MySingleChoiceSearchState given a new filter', () => {
+  const first = (query: string, list: readonly string[]) => list.filter((word) => word.includes(query));
+
+  function typed(text: string) {
+    const calls: string[] = [];
+    const state = new MySingleChoiceSearchState<string>({ items, filter: first });
+    state.focus.report(true);
+    state.controller.setText(text);
+    const notifications = vi.fn();
+    state.popup.addListener(notifications);
+    const update = (filter: SearchFilter<string>) =>
+      state.update({
+        items,
+        filter: (query, list) => {
+          calls.push(query);
+          return filter(query, list);
+        },
+      });
+    return { state, calls, notifications, update };
+  }
+
+  it('runs the text again and keeps the active option where it is still listed, and the scroll', () => {
+    const { state, calls, notifications, update } = typed('th');
+    state.moveActive(1);
+    state.moveActive(1);
+    expect(state.shownList[state.popup.activeIndex]).toBe('other');
+    notifications.mockClear();
+    update((query, list) => ['thistle', ...first(query, list)]);
+    expect([calls, [...state.shownList], state.popup.activeIndex, state.popup.rerun]).toEqual([
+      ['th'],
+      ['thistle', 'the', 'other', 'they', 'them'],
+      2,
+      true,
+    ]);
+    expect(notifications).toHaveBeenCalledOnce();
+    // The next text is a new list: it starts at the top again.
+    state.controller.setText('the');
+    expect(state.popup.rerun).toBe(false);
+  });
+
+  it('drops the active option when the new list lacks it', () => {
+    const { state, update } = typed('th');
+    state.moveActive(1);
+    update(() => ['thistle']);
+    expect([[...state.shownList], state.popup.activeIndex]).toEqual([['thistle'], -1]);
+  });
+
+  it.each<[string, (state: MySingleChoiceSearchState<string>) => void]>([
+    ['the field is blank', (state) => state.controller.setText('  ')],
+    ['the popup is closed', (state) => state.focus.report(false)],
+  ])('runs nothing when %s', (_name, before) => {
+    const { state, calls, update } = typed('th');
+    before(state);
+    update(() => ['thistle']);
+    expect(calls).toEqual([]);
   });
 });

@@ -83,22 +83,57 @@ export class SelectionHolder<T> extends ChangeNotifier {
   }
 }
 
+/**
+ * Rows of the popup that head a group instead of being options: a heading cannot be picked, the arrow keys
+ * step over it, and it names the group of rows under it (up to the next heading).
+ */
+export interface PopupHeadings<T, H> {
+  /** Whether a row is a heading. */
+  is(row: T | H): row is H;
+  /** The name of the heading's group, as read out. */
+  label(heading: H): string;
+  /**
+   * Whether the rows under this heading, leading the list, are offered because nothing matched: the
+   * empty-result view shows above them. Default: no.
+   */
+  replacesMatches?(heading: H): boolean;
+}
+
 /** The popup's observable part: whether it is open, the rows it shows and the option moved to with the arrow keys. */
-export class PopupModel<T> extends ChangeNotifier {
+export class PopupModel<R> extends ChangeNotifier {
   open = false;
-  shownList: readonly T[] = [];
+  shownList: readonly R[] = [];
   /** Index into shownList of the keyboard's active option, or -1. */
   activeIndex = -1;
+  /** Where the headings are in shownList, ascending; refilled in place with every list. */
+  readonly headingIndices: number[] = [];
+  /** Nothing matched: the empty-result view shows, above any rows offered instead. */
+  nothingMatched = false;
+  /** The list was made again for the same text (the filter changed): the rows stay where they were scrolled. */
+  rerun = false;
+
+  /** Whether row `index` is a heading. */
+  isHeading(index: number): boolean {
+    return this.headingIndices.includes(index);
+  }
 }
 
 /** Narrows the items for a non-blank query. Must return a list, possibly empty. */
-export type SearchFilter<T> = (query: string, items: readonly T[]) => readonly T[] | null | undefined;
+export type SearchFilter<T, H = never> = (
+  query: string,
+  items: readonly T[],
+) => readonly (T | H)[] | null | undefined;
 
-export interface SearchStateConfig<T> {
+export interface SearchStateConfig<T, H = never> {
   items: readonly T[];
-  filter: SearchFilter<T>;
+  /** A different filter function runs the current text again. */
+  filter: SearchFilter<T, H>;
   /** Told of every pick and every clearing. */
   onSelectionChanged?: (item: T | null) => void;
+  /** Which rows of the filter's lists are headings; none when absent. */
+  headings?: PopupHeadings<T, H>;
+  /** What Enter picks when no option is active, given the field's text; null does nothing. */
+  enterPick?: (text: string) => T | null;
 }
 
 export const nullFilterResultMessage = 'Filtered List cannot be null. Pass empty list instead';
@@ -108,30 +143,30 @@ export const nullFilterResultMessage = 'Filtered List cannot be null. Pass empty
  * Views subscribe to `popup` (the rows, refreshed on every keystroke) and `selected` apart, so typing
  * touches only the popup.
  */
-export class MySingleChoiceSearchState<T> {
+export class MySingleChoiceSearchState<T, H = never> {
   readonly controller = new TextController();
   focus = new FocusHandle();
-  readonly popup = new PopupModel<T>();
+  readonly popup = new PopupModel<T | H>();
   selected = new SelectionHolder<T>();
   /** Tells views that `selected` or `focus` were replaced by a new set-up. */
   readonly setup = new ChangeNotifier();
   fullList: readonly T[] = [];
 
-  private _config: SearchStateConfig<T>;
+  private _config: SearchStateConfig<T, H>;
   private _items: readonly T[] | null = null;
   private _picking = false;
   private readonly _keyboardHidden: KeyboardHiddenSource | undefined;
   private _stopKeyboard: (() => void) | null = null;
 
   /** `keyboardHidden`: the platform's on-screen keyboard, where there is one. */
-  constructor(config: SearchStateConfig<T>, keyboardHidden?: KeyboardHiddenSource) {
+  constructor(config: SearchStateConfig<T, H>, keyboardHidden?: KeyboardHiddenSource) {
     this._config = config;
     this._keyboardHidden = keyboardHidden;
     this.controller.addListener(this._onTextChanged);
     this._init(config.items);
   }
 
-  get shownList(): readonly T[] {
+  get shownList(): readonly (T | H)[] {
     return this.popup.shownList;
   }
 
@@ -139,17 +174,28 @@ export class MySingleChoiceSearchState<T> {
     return this.popup.open;
   }
 
-  /** Takes the owner's latest settings; a different items list object sets the state up again. */
-  update(config: SearchStateConfig<T>): void {
+  /**
+   * Takes the owner's latest settings; a different items list object sets the state up again, and a different
+   * filter runs the current text again (the active option stays active if it is still listed).
+   */
+  update(config: SearchStateConfig<T, H>): void {
+    const filterChanged = config.filter !== this._config.filter;
     this._config = config;
     if (config.items !== this._items) {
       this._init(config.items);
       this.setup.notifyListeners();
+    } else if (filterChanged && this.popup.open && this.controller.text.trim().length > 0) {
+      const popup = this.popup;
+      const active = popup.activeIndex >= 0 ? popup.shownList[popup.activeIndex] : undefined;
+      this._show(this._filtered(this.controller.text));
+      popup.activeIndex = active === undefined ? -1 : popup.shownList.indexOf(active);
+      popup.rerun = true;
+      popup.notifyListeners();
     }
   }
 
   private _init(items: readonly T[]): void {
-    this.popup.shownList = [];
+    this._show([]);
     this.selected = new SelectionHolder<T>();
     const previous = this.focus;
     previous.removeListener(this._onFocusChanged);
@@ -157,7 +203,7 @@ export class MySingleChoiceSearchState<T> {
     this.focus._inherit(previous);
     this._items = items;
     this.fullList = items.slice();
-    this.popup.shownList = this.fullList;
+    this._show(this.fullList);
     this.popup.activeIndex = -1;
     this.focus.addListener(this._onFocusChanged);
     if (this.popup.open) this.popup.notifyListeners();
@@ -176,7 +222,7 @@ export class MySingleChoiceSearchState<T> {
 
   private readonly _onFocusChanged = (): void => {
     if (this.focus.hasFocus) {
-      this.popup.shownList = this.fullList;
+      this._show(this.fullList);
       this.popup.activeIndex = -1;
       this._openOrRefresh();
     } else {
@@ -187,19 +233,34 @@ export class MySingleChoiceSearchState<T> {
 
   private readonly _onTextChanged = (): void => {
     const text = this.controller.text;
-    let next: readonly T[];
-    if (text.trim().length > 0) {
-      const result = this._config.filter(text, this._config.items);
-      if (result == null) throw new Error(nullFilterResultMessage);
-      next = result;
-    } else {
-      next = this.fullList;
-    }
-    this.popup.shownList = next;
+    this._show(text.trim().length > 0 ? this._filtered(text) : this.fullList);
     this.popup.activeIndex = -1;
     if (this._picking) return;
     this._openOrRefresh();
   };
+
+  private _filtered(text: string): readonly (T | H)[] {
+    const result = this._config.filter(text, this._config.items);
+    if (result == null) throw new Error(nullFilterResultMessage);
+    return result;
+  }
+
+  /** Makes `list` the popup's rows, with where its headings are. Allocates nothing. */
+  private _show(list: readonly (T | H)[]): void {
+    const popup = this.popup;
+    const headings = this._config.headings;
+    const indices = popup.headingIndices;
+    indices.length = 0;
+    // The full list is the owner's items: no headings among them.
+    if (headings && list !== this.fullList) {
+      for (let i = 0; i < list.length; i++) if (headings.is(list[i])) indices.push(i);
+    }
+    const first = list[0];
+    popup.shownList = list;
+    popup.rerun = false;
+    popup.nothingMatched =
+      list.length === 0 || (indices[0] === 0 && !!headings?.replacesMatches?.(first as H));
+  }
 
   /** The on-screen keyboard went away: drop the focus, which empties the field and closes the popup. */
   readonly onKeyboardHidden = (): void => {
@@ -218,11 +279,11 @@ export class MySingleChoiceSearchState<T> {
     this.popup.notifyListeners();
   }
 
-  /** A tap on row `index` picks the item at that position of the list shown now. */
+  /** A tap on row `index` picks the item at that position of the list shown now; a heading is no pick. */
   onRowTap(index: number): void {
     const list = this.popup.shownList;
-    if (index < 0 || index >= list.length) return;
-    this.onDropDownItemTap(list[index]);
+    if (index < 0 || index >= list.length || this.popup.isHeading(index)) return;
+    this.onDropDownItemTap(list[index] as T);
   }
 
   onDropDownItemTap(item: T): void {
@@ -244,21 +305,36 @@ export class MySingleChoiceSearchState<T> {
     this._config.onSelectionChanged?.(null);
   };
 
-  /** Moves the keyboard's active option by `delta`, within the shown rows. */
+  /**
+   * Moves the keyboard's active option by `delta` within the shown rows, stepping over headings and stopping
+   * at the ends.
+   */
   moveActive(delta: number): void {
-    const count = this.popup.shownList.length;
-    if (!this.popup.open || count === 0) return;
-    const from = this.popup.activeIndex;
-    const next = from < 0 ? (delta > 0 ? 0 : count - 1) : Math.min(count - 1, Math.max(0, from + delta));
-    if (next === from) return;
-    this.popup.activeIndex = next;
-    this.popup.notifyListeners();
+    const popup = this.popup;
+    const count = popup.shownList.length;
+    if (!popup.open || count === 0 || delta === 0) return;
+    const from = popup.activeIndex;
+    const step = delta > 0 ? 1 : -1;
+    let next = from < 0 ? (delta > 0 ? 0 : count - 1) : Math.min(count - 1, Math.max(0, from + delta));
+    while (next >= 0 && next < count && popup.isHeading(next)) next += step;
+    if (next < 0 || next >= count || next === from) return;
+    popup.activeIndex = next;
+    popup.notifyListeners();
   }
 
   /** Picks the active option; false when there is none. */
   pickActive(): boolean {
     if (!this.popup.open || this.popup.activeIndex < 0) return false;
     this.onRowTap(this.popup.activeIndex);
+    return true;
+  }
+
+  /** Enter: picks the active option, else what the owner's `enterPick` gives for the text; false when neither. */
+  enter(): boolean {
+    if (this.pickActive()) return true;
+    const item = this._config.enterPick?.(this.controller.text) ?? null;
+    if (item === null) return false;
+    this.onDropDownItemTap(item);
     return true;
   }
 }

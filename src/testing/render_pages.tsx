@@ -8,6 +8,7 @@ import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
 import type { OfflineSource } from '../services/offline_source';
+import type { WordSearchLoader } from '../screens/use_word_search';
 
 setupIonicReact({ mode: 'md' });
 
@@ -16,6 +17,8 @@ export interface PagesOptions {
   at?: string;
   probe?: () => Promise<ProbeOutcome>;
   client?: DictionaryClient;
+  /** The home screen's search beyond the listed words. Default: one that never loads (listed words only). */
+  loadWordSearch?: WordSearchLoader;
   /** The built-in dictionary; by default one without a word, so no test reads the real one. */
   offline?: OfflineSource;
 }
@@ -37,6 +40,8 @@ const emptyDictionary: OfflineSource = {
   ipa: () => Promise.resolve(null),
 };
 
+const neverLoads: WordSearchLoader = () => new Promise(() => {});
+
 const noClient: DictionaryClient = {
   getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
 };
@@ -46,6 +51,7 @@ export function renderPages({
   at = '/',
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
+  loadWordSearch = neverLoads,
   offline = emptyDictionary,
 }: PagesOptions = {}) {
   return render(
@@ -53,7 +59,10 @@ export function renderPages({
       <IonReactMemoryRouter initialEntries={[at]}>
         <Where />
         <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen probe={probe} offline={offline} />} />
+          <Route
+            path="/"
+            element={<HomeScreen probe={probe} offline={offline} loadWordSearch={loadWordSearch} />}
+          />
           <Route
             path="/word/:word"
             element={

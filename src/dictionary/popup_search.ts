@@ -1,0 +1,51 @@
+// Loaded on its own, after the home screen is painted: the word index and the searches over it stay out of
+// the start bundle.
+import { sortListedInWorker } from './index_parser';
+import { baseOf } from './lemmatiser';
+import { offlineDictionary } from './offline_dictionary';
+import type { OfflineDictionary } from './offline_dictionary';
+import { popupRowsOf, WordSearch } from './word_search';
+import type { ListedRow, SearchRow } from './word_search';
+
+/** The home screen's search over the built-in list and the offline dictionary's word index. */
+export interface PopupWordSearch {
+  /** The popup's rows for a non-blank text. */
+  readonly rows: (text: string) => readonly SearchRow[];
+  /** Whether a lower-case word is listed or a key of the word index. */
+  readonly isWord: (word: string) => boolean;
+}
+
+/** Lets the main thread handle what is waiting (a keystroke) before the next piece of set-up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The name of the User Timing measure of a load, from its call until the search is ready. */
+export const loadMeasureName = 'word index';
+
+/**
+ * Loads the word index (fetched and read off the main thread, where the list is sorted too) and readies every
+ * search over it, in pieces between which a keystroke can run, so the first keystroke after the load does no
+ * set-up of its own. `rows`: the owner's listed records, which the search hands back as its listed rows.
+ */
+export async function loadPopupWordSearch(
+  rows: readonly ListedRow[],
+  dictionary: OfflineDictionary = offlineDictionary,
+): Promise<PopupWordSearch> {
+  const started = performance.now();
+  const words = rows.map((row) => row.word);
+  const [index, sorted] = await Promise.all([dictionary.wordIndex(), sortListedInWorker(words)]);
+  const lexicon = await dictionary.lexicon();
+  const search = new WordSearch(words, rows);
+  search.setDictionary(index, (word) => baseOf(word, lexicon));
+  await nextTask();
+  // The list in key order and the walk over the index: both tables came from the worker.
+  search.prepareSuggestions(sorted);
+  try {
+    performance.measure(loadMeasureName, { start: started, end: performance.now() });
+  } catch {
+    // No User Timing here: the figure is only for benchmarks.
+  }
+  return {
+    rows: (text) => popupRowsOf(search.query(text)),
+    isWord: search.isWord,
+  };
+}
