@@ -30,15 +30,16 @@ function packRequests(page: Page): string[] {
   return paths;
 }
 
-test('a word the service does not know ("every") shows the built-in entry; the pack loads only for it', async ({
+test('a word the service does not know ("every") shows the built-in entry; of the entries, only its shard loads', async ({
   page,
   dictionary,
 }) => {
   const asked = packRequests(page);
+  const shards = () => asked.filter((path) => path.startsWith('shards/'));
   await page.goto('/');
   await expect(visiblePage(page).locator('.home-header-title')).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  expect(asked).toEqual([]);
+  // The home page reads the manifest and the word index for its search, and no entry.
+  await expect.poll(() => asked).toEqual(['manifest.json', manifest.index.file]);
 
   await navigateInApp(page, '/word/every');
   const card = visiblePage(page).getByRole('list', { name: 'Definition of every' });
@@ -47,9 +48,10 @@ test('a word the service does not know ("every") shows the built-in entry; the p
   await expect(card.getByText('From the built-in dictionary')).toBeVisible();
   await expect(card.getByText('Offline', { exact: true })).toHaveCount(0);
   expect(dictionary.requests).toEqual(['every']);
-  // The manifest and the word's one shard: not the word index, nor any other shard.
+  // The word's one shard, and the manifest read once.
   const shard = manifest.shards.findLast((s) => s.first <= 'every')!.file;
-  expect(asked).toEqual(['manifest.json', shard]);
+  expect(shards()).toEqual([shard]);
+  expect(asked.filter((path) => path === 'manifest.json')).toHaveLength(1);
 });
 
 test('the service silent past the grace: the built-in entry shows, and a late answer only adds its speaker', async ({
@@ -195,6 +197,14 @@ test.describe('with the service worker', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await navigateInApp(page, '/word/house');
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'house' })).toBeVisible();
+    // The manifest, read by the home page before the worker took over, is kept all the same.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await caches.match('/dictionary/manifest.json', { ignoreSearch: true })) !== undefined,
+        ),
+      )
+      .toBe(true);
 
     // A new start without a connection: nothing of the dictionary is in memory, only in the worker's cache.
     await setOffline(context, true);
