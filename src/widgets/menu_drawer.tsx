@@ -9,6 +9,7 @@ import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
 import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic';
 import { useToast } from './toast';
+import { OfflineDrawerEntries } from './offline_drawer_entries';
 import { LibraryDrawerEntries } from './library_drawer_entries';
 import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
@@ -86,6 +87,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
           <Entry label="More Apps" icon={download} onTap={() => void launchURL(storeDeveloperUrl)} />
           <Divider />
           <Entry label="Rate us" icon={star} onTap={() => void launchURL(storeListingUrl)} />
+          <OfflineDrawerEntries />
           <div className="menu-drawer-banner">
             <BannerSlot size={bannerSize} adUnitId={adUnitDrawer} />
           </div>
