@@ -8,6 +8,7 @@ import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.t
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { titleFontsPlugin } from './scripts/title_fonts.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
+import { packCacheName, prunePackCache } from './src/platform/pack_cache_worker.ts';
 import { startBootScript } from './src/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
@@ -102,8 +103,8 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The app shell: code (the word list is compiled in), styles, fonts (woff2 only: every
-          // browser that runs service workers reads it) and icons. Nothing else is cached: dictionary
-          // answers and recordings always come from the network.
+          // browser that runs service workers reads it) and icons. Dictionary answers and recordings
+          // always come from the network.
           globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
           // The offline dictionary (several MB) is never precached: it is fetched shard by shard.
           globIgnores: [`${packFolder}/**`],
@@ -111,7 +112,27 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           clientsClaim: true,
           skipWaiting: true,
-          runtimeCaching: [],
+          // The offline dictionary's files are kept once fetched (a looked-up word works offline
+          // afterwards; "Download for offline use" fills the same cache). Every file but the manifest is
+          // named by its content, so a kept one never goes stale; the manifest is asked for afresh while
+          // online, and keeping a new one drops the files of the old pack.
+          runtimeCaching: [
+            {
+              urlPattern: new RegExp(`/${packFolder}/manifest\\.json$`),
+              handler: 'NetworkFirst',
+              options: {
+                cacheName: packCacheName,
+                networkTimeoutSeconds: 3,
+                cacheableResponse: { statuses: [200] },
+                plugins: [prunePackCache],
+              },
+            },
+            {
+              urlPattern: new RegExp(`/${packFolder}/`),
+              handler: 'CacheFirst',
+              options: { cacheName: packCacheName, cacheableResponse: { statuses: [200] } },
+            },
+          ],
         },
       }),
     ],

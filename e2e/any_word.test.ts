@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage, wordIndexLoaded } from './harness';
+import { packDefinition } from './pack';
 
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
 const listbox = (page: Page) => page.getByRole('listbox');
@@ -71,6 +72,21 @@ test('a word only the dictionary has comes under "More words", and a tap opens i
   expect(dictionary.requests).toEqual(['serendipity']);
   await page.goBack();
   await expect(pickedWord(page, 'serendipity')).toBeVisible();
+});
+
+test('a word only the dictionary has, unknown to the service, opens with the built-in entry', async ({
+  page,
+  dictionary,
+}) => {
+  await ready(page);
+  await typeKeys(page, 'quixotic');
+  await option(page, 'quixotic').tap();
+  await expect(page).toHaveURL(/\/word\/quixotic$/);
+  const card = visiblePage(page).getByRole('list', { name: 'Definition of quixotic' });
+  await expect(card.getByRole('heading', { level: 1, name: 'quixotic' })).toBeVisible();
+  await expect(card).toContainText(packDefinition('quixotic'));
+  await expect(card.getByText('From the built-in dictionary')).toBeVisible();
+  expect(dictionary.requests).toEqual(['quixotic']);
 });
 
 test('a misspelling gets "Did you mean" under "No data found"; a tap or Enter opens a suggestion', async ({

@@ -65,7 +65,8 @@ for (const theme of ['dark', 'light'] as const) {
     dictionary,
   }) => {
     dictionary.set('service', { body: service });
-    dictionary.set('broken', { status: 503, body: 'down' });
+    // A brand: the offline dictionary has no entry, so the service's own failure stands.
+    dictionary.set('paypal', { status: 503, body: 'down' });
     await page.addInitScript(
       (dark) => localStorage.setItem('CapacitorStorage.theme', String(dark)),
       theme === 'dark',
@@ -149,11 +150,11 @@ for (const theme of ['dark', 'light'] as const) {
       .poll(() => page.locator('ion-menu').evaluate((m) => (m as MenuElement).isOpen()))
       .toBe(false);
 
-    // Messages: the toast of an offline pick, and the definition page's own.
+    // Messages: the toast of an offline pick (of a word the offline dictionary lacks), and the page's own.
     await setOffline(context, true);
     await field(page).tap();
-    await page.keyboard.type('ser');
-    await page.getByRole('listbox').getByRole('option', { name: 'service', exact: true }).tap();
+    await page.keyboard.type('eba');
+    await page.getByRole('listbox').getByRole('option', { name: 'ebay', exact: true }).tap();
     const toast = page.locator('ion-toast .toast-wrapper');
     await expect(toast).toContainText('Check Your Connection');
     await pairs.add('toast', toast.locator('.toast-message'), text);
@@ -163,7 +164,7 @@ for (const theme of ['dark', 'light'] as const) {
     const message = visiblePage(page).getByRole('alert');
     await expect(message).toContainText('No definitions found');
     await pairs.add('"No definitions found"', message.locator('p'), text);
-    await page.goto('/word/broken');
+    await page.goto('/word/paypal');
     await expect(message).toContainText('Could not load the definition');
     await pairs.add('"Could not load the definition"', message.locator('p'), text);
     await pairs.add('"Try again"', message.locator('ion-button .button-native'), text);

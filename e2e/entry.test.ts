@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dictionaryOrigin, expect, fixture, test, visiblePage } from './harness';
 import type { FakeAudio, FakeDictionary } from './harness';
+import { packDefinition, packRecord } from './pack';
 
 const answer = (word: string) => JSON.parse(fixture(`${word}.json`).toString('utf8')) as unknown;
 const media = `${dictionaryOrigin}/media/pronunciations/en/`;
@@ -244,7 +245,7 @@ test('Share copies the word, its first definition and its link where there is no
   );
 });
 
-test('"mice" says it is the plural of mouse and shows the mouse entry, linked', async ({
+test('"mice", unknown to the service, says it is the plural of mouse and shows the built-in mouse entry, linked', async ({
   page,
   dictionary,
 }) => {
@@ -252,9 +253,13 @@ test('"mice" says it is the plural of mouse and shows the mouse entry, linked', 
   const screen = visiblePage(page);
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('mice');
   await expect(screen.locator('.form-heading .inflection-line')).toHaveText('plural of mouse');
-  await expect(screen.getByRole('heading', { level: 2, name: 'mouse' })).toBeVisible();
-  await expect(screen.locator('.definition-card')).toContainText(/rodent/);
-  expect(dictionary.requests).toEqual(['mice', 'mouse']);
+  const card = screen.getByRole('list', { name: 'Definition of mouse' });
+  await expect(card.getByRole('heading', { level: 2, name: 'mouse' })).toBeVisible();
+  await expect(card.locator('.definition-card')).toContainText(packDefinition('mouse'));
+  await expect(card.locator('.phonetic')).toHaveText(packRecord('mouse').i!);
+  await expect(card.getByText('From the built-in dictionary')).toBeVisible();
+  // The base's entry is the built-in one, shown at once: the service is asked for the form only.
+  expect(dictionary.requests).toEqual(['mice']);
 
   dictionary.set('mouse', {
     body: [

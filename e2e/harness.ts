@@ -24,6 +24,8 @@ export interface DictionaryAnswer {
   contentType?: string;
   /** Never answer: the request hangs until the page goes away. */
   hang?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 
 /** The fake dictionary service: answers by word, 404 for words it does not know. */
@@ -41,6 +43,7 @@ export class FakeDictionary {
     this.requests.push(word);
     const answer = this.answers.get(word) ?? this.answers.get('*') ?? notFound;
     if (answer.hang) return;
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     const body =
       typeof answer.body === 'string' || Buffer.isBuffer(answer.body)
         ? answer.body
@@ -107,6 +110,14 @@ export const test = base.extend<Fixtures>({
     await context.route('**/*', async (route: Route, request: Request) => {
       const url = new URL(request.url());
       if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') {
+        // Offline, the app's server is out of reach too. The offline dictionary is the one part of the
+        // app a browser keeps only once fetched: its files fail; code and styles stand for the kept shell.
+        if (
+          offlineContexts.has(context) &&
+          url.origin === appOrigin &&
+          url.pathname.startsWith('/dictionary/')
+        )
+          return route.abort('internetdisconnected');
         return route.continue();
       }
       outsideRequests.push(url.href);

@@ -181,6 +181,9 @@ test.describe('export and import', () => {
     browser,
     baseURL,
   }) => {
+    // Four lookups, two exports and two fresh profiles importing: about 27 s on a quiet machine, past the
+    // default 30 s when the machine is busy.
+    test.setTimeout(60_000);
     knows(dictionary, 'tea', 'cheese', 'milk');
     for (const word of ['milk', 'cheese', 'tea', 'tea']) await lookUp(page, word);
     await visiblePage(page).getByRole('button', { name: 'Add to favourites' }).click();

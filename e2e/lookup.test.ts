@@ -51,6 +51,8 @@ test('a word shows the progress indicator, then exactly one card of its first en
     await answered;
     await route.fallback();
   });
+  // The built-in dictionary out of reach: a held answer would meet its entry once the grace is over.
+  await page.route('**/dictionary/**', (route) => route.abort());
 
   await page.goto('/word/service');
   const screen = visiblePage(page);
@@ -211,18 +213,19 @@ test('a failing service or an answer without an entry offers a retry that asks a
   page,
   dictionary,
 }) => {
-  dictionary.set('odd', { body: { word: 'odd' } });
-  await page.goto('/word/odd');
+  // Brands: the offline dictionary has no entry for them, so the service's failures stand.
+  dictionary.set('ebay', { body: { word: 'ebay' } });
+  await page.goto('/word/ebay');
   await expect(visiblePage(page).getByRole('alert')).toContainText('Could not load the definition');
 
-  dictionary.set('busy', { status: 500, body: 'oops', contentType: 'text/plain' });
-  await page.goto('/word/busy');
+  dictionary.set('paypal', { status: 500, body: 'oops', contentType: 'text/plain' });
+  await page.goto('/word/paypal');
   const screen = visiblePage(page);
   await expect(screen.getByRole('alert')).toContainText('Could not load the definition');
-  dictionary.set('busy', { body: service });
+  dictionary.set('paypal', { body: service });
   await screen.getByRole('button', { name: 'Try again' }).click();
   await expect(screen.getByRole('heading', { name: 'service' })).toBeVisible();
-  expect(dictionary.requests).toEqual(['odd', 'busy', 'busy']);
+  expect(dictionary.requests).toEqual(['ebay', 'paypal', 'paypal']);
 });
 
 test.describe('the speaker', () => {

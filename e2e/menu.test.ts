@@ -43,10 +43,19 @@ test('the menu button slides the drawer in from the right with its items in orde
   // the app's native banner can go.
   expect(box.width).toBe(356);
 
-  await expect(items).toHaveCount(17);
+  await expect(items).toHaveCount(21);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
   await expect(items.nth(1).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  const entries = ['Word of the day', 'History', 'Favourites', 'Share', 'About us', 'More Apps', 'Rate us'];
+  const entries = [
+    'Word of the day',
+    'History',
+    'Favourites',
+    'Share',
+    'About us',
+    'More Apps',
+    'Rate us',
+    'Licences',
+  ];
   for (const [i, label] of entries.entries()) {
     const entry = items.nth(3 + 2 * i);
     await expect(entry).toHaveText(label);
@@ -54,7 +63,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     expect([icon.width, icon.height]).toEqual([30, 30]);
     expect(icon.x + icon.width).toBeGreaterThan(box.x + box.width - 50);
   }
-  for (const i of [2, 4, 6, 8, 10, 12, 14]) {
+  for (const i of [2, 4, 6, 8, 10, 12, 14, 16, 18]) {
     const divider = items.nth(i);
     await expect(divider).toHaveRole('separator');
     expect(await divider.boundingBox()).toEqual({
@@ -65,7 +74,9 @@ test('the menu button slides the drawer in from the right with its items in orde
     });
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
-  const banner = items.nth(16).locator('[data-ad-size]');
+  // On the web, the offline dictionary can be downloaded from the drawer.
+  await expect(items.nth(19)).toContainText('Download for offline use');
+  const banner = items.nth(20).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
   await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
   const bannerBox = (await banner.boundingBox())!;
@@ -206,6 +217,23 @@ test.describe('Share', () => {
     await expect(toast).toHaveJSProperty('position', 'bottom');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeListingUrl);
     expect(await isOpen(page)).toBe(true);
+  });
+
+  test('says so when there is no share sheet and the clipboard refuses the link', async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(navigator, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+      Object.defineProperty(Navigator.prototype, 'clipboard', {
+        get: () => ({ writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) }),
+      });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await openDrawer(page);
+    await page.getByText('Share', { exact: true }).click();
+    await expect(page.locator('ion-toast').getByText('Could not share the app')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
 

@@ -134,10 +134,18 @@ test.describe('native banner mapping on the real screens', () => {
     await page.goBack();
     await expect(field(page)).toBeVisible();
     await openDrawer(page);
-    // In the app the drawer also holds the "Daily word" switch; it, "Word of the day", History and
-    // Favourites stand above the banner.
+    // In the app the drawer also holds the "Daily word" switch; with it, "Word of the day", History,
+    // Favourites and Licences above it, the banner's slot starts below the screen's edge: no banner over a
+    // slot cut off, and the banner once the drawer is scrolled to its end.
     await expect(page.getByRole('switch', { name: 'Daily word' })).toBeVisible();
-    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 6');
+    await expect.poll(placed).toBeNull();
+    await page
+      .locator('ion-menu ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    // The slot's own 10 px of padding below it.
+    await expect.poll(placed).toBe('MEDIUM_RECTANGLE BOTTOM_CENTER 10');
   });
 });
 

@@ -31,7 +31,7 @@ async function typeKeys(page: Page, text: string) {
   for (const key of text) await page.keyboard.press(key === ' ' ? 'Space' : key);
 }
 
-test('the typical lookup: focus, narrow, pick, probe, definition page, back to home as it was', async ({
+test('the typical lookup: focus, narrow, pick, definition page, back to home as it was', async ({
   page,
   outsideRequests,
   dictionary,
@@ -54,7 +54,8 @@ test('the typical lookup: focus, narrow, pick, probe, definition page, back to h
 
   await option(page, 'service').tap();
   await expect(page).toHaveURL(/\/word\/service$/);
-  expect(probes(outsideRequests)).toBe(1);
+  // The offline dictionary has the word: the page opens without the connection check.
+  expect(probes(outsideRequests)).toBe(0);
   await expect(page.getByRole('listbox')).toHaveCount(0);
   const card = visiblePage(page).getByRole('list', { name: 'Definition of service' });
   await expect(card.getByRole('heading', { name: 'service', exact: true })).toBeVisible();
@@ -158,24 +159,25 @@ test('a second tap while the connection check runs opens no second page', async 
   await page.goto('/');
   const start = await page.evaluate(() => history.length);
   await field(page).tap();
-  await typeKeys(page, 'ser');
-  const row = (await option(page, 'services').boundingBox())!;
+  // A word the offline dictionary lacks, so the pick waits for the connection check.
+  await typeKeys(page, 'eba');
+  const row = (await option(page, 'ebay').boundingBox())!;
   const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
   await page.touchscreen.tap(x, y);
   // The second tap of a quick double tap lands on the picked word, shown where the row was.
-  await expect(pickedWord(page, 'services')).toBeVisible();
+  await expect(pickedWord(page, 'ebay')).toBeVisible();
   expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe(
-    'services',
+    'ebay',
   );
   await page.touchscreen.tap(x, y);
-  await pickedWord(page, 'services').tap();
+  await pickedWord(page, 'ebay').tap();
   releaseProbe();
 
-  await expect(page).toHaveURL(/\/word\/services$/);
+  await expect(page).toHaveURL(/\/word\/ebay$/);
   expect(probes(outsideRequests)).toBe(1);
   expect(await page.evaluate(() => history.length)).toBe(start + 1);
   await page.goBack();
-  await expect(pickedWord(page, 'services')).toBeVisible();
+  await expect(pickedWord(page, 'ebay')).toBeVisible();
 });
 
 test('progress shows at once while the connection is checked, until the page opens or the message shows', async ({
@@ -186,17 +188,19 @@ test('progress shows at once while the connection is checked, until the page ope
   await page.goto('/');
   await expect(progress(page)).toHaveCount(0);
   await field(page).tap();
-  await option(page, 'of').tap();
+  await typeKeys(page, 'eba');
+  await option(page, 'ebay').tap();
   await expect(progress(page)).toBeVisible();
   releaseProbe();
-  await expect(page).toHaveURL(/\/word\/of$/);
+  await expect(page).toHaveURL(/\/word\/ebay$/);
   await expect(page.getByRole('progressbar', { name: 'Checking the connection' })).toHaveCount(0);
 
   await page.goBack();
   await expect(page.locator('#definition')).toHaveCount(0);
   await setOffline(context, true);
   await field(page).tap();
-  await option(page, 'the').tap();
+  await typeKeys(page, 'sony');
+  await option(page, 'sony').tap();
   await expect(page.locator('ion-toast').getByText('Check Your Connection')).toBeVisible();
   await expect(progress(page)).toHaveCount(0);
 });
@@ -210,18 +214,20 @@ test('picking the same word twice opens two pages in turn, each after its own pr
   const start = await historyLength();
 
   await field(page).tap();
-  await option(page, 'of').tap();
-  await expect(page).toHaveURL(/\/word\/of$/);
+  await typeKeys(page, 'eba');
+  await option(page, 'ebay').tap();
+  await expect(page).toHaveURL(/\/word\/ebay$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
 
   await field(page).tap();
-  await option(page, 'of').tap();
-  await expect(page).toHaveURL(/\/word\/of$/);
+  await typeKeys(page, 'eba');
+  await option(page, 'ebay').tap();
+  await expect(page).toHaveURL(/\/word\/ebay$/);
   expect(probes(outsideRequests)).toBe(2);
   expect(await historyLength()).toBe(start + 1);
   await page.goBack();
-  await expect(pickedWord(page, 'of')).toBeVisible();
+  await expect(pickedWord(page, 'ebay')).toBeVisible();
 });
 
 test('Escape and a tap outside close the popup and empty the field', async ({ page }) => {

@@ -16,6 +16,7 @@ import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
 import { afterFirstPaint } from './widgets/first_paint';
 import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
+import { LicencesPage } from './screens/licences_page';
 import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
@@ -84,6 +85,7 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
               </Suspense>
             }
           />
+          <Route path="/licences" element={<LicencesPage />} />
           {/* A lookup address without a word, and the start page by its file name, are the home page. */}
           <Route path="/word" element={<Navigate to="/" replace />} />
           <Route path="/index.html" element={<Navigate to="/" replace />} />

@@ -8,6 +8,9 @@ export const defaultApiBaseUrl = 'https://api.dictionaryapi.dev/api/v2/entries/e
 
 export const defaultProbeHost = 'www.google.com';
 
+/** How long a definition page waits for the service before it shows the built-in dictionary's entry. */
+export const defaultOnlineGraceMs = 1500;
+
 /** The ad service's published test banner unit: development never serves live ads. */
 export const testBannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_PROBE_HOST?: string;
+  readonly VITE_ONLINE_GRACE_MS?: string;
   readonly VITE_AD_UNIT_HOME_TOP?: string;
   readonly VITE_AD_UNIT_HOME_RECT?: string;
   readonly VITE_AD_UNIT_DEFINITION?: string;

@@ -6,6 +6,7 @@ import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
 import { PackError } from './pack_error';
+import { packPath } from './pack_path';
 import { textOf } from './pack_text';
 import type { WordIndex } from './word_index';
 
@@ -48,8 +49,7 @@ export interface OfflineDictionaryOptions {
   parseIndex?: IndexParser;
 }
 
-/** The pack's path in the app: the web build and the Android app both serve it beside index.html. */
-export const packPath = `${import.meta.env.BASE_URL}dictionary/`;
+export { packPath };
 
 async function fetchFromApp(path: string): Promise<Uint8Array> {
   let response: Response;

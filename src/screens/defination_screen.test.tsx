@@ -6,6 +6,7 @@ import { NetworkError } from '../platform/http';
 import { makeEntry } from '../testing/entries';
 import { renderPages } from '../testing/render_pages';
 import { FakeBuiltInDictionary } from '../testing/fake_built_in_dictionary';
+import type { ProbeOutcome } from '../services/connectivity';
 
 describe('DefinationScreen', () => {
   afterEach(cleanup);
@@ -32,7 +33,15 @@ describe('an inflected form', () => {
     makeEntry({ word, phonetics: [], definition: { definition, synonyms: [] } });
   const builtIn = () =>
     new FakeBuiltInDictionary()
-      .plant('mouse', entryOf('mouse', 'Built-in: a small rodent.'), '/ˈmaʊs/')
+      .plant(
+        'mouse',
+        makeEntry({
+          word: 'mouse',
+          phonetics: [{ text: '/ˈmaʊs/', audio: '' }],
+          definition: { definition: 'Built-in: a small rodent.', synonyms: [] },
+        }),
+        '/ˈmaʊs/',
+      )
       .plantForm('mice', { word: 'mouse', kind: 'plural' });
   const found = (entry: unknown): Promise<WordAnswer> => Promise.resolve({ status: 200, entry });
   const missing = (): Promise<WordAnswer> => Promise.resolve({ status: 404, entry: null });
@@ -40,22 +49,30 @@ describe('an inflected form', () => {
   it.each<[string, Record<string, () => Promise<WordAnswer>>, string[], string[]]>([
     // name, the service's answers, words asked of it, headings (level: text) and texts shown
     [
-      'unknown to the service: the base from the service, under the form and its line',
+      'unknown to the service: the built-in entry of the base at once, under the form and its line',
+      // The service is not asked for the base, though it has it.
       { mouse: () => found(entryOf('mouse', 'Service: a small rodent.')) },
-      ['mice', 'mouse'],
-      ['1: mice', '2: mouse', 'plural of mouse', 'Service: a small rodent.', '/ˈmaʊs/'],
+      ['mice'],
+      [
+        '1: mice',
+        '2: mouse',
+        'plural of mouse',
+        'Built-in: a small rodent.',
+        '/ˈmaʊs/',
+        'From the built-in dictionary',
+      ],
     ],
     [
-      'unknown to the service, base too: the built-in entry of the base',
-      {},
-      ['mice', 'mouse'],
-      ['1: mice', '2: mouse', 'plural of mouse', 'Built-in: a small rodent.'],
-    ],
-    [
-      'the base out of reach: the built-in entry of the base',
-      { mouse: () => Promise.reject(new NetworkError('offline')) },
-      ['mice', 'mouse'],
-      ['1: mice', '2: mouse', 'Built-in: a small rodent.'],
+      'the service out of reach on a device offline: the same, with "Offline"',
+      { mice: () => Promise.reject(new NetworkError('offline')) },
+      ['mice'],
+      [
+        '1: mice',
+        '2: mouse',
+        'plural of mouse',
+        'Built-in: a small rodent.',
+        'From the built-in dictionary · Offline',
+      ],
     ],
     [
       "known to the service: the form's own entry, with the line under its title",
@@ -63,12 +80,13 @@ describe('an inflected form', () => {
       ['mice'],
       ['1: mice', 'plural of mouse', 'Service: more than one mouse.'],
     ],
-  ])('%s', async (_name, answers, asked, shown) => {
+  ])('%s', async (name, answers, asked, shown) => {
+    const probe: ProbeOutcome = name.includes('offline') ? 'notConnected' : 'connected';
     const requests: string[] = [];
     const client = {
       getWordAnswer: (word: string) => (requests.push(word), (answers[word] ?? missing)()),
     };
-    renderPages({ at: '/word/mice', client, builtIn: builtIn() });
+    renderPages({ at: '/word/mice', client, offline: builtIn(), probe: () => Promise.resolve(probe) });
     for (const text of shown) {
       const heading = /^(\d): (.*)$/.exec(text);
       if (heading) await screen.findByRole('heading', { level: Number(heading[1]), name: heading[2] });
@@ -86,14 +104,14 @@ describe('an inflected form', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const requests: string[] = [];
     const client = { getWordAnswer: (word: string) => (requests.push(word), missing()) };
-    renderPages({ at: dictionary.fail ? '/word/mice' : '/word/zzqx', client, builtIn: dictionary });
+    renderPages({ at: dictionary.fail ? '/word/mice' : '/word/zzqx', client, offline: dictionary });
     await screen.findByText(/No definitions found for/);
     expect(requests).toHaveLength(1);
   });
 
   it('takes the built-in IPA when the answer has no phonetic text', async () => {
     const client = { getWordAnswer: () => found(entryOf('mouse', 'A small rodent.')) };
-    renderPages({ at: '/word/mouse', client, builtIn: builtIn() });
+    renderPages({ at: '/word/mouse', client, offline: builtIn() });
     expect((await screen.findByText('/ˈmaʊs/')).className).toContain('phonetic');
   });
 });

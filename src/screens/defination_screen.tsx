@@ -1,31 +1,30 @@
-import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { useDefinition } from '../services/definition_lookup';
+import { lookUp } from '../services/definition_lookup';
+import type { DictionaryClient } from '../services/definition_lookup';
+import { useSourcedDefinition } from '../services/definition_sources';
+import type {
+  BuiltInSource,
+  DefinitionSources,
+  OfflineNote,
+  ShownCard,
+  SourcedState,
+} from '../services/definition_sources';
+import { offlineSource } from '../services/offline_source';
+import { probeConnection } from '../services/connectivity';
 import { Pronunciation } from '../services/pronunciation';
-import type { DefinitionState, DictionaryClient } from '../services/definition_lookup';
 import { Speaker } from '../services/speaker';
-import { useWordEntry } from '../services/word_entry';
-import type { WordEntryView } from '../services/word_entry';
-import type { BuiltInDictionary } from '../services/built_in_forms';
-import { offlineDictionary } from '../dictionary/offline_dictionary';
 import { speech as defaultSpeech } from '../platform/speech';
 import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
-import { adUnitDefinition } from '../settings';
+import { adUnitDefinition, onlineGraceMs } from '../settings';
 import { noDefinition } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
 import type { InflectionLine } from '../models/inflection';
+import { BackBar } from '../widgets/back_bar';
 import { PronunciationButtons } from '../widgets/audio_player';
 import { MoreMeaningsSection } from '../widgets/more_meanings';
 import { InflectionLineView } from '../widgets/inflection_line';
@@ -56,53 +55,62 @@ export interface DefinationScreenProps {
   client: DictionaryClient;
   /** The word to look up; by default the route's `:word`. */
   word?: string;
-  /** The dictionary on the device: inflected forms and IPA. Default: the app's; null: none. */
-  builtIn?: BuiltInDictionary | null;
+  /**
+   * The built-in dictionary: the entry when the service cannot answer well in time, inflected forms and IPA.
+   * The app's by default.
+   */
+  offline?: BuiltInSource;
+  /** Asked after the service was unreachable; by default the connection check. */
+  isConnected?: () => Promise<boolean>;
+  /** The service's time before the built-in entry shows; the `onlineGraceMs` setting by default. */
+  graceMs?: number;
   /** Speaks the word where no recording plays. Default: the device's engine. */
   speech?: SpeechFacility;
 }
 
-/** The page for one word: its card once the service answers, a clear message when it cannot. */
+const connectedNow = async () => (await probeConnection()) !== 'notConnected';
+
+/** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
 export function DefinationScreen({
   client,
   word: givenWord,
-  builtIn = offlineDictionary,
+  offline = offlineSource,
+  isConnected = connectedNow,
+  graceMs = onlineGraceMs,
   speech = defaultSpeech,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
-  const { state, retry } = useDefinition(word, client);
-  const view = useWordEntry(word, state, client, builtIn);
+  const sources = useMemo<DefinitionSources>(
+    () => ({ online: (w, signal) => lookUp(client, w, signal), offline, isConnected, graceMs }),
+    [client, offline, isConnected, graceMs],
+  );
+  const { state, retry } = useSourcedDefinition(word, sources);
   usePageTitle(word);
   // One speaker per page; nothing it plays or says outlives the page being left or dropped.
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
   useIonViewWillLeave(() => speaker.stop(), [speaker]);
   useEffect(() => () => speaker.stop(), [speaker]);
-  // Only a page that shows an entry goes into History and can be starred.
-  const shown = view.state.kind === 'card' ? view.state : null;
+  // Only a page that shows an entry, from either source, goes into History and can be starred.
+  const shown = state.kind === 'card' ? state : null;
   useRecordVisit(word, shown !== null);
 
   return (
     <IonPage id="definition" className="definition-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <IonButtons slot="end">
-            {shown && (
-              <>
-                <FavouriteButton word={word.trim()} />
-                <ShareWordButton entry={sharedEntryOf(shown.card)} />
-              </>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        end={
+          shown && (
+            <>
+              <FavouriteButton word={word.trim()} />
+              <ShareWordButton entry={sharedEntryOf(shown.card)} />
+            </>
+          )
+        }
+      />
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
           <WordOfTheDayLine word={word} />
-          <DefinitionBody word={word} view={view} retry={retry} speaker={speaker} speech={speech} />
+          <DefinitionBody word={word} state={state} retry={retry} speaker={speaker} speech={speech} />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
@@ -114,14 +122,13 @@ export function DefinationScreen({
 
 interface DefinitionBodyProps {
   word: string;
-  view: WordEntryView;
+  state: SourcedState;
   retry: () => void;
   speaker: Speaker;
   speech: SpeechFacility;
 }
 
-function DefinitionBody({ word, view, retry, speaker, speech }: DefinitionBodyProps) {
-  const { state } = view;
+function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -137,17 +144,17 @@ function DefinitionBody({ word, view, retry, speaker, speech }: DefinitionBodyPr
     case 'card':
       return (
         <>
-          {view.ofBase && view.line && <FormHeading word={word} line={view.line} />}
+          {state.ofBase && state.line && <FormHeading word={word} line={state.line} />}
           <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
             <li>
               <DefinitionCardView
-                state={state}
+                shown={state}
                 speaker={speaker}
                 speech={speech}
-                ipa={view.ipa}
-                line={view.ofBase ? null : view.line}
-                titleLevel={view.ofBase ? 2 : 1}
+                line={state.ofBase ? null : state.line}
+                titleLevel={state.ofBase ? 2 : 1}
               />
+              {state.offline && <SourceNote note={state.offline} />}
             </li>
           </ul>
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
@@ -160,6 +167,21 @@ function DefinitionBody({ word, view, retry, speaker, speech }: DefinitionBodyPr
     case 'failed':
       return <Message text="Could not load the definition" retry={retry} />;
   }
+}
+
+/** One line under a card from the built-in dictionary, and whether the device is offline. */
+function SourceNote({ note }: { note: OfflineNote }) {
+  return (
+    <p className="definition-source-note">
+      <span>From the built-in dictionary</span>
+      {note.noConnection && (
+        <>
+          <span aria-hidden="true"> · </span>
+          <span>Offline</span>
+        </>
+      )}
+    </p>
+  );
 }
 
 function Message({ text, retry }: { text: string; retry?: () => void }) {
@@ -193,11 +215,9 @@ function FormHeading({ word, line }: { word: string; line: InflectionLine }) {
 }
 
 interface DefinitionCardViewProps {
-  state: Extract<DefinitionState, { kind: 'card' }>;
+  shown: ShownCard;
   speaker: Speaker;
   speech: SpeechFacility;
-  /** The built-in IPA, for an answer without phonetic text. */
-  ipa: string | null;
   /** The line under the title of an inflected form. */
   line: InflectionLine | null;
   /** 1: the word is the page's heading; 2: the card is the base's, under the page's own heading. */
@@ -205,10 +225,9 @@ interface DefinitionCardViewProps {
 }
 
 /** The card's five rows. Every value is outside data and is rendered as text only. */
-function DefinitionCardView({ state, speaker, speech, ipa, line, titleLevel }: DefinitionCardViewProps) {
-  const { card, answer } = state;
+function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: DefinitionCardViewProps) {
+  const { card, answer } = shown;
   const Title = titleLevel === 1 ? 'h1' : 'h2';
-  const phonetic = card.phonetic ?? ipa;
   const linked = cardWordsOf(answer);
   return (
     <article className="definition-card">
@@ -216,7 +235,7 @@ function DefinitionCardView({ state, speaker, speech, ipa, line, titleLevel }: D
         <div className="card-row-text">
           <Title className="card-title word-title">{card.word}</Title>
           {line && <InflectionLineView line={line} />}
-          {phonetic !== null && <p className="card-subtitle phonetic">{phonetic}</p>}
+          {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
         </div>
         <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />
       </div>

@@ -9,6 +9,8 @@ import type { ProbeOutcome } from '../services/connectivity';
 import { actAsync } from '../testing/act_async';
 import { pressBack } from '../testing/fake_back_dispatch';
 import { makeEntry } from '../testing/entries';
+import { NetworkError } from '../platform/http';
+import type { OfflineSource } from '../services/offline_source';
 import { location, renderPages } from '../testing/render_pages';
 
 const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };
@@ -89,6 +91,52 @@ describe('HomeScreen', () => {
     await actAsync(() => answer('connected'));
     await waitFor(() => expect(location.pathname).toBe('/word/service'));
     expect(screen.queryByRole('progressbar', { name: 'Checking the connection' })).toBeNull();
+  });
+});
+
+describe('HomeScreen with the offline dictionary', () => {
+  afterEach(cleanup);
+
+  // "service" is in this dictionary, "user" is not; the device is offline and the service unreachable.
+  const offline: OfflineSource = {
+    peek: () => undefined,
+    lookUp: (word) =>
+      Promise.resolve(word === 'service' ? { word, entry: makeEntry({ phonetic: { audio: '' } }) } : null),
+    ipa: () => Promise.resolve(null),
+  };
+  const unreachable = { getWordAnswer: () => Promise.reject(new NetworkError('offline')) };
+
+  it.each([
+    [
+      'a word it has opens its page at once, with no check and no message',
+      'servi',
+      'service',
+      '/word/service',
+      0,
+      [],
+    ],
+    [
+      'a word it lacks takes the connection check and its message',
+      'user',
+      'user',
+      '/',
+      1,
+      ['Check Your Connection'],
+    ],
+  ])('%s', async (_name, text, word, path, probes, messages) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const probe = vi.fn(() => Promise.resolve<ProbeOutcome>('notConnected'));
+    renderPages({ probe, client: unreachable, offline });
+    await pick(text, word);
+    await waitFor(() => expect(location.pathname).toBe(path));
+    if (path !== '/') {
+      await screen.findByRole('heading', { level: 1, name: word });
+      await screen.findByText('From the built-in dictionary');
+      await screen.findByText('Offline');
+    }
+    await waitFor(() => expect(toasts()).toEqual(messages));
+    // The page's own check of the connection is the only one once it is open.
+    expect(probe).toHaveBeenCalledTimes(probes + (path === '/' ? 0 : 1));
   });
 });
 

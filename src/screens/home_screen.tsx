@@ -29,6 +29,9 @@ import type {
 import type { ProbeOutcome } from '../services/connectivity';
 import { adLayout } from '../services/ad_layout';
 import { DefinitionOpener } from '../services/definition_opener';
+import { canOpenAtOnce } from '../services/instant_open';
+import type { InstantSource } from '../services/instant_open';
+import { offlineSource } from '../services/offline_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
 import { BannerSlot } from '../widgets/banner_slot';
 import { openMenuDrawerEarly } from '../widgets/lazy_menu_drawer';
@@ -85,12 +88,18 @@ const screenHeight = () => window.innerHeight;
 export interface HomeScreenProps {
   /** The online check made before a definition page opens; read once, when the page is made. */
   probe: () => Promise<ProbeOutcome>;
+  /** The offline dictionary: a word it can give now opens without the check. Read once, like `probe`. */
+  offline?: InstantSource;
   /** Loads the search beyond the listed words, after the page is painted; the offline dictionary's by default. */
   loadWordSearch?: WordSearchLoader;
 }
 
 /** The main page: title header, word search, two banners and the trailing menu. */
-export function HomeScreen({ probe, loadWordSearch = loadWordSearchLater }: HomeScreenProps) {
+export function HomeScreen({
+  probe,
+  offline = offlineSource,
+  loadWordSearch = loadWordSearchLater,
+}: HomeScreenProps) {
   usePageTitle();
   // Built once; the page lives as long as the app.
   const [words] = useState<readonly ListedRow[]>(() =>
@@ -131,7 +140,7 @@ export function HomeScreen({ probe, loadWordSearch = loadWordSearchLater }: Home
   const router = useIonRouter();
   const [presentToast] = useToast();
 
-  const [opener] = useState(() => new DefinitionOpener(probe));
+  const [opener] = useState(() => new DefinitionOpener(probe, (word) => canOpenAtOnce(word, offline)));
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
   const openDefinition = useCallback(

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { lookUp, lookupTimeoutMs, useDefinition } from './definition_lookup';
+import { lookUp, lookupTimeoutMs } from './definition_lookup';
 import { Apis } from './apis';
 import { NetworkError } from '../platform/http';
 import { FakeHttp } from '../testing/fake_http';
@@ -17,7 +16,7 @@ function setUp() {
   return { http, log, apis: new Apis(base, http, log) };
 }
 
-describe('useDefinition', () => {
+describe('lookUp', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
@@ -32,36 +31,7 @@ describe('useDefinition', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { http, apis } = setUp();
     http.answers.set(`${base}service`, answer);
-    const { result } = renderHook(() => useDefinition('service', apis));
-    expect(result.current.state.kind).toBe('loading');
-    await waitFor(() => expect(result.current.state.kind).toBe(kind));
-  });
-
-  it('asks once per word, however often the page re-renders, and again on retry or another word', async () => {
-    const { http, apis } = setUp();
-    http.answers.set(`${base}service`, { status: 500 });
-    http.answers.set(`${base}help`, body(makeEntry({ word: 'help' })));
-    const { result, rerender } = renderHook(({ word }) => useDefinition(word, apis), {
-      initialProps: { word: 'service' },
-    });
-    await waitFor(() => expect(result.current.state.kind).toBe('failed'));
-    rerender({ word: 'service' });
-    rerender({ word: 'service' });
-    expect(http.requests).toHaveLength(1);
-
-    http.answers.set(`${base}service`, body(makeEntry()));
-    act(() => result.current.retry());
-    expect(result.current.state.kind).toBe('loading');
-    await waitFor(() => expect(result.current.state.kind).toBe('card'));
-
-    rerender({ word: 'help' });
-    expect(result.current.state.kind).toBe('loading');
-    await waitFor(() => expect(result.current.state).toMatchObject({ kind: 'card', card: { word: 'help' } }));
-    expect(http.requests.map((request) => request.url)).toEqual([
-      `${base}service`,
-      `${base}service`,
-      `${base}help`,
-    ]);
+    expect((await lookUp(apis, 'service')).kind).toBe(kind);
   });
 
   it('counts a request with no answer after 15 seconds as failed', async () => {
@@ -73,17 +43,15 @@ describe('useDefinition', () => {
       signal = init.signal ?? undefined;
       return new Promise(() => {});
     });
-    const apis = new Apis(base);
-    const { result } = renderHook(() => useDefinition('hang', apis));
-    await act(() => vi.advanceTimersByTimeAsync(lookupTimeoutMs - 1));
-    expect(result.current.state.kind).toBe('loading');
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(result.current.state.kind).toBe('failed');
+    let settled: string | undefined;
+    void lookUp(new Apis(base), 'hang').then((state) => (settled = state.kind));
+    await vi.advanceTimersByTimeAsync(lookupTimeoutMs - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe('failed');
     expect(signal?.aborted).toBe(true);
   });
-});
 
-describe('lookUp', () => {
   it('titles the card by the looked-up word when the entry names none, and keeps the whole answer', async () => {
     const answer = makeEntry({ word: undefined });
     const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: answer }) };

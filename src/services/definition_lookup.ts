@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { WordAnswer, WordRequestOptions } from './apis';
 import { NetworkError } from '../platform/http';
 import { definitionCardOf } from '../models/definition_card';
@@ -22,8 +21,6 @@ export type DefinitionState =
   | { kind: 'noConnection' }
   | { kind: 'failed' };
 
-const loading: DefinitionState = { kind: 'loading' };
-
 /** One request for `word`, settled into what the page shows. Never rejects. */
 export async function lookUp(
   client: DictionaryClient,
@@ -44,30 +41,4 @@ export async function lookUp(
     console.warn(`Definition of "${word}" failed`, error);
     return { kind: 'failed' };
   }
-}
-
-/**
- * The page's lookup, keyed to the word and the attempt: one request per visit (Ionic keeps pages mounted,
- * so a re-render or a kept page never re-requests), a new one for another word or on `retry`. Leaving the
- * page cancels a request still running.
- */
-export function useDefinition(
-  word: string,
-  client: DictionaryClient,
-): { state: DefinitionState; retry: () => void } {
-  const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<{ word: string; attempt: number; state: DefinitionState } | null>(
-    null,
-  );
-
-  useEffect(() => {
-    const controller = new AbortController();
-    void lookUp(client, word, controller.signal).then((state) => {
-      if (!controller.signal.aborted) setSettled({ word, attempt, state });
-    });
-    return () => controller.abort();
-  }, [client, word, attempt]);
-
-  const current = settled !== null && settled.word === word && settled.attempt === attempt;
-  return { state: current ? settled.state : loading, retry: () => setAttempt((n) => n + 1) };
 }

@@ -60,13 +60,47 @@ describe('DefinitionOpener', () => {
     await expect(opener.open('service', reactions)).resolves.toBe('ignored');
     await expect(opener.open('other', reactions)).resolves.toBe('ignored');
     expect(opener.checking).toBe(true);
+    // The offline dictionary is asked first.
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
     answer('connected');
     await expect(first).resolves.toBe('opened');
 
     const next = opener.open('other', reactions);
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
     answer('connected');
     await next;
     expect(probe).toHaveBeenCalledTimes(2);
     expect(heard).toEqual(['checking', 'done', 'open service', 'checking', 'done', 'open other']);
+  });
+
+  it.each<[string, () => Promise<boolean>, ProbeOutcome, string[], number]>([
+    ['the offline dictionary has the word', () => Promise.resolve(true), 'notConnected', ['open service'], 0],
+    ['it lacks the word', () => Promise.resolve(false), 'notConnected', ['not connected'], 1],
+    ['its check fails', () => Promise.reject(new Error('no pack')), 'connected', ['open service'], 1],
+  ])('when %s, opens at once or takes the connection check', async (_n, atOnce, outcome, reacted, probes) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const probe = vi.fn(() => Promise.resolve(outcome));
+    const opener = new DefinitionOpener(probe, atOnce);
+    const heard: string[] = [];
+    opener.addListener(() => heard.push(opener.checking ? 'checking' : 'done'));
+    await opener.open('service', {
+      open: (word) => heard.push(`open ${word}`),
+      notConnected: () => heard.push('not connected'),
+    });
+    expect(heard).toEqual(['checking', 'done', ...reacted]);
+    expect(probe).toHaveBeenCalledTimes(probes);
+  });
+
+  it('ignores a second pick while the offline dictionary is still being asked', async () => {
+    let answer!: (has: boolean) => void;
+    const probe = vi.fn(() => Promise.resolve<ProbeOutcome>('connected'));
+    const opener = new DefinitionOpener(probe, () => new Promise((resolve) => (answer = resolve)));
+    const opened: string[] = [];
+    const reactions = { open: (word: string) => opened.push(word), notConnected: () => undefined };
+    const first = opener.open('mice', reactions);
+    await expect(opener.open('mice', reactions)).resolves.toBe('ignored');
+    answer(true);
+    await expect(first).resolves.toBe('opened');
+    expect([opened, probe.mock.calls.length]).toEqual([['mice'], 0]);
   });
 });

@@ -20,10 +20,19 @@ export type OpenOutcome = 'opened' | 'notConnected' | 'neither' | 'ignored';
 export class DefinitionOpener extends ChangeNotifier {
   private _checking = false;
   private readonly _probe: () => Promise<ProbeOutcome>;
+  private readonly _canOpenAtOnce: (word: string) => Promise<boolean>;
 
-  constructor(probe: () => Promise<ProbeOutcome>) {
+  /**
+   * `canOpenAtOnce` says whether the page can show `word` without the service (the offline dictionary has
+   * it now): then the page opens with no connection check. Default: never.
+   */
+  constructor(
+    probe: () => Promise<ProbeOutcome>,
+    canOpenAtOnce: (word: string) => Promise<boolean> = () => Promise.resolve(false),
+  ) {
     super();
     this._probe = probe;
+    this._canOpenAtOnce = canOpenAtOnce;
   }
 
   get checking(): boolean {
@@ -31,12 +40,24 @@ export class DefinitionOpener extends ChangeNotifier {
   }
 
   /**
-   * Checks the connection, then reacts: connected opens `word`, not connected calls `notConnected`, an answer
-   * without an address does nothing. A check that fails in any other way counts as not connected. Never rejects.
+   * Opens `word` at once when the page can show it without the service; else checks the connection, then
+   * reacts: connected opens `word`, not connected calls `notConnected`, an answer without an address does
+   * nothing. A check that fails in any other way counts as not connected. Never rejects.
    */
   async open(word: string, reactions: OpenReactions): Promise<OpenOutcome> {
     if (this._checking) return 'ignored';
     this._setChecking(true);
+    let atOnce = false;
+    try {
+      atOnce = await this._canOpenAtOnce(word);
+    } catch (error) {
+      console.warn('Offline check failed', error);
+    }
+    if (atOnce) {
+      this._setChecking(false);
+      reactions.open(word);
+      return 'opened';
+    }
     let outcome: ProbeOutcome;
     try {
       outcome = await this._probe();

@@ -2,16 +2,14 @@
 // its build (listed words ranked 1,000 to 9,999 with a definition and an example, minus a reviewed list of
 // words never to be chosen).
 import type { OfflineDictionary } from '../dictionary/offline_dictionary';
+import { loadOfflineDictionary } from './offline_source';
 
 /** Where the list comes from: the pack, read through its manifest. */
 export type WordListSource = Pick<OfflineDictionary, 'wordOfTheDayList'>;
 
 // The dictionary's code loads with the first list asked for, not with the drawer or the page.
 const pack: WordListSource = {
-  wordOfTheDayList: () =>
-    import('../dictionary/offline_dictionary').then(({ offlineDictionary }) =>
-      offlineDictionary.wordOfTheDayList(),
-    ),
+  wordOfTheDayList: async () => (await loadOfflineDictionary()).wordOfTheDayList(),
 };
 
 export class WordListError extends Error {

@@ -1,42 +1,51 @@
-import type { BuiltInDictionary, BuiltInLookUp } from '../services/built_in_forms';
-import type { BaseForm } from '../models/inflection';
+import type { OfflineAnswer } from '../services/definition_sources';
+import type { OfflineSource } from '../services/offline_source';
 import type { DictionaryEntry } from '../services/apis';
+import type { InflectionKind } from '../dictionary/pack_format';
 
-/** A built-in dictionary over a few planted words. */
-export class FakeBuiltInDictionary implements BuiltInDictionary {
+type Form = { word: string; kind: InflectionKind };
+
+/** A built-in dictionary over a few planted words, answering from memory. */
+export class FakeBuiltInDictionary implements OfflineSource {
   private readonly _entries = new Map<string, DictionaryEntry>();
-  private readonly _bases = new Map<string, BaseForm>();
-  private readonly _formsOf = new Map<string, BaseForm>();
+  private readonly _bases = new Map<string, Form>();
+  private readonly _formsOf = new Map<string, Form>();
   private readonly _ipa = new Map<string, string>();
   /** When set, every call rejects with it, as unreadable data does. */
   fail: Error | null = null;
   readonly asked: string[] = [];
 
   /** A word with its own entry; `formOf` when it is also a form of another word. */
-  plant(word: string, entry: DictionaryEntry, ipa?: string, formOf?: BaseForm): this {
+  plant(word: string, entry: DictionaryEntry, ipa?: string, formOf?: Form): this {
     this._entries.set(word, entry);
     if (ipa !== undefined) this._ipa.set(word, ipa);
     if (formOf) this._formsOf.set(word, formOf);
     return this;
   }
 
-  /** A form with no entry of its own. */
-  plantForm(word: string, base: BaseForm): this {
+  /** A form with no entry of its own; `ipa` its own pronunciation. */
+  plantForm(word: string, base: Form, ipa?: string): this {
     this._bases.set(word, base);
+    if (ipa !== undefined) this._ipa.set(word, ipa);
     return this;
   }
 
-  lookUp(word: string): Promise<BuiltInLookUp | null> {
-    this.asked.push(word);
-    if (this.fail) return Promise.reject(this.fail);
+  peek(word: string): OfflineAnswer | null | undefined {
+    if (this.fail) return undefined;
     const own = this._entries.get(word);
     if (own) {
       const formOf = this._formsOf.get(word);
-      return Promise.resolve({ entry: own, word, ...(formOf ? { formOf } : {}) });
+      return { entry: own, word, ...(formOf ? { formOf } : {}) };
     }
     const base = this._bases.get(word);
     const baseEntry = base && this._entries.get(base.word);
-    return Promise.resolve(base && baseEntry ? { entry: baseEntry, word: base.word, base } : null);
+    return base && baseEntry ? { entry: baseEntry, word: base.word, base } : null;
+  }
+
+  lookUp(word: string): Promise<OfflineAnswer | null> {
+    this.asked.push(word);
+    if (this.fail) return Promise.reject(this.fail);
+    return Promise.resolve(this.peek(word) ?? null);
   }
 
   ipa(word: string): Promise<string | null> {

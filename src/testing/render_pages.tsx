@@ -7,7 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
-import type { BuiltInDictionary } from '../services/built_in_forms';
+import type { OfflineSource } from '../services/offline_source';
 import type { WordSearchLoader } from '../screens/use_word_search';
 
 setupIonicReact({ mode: 'md' });
@@ -19,8 +19,8 @@ export interface PagesOptions {
   client?: DictionaryClient;
   /** The home screen's search beyond the listed words. Default: one that never loads (listed words only). */
   loadWordSearch?: WordSearchLoader;
-  /** The dictionary on the device; none by default, so no test reads the real one. */
-  builtIn?: BuiltInDictionary | null;
+  /** The built-in dictionary; by default one without a word, so no test reads the real one. */
+  offline?: OfflineSource;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -34,6 +34,12 @@ function Where() {
   return null;
 }
 
+const emptyDictionary: OfflineSource = {
+  peek: () => null,
+  lookUp: () => Promise.resolve(null),
+  ipa: () => Promise.resolve(null),
+};
+
 const neverLoads: WordSearchLoader = () => new Promise(() => {});
 
 const noClient: DictionaryClient = {
@@ -46,15 +52,28 @@ export function renderPages({
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
   client = noClient,
   loadWordSearch = neverLoads,
-  builtIn = null,
+  offline = emptyDictionary,
 }: PagesOptions = {}) {
   return render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={[at]}>
         <Where />
         <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen probe={probe} loadWordSearch={loadWordSearch} />} />
-          <Route path="/word/:word" element={<DefinationScreen client={client} builtIn={builtIn} />} />
+          <Route
+            path="/"
+            element={<HomeScreen probe={probe} offline={offline} loadWordSearch={loadWordSearch} />}
+          />
+          <Route
+            path="/word/:word"
+            element={
+              <DefinationScreen
+                client={client}
+                offline={offline}
+                isConnected={async () => (await probe()) !== 'notConnected'}
+                graceMs={1500}
+              />
+            }
+          />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,

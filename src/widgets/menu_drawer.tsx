@@ -9,6 +9,7 @@ import { useThemeNotifier } from '../theme_context';
 import { BannerSlot } from './banner_slot';
 import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic';
 import { useToast } from './toast';
+import { OfflineDrawerEntries } from './offline_drawer_entries';
 import { LibraryDrawerEntries } from './library_drawer_entries';
 import { WordOfTheDayItems } from './word_of_the_day_items';
 import './menu_drawer.css';
@@ -36,9 +37,15 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
     if (sharing.current) return;
     sharing.current = true;
     try {
-      if ((await shareApp()) === 'copied') {
-        await presentToast({ message: 'Link copied', duration: 2000, position: 'bottom' });
+      let message: string | null;
+      try {
+        message = (await shareApp()) === 'copied' ? 'Link copied' : null;
+      } catch (error) {
+        // No share sheet and the clipboard refused the link.
+        console.warn('Could not share the app', error);
+        message = 'Could not share the app';
       }
+      if (message) await presentToast({ message, duration: 2000, position: 'bottom' });
     } finally {
       sharing.current = false;
     }
@@ -86,6 +93,7 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
           <Entry label="More Apps" icon={download} onTap={() => void launchURL(storeDeveloperUrl)} />
           <Divider />
           <Entry label="Rate us" icon={star} onTap={() => void launchURL(storeListingUrl)} />
+          <OfflineDrawerEntries />
           <div className="menu-drawer-banner">
             <BannerSlot size={bannerSize} adUnitId={adUnitDrawer} />
           </div>

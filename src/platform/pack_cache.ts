@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import { packCacheName } from './pack_cache_worker';
+
+/** The web app's cache of the offline dictionary's files, which its service worker serves (see vite.config.ts). */
+export interface PackCacheFacility {
+  /**
+   * Whether the device keeps files for offline use here: false in the Android app (the files are on board)
+   * and where the browser has no Cache Storage (an insecure origin).
+   */
+  readonly available: boolean;
+  /** The URLs kept now. Rejects when the storage cannot be read. */
+  keys(): Promise<string[]>;
+  /** Keeps `response` under `url`, replacing what was there. Rejects when the storage is full (QuotaExceededError). */
+  put(url: string, response: Response): Promise<void>;
+  /** Drops the file under `url`, if any. */
+  delete(url: string): Promise<void>;
+}
+
+const supported =
+  !Capacitor.isNativePlatform() && typeof globalThis.caches !== 'undefined' && globalThis.isSecureContext;
+
+const open = () => caches.open(packCacheName);
+
+export const packCache: PackCacheFacility = {
+  available: supported,
+  keys: async () => (await (await open()).keys()).map((request) => request.url),
+  put: async (url, response) => (await open()).put(url, response),
+  delete: async (url) => void (await (await open()).delete(url)),
+};

@@ -1,0 +1,38 @@
+// Runs in the web app's service worker as well as here: written without imports or outside names, since the
+// build copies the plugin's function text into the worker.
+
+/** The cache the service worker keeps the offline dictionary's files in. */
+export const packCacheName = 'quendra-dictionary';
+
+interface CacheDidUpdate {
+  cacheName: string;
+  request: Request;
+}
+
+/**
+ * A service worker plugin for the manifest's route: each time a manifest is kept, the files it does not name
+ * (an older pack's) leave the cache, so a new pack replaces the old one instead of piling up beside it.
+ */
+export const prunePackCache = {
+  cacheDidUpdate: async ({ cacheName, request }: CacheDidUpdate): Promise<void> => {
+    const cache = await caches.open(cacheName);
+    const stored = await cache.match(request);
+    if (!stored) return;
+    type Named = { file?: unknown } | undefined;
+    let manifest: { index?: Named; shards?: Named[]; wordOfTheDay?: Named; licences?: Named };
+    try {
+      manifest = (await stored.json()) as typeof manifest;
+    } catch {
+      return;
+    }
+    if (!Array.isArray(manifest.shards) || manifest.shards.length === 0) return;
+    const folder = new URL('.', request.url).href;
+    const keep = new Set([request.url]);
+    for (const named of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
+      if (typeof named?.file === 'string') keep.add(new URL(named.file, folder).href);
+    }
+    for (const key of await cache.keys()) {
+      if (key.url.startsWith(folder) && !keep.has(key.url)) await cache.delete(key);
+    }
+  },
+};

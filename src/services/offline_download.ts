@@ -1,0 +1,286 @@
+import { ChangeNotifier } from '../change_notifier';
+import type { PackManifest } from '../dictionary/pack_format';
+import type { NetworkStatusFacility } from '../platform/network_status';
+import type { PackCacheFacility } from '../platform/pack_cache';
+
+/** Where "Download for offline use" stands. Sizes are the files' bytes as stored. */
+export type DownloadState =
+  /** Not looked at yet: the pack's size is known once the drawer opens. */
+  | { kind: 'unknown' }
+  | { kind: 'checking' }
+  /** Not every file is kept; `keptBytes` of them are (looked-up words, an interrupted download). */
+  | { kind: 'available'; totalBytes: number; keptBytes: number }
+  | { kind: 'downloading'; totalBytes: number; doneBytes: number }
+  /** The connection went: it goes on by itself once the device is back online. */
+  | { kind: 'waiting'; totalBytes: number; doneBytes: number }
+  | { kind: 'ready'; totalBytes: number }
+  | { kind: 'failed'; message: string };
+
+export interface OfflineDownloadOptions {
+  /** The pack's folder as an absolute URL, ending in "/". */
+  baseUrl: string;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+  cache: PackCacheFacility;
+  network: NetworkStatusFacility;
+  /** Files fetched at the same time. Default 4. */
+  parallel?: number;
+  /** After a failure while the device still says it is online, the wait before trying again. Default 5 s. */
+  retryMs?: number;
+  /** Asks the browser to keep the files when space runs short, as the user chose to keep them. Default: no ask. */
+  persist?: () => Promise<unknown>;
+}
+
+interface PackPlan {
+  totalBytes: number;
+  /** Every file but the manifest, by URL, with its size. */
+  files: Map<string, number>;
+  manifestUrl: string;
+  /** The manifest as it came, kept last: it names exactly the files kept. */
+  manifest: Response;
+}
+
+/** The answer of the pack's server was not a file. */
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The offline dictionary answered ${status}`);
+  }
+}
+
+export const noConnectionMessage = 'No connection: the offline dictionary downloads once you are online.';
+
+/** A network-level failure: fetch and a cut-off body both reject with a TypeError. */
+const isConnectionLoss = (error: unknown) => error instanceof TypeError;
+const isStorageFull = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
+const isCancel = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/** "9.7 MB": the size shown beside "Download for offline use". */
+export function formatSize(bytes: number): string {
+  const kB = Math.max(1, Math.round(bytes / 1000));
+  if (kB < 1000) return `${kB} kB`;
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/**
+ * Keeps the whole offline dictionary in the web app's cache, which its service worker serves, so every word
+ * works without a connection. Files already kept (looked up before, or fetched before an interruption) are
+ * not fetched again; files of an older pack are dropped. Observable: `state` changes notify listeners.
+ */
+export class OfflineDownload extends ChangeNotifier {
+  private _state: DownloadState = { kind: 'unknown' };
+  private readonly _options: Required<OfflineDownloadOptions>;
+  private _run: AbortController | null = null;
+  private _stopWaiting: (() => void) | null = null;
+
+  constructor(options: OfflineDownloadOptions) {
+    super();
+    this._options = { parallel: 4, retryMs: 5000, persist: () => Promise.resolve(), ...options };
+  }
+
+  get state(): DownloadState {
+    return this._state;
+  }
+
+  /** Reads the pack's size and what is kept already. Does nothing while a download runs. Never rejects. */
+  async check(): Promise<void> {
+    if (this._run || this._state.kind === 'waiting') return;
+    this._set({ kind: 'checking' });
+    const run = new AbortController();
+    this._run = run;
+    try {
+      const { plan, kept } = await this._plan(run.signal);
+      const keptBytes = sumKept(plan, kept);
+      this._set(
+        keptBytes === plan.totalBytes && kept.has(plan.manifestUrl)
+          ? { kind: 'ready', totalBytes: plan.totalBytes }
+          : { kind: 'available', totalBytes: plan.totalBytes, keptBytes },
+      );
+    } catch (error) {
+      this._fail(error, () => void this.check(), false);
+    } finally {
+      if (this._run === run) this._run = null;
+    }
+  }
+
+  /** Fetches every file not kept yet. Does nothing while one runs or when all are kept. Never rejects. */
+  async start(): Promise<void> {
+    if (this._run || this._state.kind === 'ready') return;
+    this._stopWaitingNow();
+    const run = new AbortController();
+    this._run = run;
+    const { signal } = run;
+    void this._options.persist().catch(() => undefined);
+    const known = this._state;
+    if (known.kind === 'available' || known.kind === 'waiting')
+      this._set({
+        kind: 'downloading',
+        totalBytes: known.totalBytes,
+        doneBytes: 'keptBytes' in known ? known.keptBytes : known.doneBytes,
+      });
+    else this._set({ kind: 'checking' });
+    let plan: PackPlan | undefined;
+    let done = 0;
+    try {
+      let kept: Set<string>;
+      // A 404 mid-way is a new pack put in place meanwhile: its manifest names other files.
+      for (let attempt = 0; ; attempt++) {
+        ({ plan, kept } = await this._plan(signal));
+        done = sumKept(plan, kept);
+        this._set({ kind: 'downloading', totalBytes: plan.totalBytes, doneBytes: done });
+        const missing = [...plan.files].filter(([url]) => !kept.has(url));
+        try {
+          await this._fetchAll(missing, signal, (bytes) => {
+            done += bytes;
+            this._set({ kind: 'downloading', totalBytes: plan!.totalBytes, doneBytes: done });
+          });
+          break;
+        } catch (error) {
+          if (attempt > 0 || !(error instanceof StatusError && error.status === 404)) throw error;
+        }
+      }
+      // Last, so the manifest is kept only with every file it names.
+      await this._options.cache.put(plan.manifestUrl, plan.manifest);
+      this._set({ kind: 'ready', totalBytes: plan.totalBytes });
+    } catch (error) {
+      if (isCancel(error) && signal.aborted) {
+        if (plan) this._set({ kind: 'available', totalBytes: plan.totalBytes, keptBytes: done });
+        else if (known.kind === 'available') this._set(known);
+        else if (known.kind === 'waiting')
+          this._set({ kind: 'available', totalBytes: known.totalBytes, keptBytes: known.doneBytes });
+        else this._set({ kind: 'unknown' });
+      } else if (isConnectionLoss(error) && plan) {
+        this._set({ kind: 'waiting', totalBytes: plan.totalBytes, doneBytes: done });
+        this._waitForConnection();
+      } else this._fail(error, () => void this.start());
+    } finally {
+      if (this._run === run) this._run = null;
+    }
+  }
+
+  /** Stops a download or the wait for a connection; what is kept stays for the next start. */
+  cancel(): void {
+    this._stopWaitingNow();
+    if (this._run) this._run.abort(new DOMException('Cancelled', 'AbortError'));
+    else if (this._state.kind === 'waiting')
+      this._set({ kind: 'available', totalBytes: this._state.totalBytes, keptBytes: this._state.doneBytes });
+  }
+
+  override dispose(): void {
+    this._stopWaitingNow();
+    this._run?.abort(new DOMException('Cancelled', 'AbortError'));
+    super.dispose();
+  }
+
+  private _set(state: DownloadState): void {
+    this._state = state;
+    this.notifyListeners();
+  }
+
+  /** `retry` runs when the connection is back; with `retryAfterPause`, also after a pause while online. */
+  private _fail(error: unknown, retry: () => void, retryAfterPause = true): void {
+    if (isConnectionLoss(error)) {
+      this._set({ kind: 'failed', message: noConnectionMessage });
+      this._waitForConnection(retry, retryAfterPause);
+      return;
+    }
+    console.warn('Offline dictionary download failed', error);
+    if (isStorageFull(error))
+      this._set({
+        kind: 'failed',
+        message: 'Not enough free storage on this device for the offline dictionary.',
+      });
+    else if (error instanceof StatusError)
+      this._set({
+        kind: 'failed',
+        message: `The offline dictionary could not be downloaded (error ${error.status}).`,
+      });
+    else this._set({ kind: 'failed', message: 'The offline dictionary could not be downloaded.' });
+  }
+
+  /** Goes on when the device says it is back online, or after a pause when it never said it was not. */
+  private _waitForConnection(resume: () => void = () => void this.start(), afterPause = true): void {
+    this._stopWaitingNow();
+    const { network, retryMs } = this._options;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const go = () => {
+      this._stopWaitingNow();
+      resume();
+    };
+    const unsubscribe = network.onOnline(go);
+    if (afterPause && network.online()) timer = setTimeout(go, retryMs);
+    this._stopWaiting = () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }
+
+  private _stopWaitingNow(): void {
+    this._stopWaiting?.();
+    this._stopWaiting = null;
+  }
+
+  /** The current manifest's files, and which are kept; drops the kept files no longer named. */
+  private async _plan(signal: AbortSignal): Promise<{ plan: PackPlan; kept: Set<string> }> {
+    const { baseUrl, cache } = this._options;
+    const manifestUrl = new URL('manifest.json', baseUrl).href;
+    const response = await this._options.fetch(manifestUrl, { signal });
+    if (!response.ok) throw new StatusError(response.status);
+    const copy = response.clone();
+    const plan = planOf((await response.json()) as PackManifest, baseUrl, manifestUrl, copy);
+    const kept = new Set<string>();
+    for (const url of await cache.keys()) {
+      if (plan.files.has(url) || url === manifestUrl) kept.add(url);
+      else if (url.startsWith(baseUrl)) await cache.delete(url);
+    }
+    return { plan, kept };
+  }
+
+  private async _fetchAll(
+    files: [url: string, bytes: number][],
+    signal: AbortSignal,
+    fetched: (bytes: number) => void,
+  ): Promise<void> {
+    let next = 0;
+    let failure: { error: unknown } | null = null;
+    const worker = async () => {
+      // The first failure decides: the other workers stop after the file they are on.
+      while (!failure && next < files.length) {
+        if (signal.aborted) throw signal.reason;
+        const [url, bytes] = files[next++];
+        await this._keep(url, signal);
+        fetched(bytes);
+      }
+    };
+    const workers = Array.from({ length: Math.min(this._options.parallel, files.length) }, worker);
+    await Promise.all(workers.map((w) => w.catch((error: unknown) => void (failure ??= { error }))));
+    if (failure) throw (failure as { error: unknown }).error;
+  }
+
+  private async _keep(url: string, signal: AbortSignal): Promise<void> {
+    const response = await this._options.fetch(url, { signal });
+    if (!response.ok) throw new StatusError(response.status);
+    await this._options.cache.put(url, response);
+  }
+}
+
+function sumKept(plan: PackPlan, kept: Set<string>): number {
+  let bytes = 0;
+  for (const [url, size] of plan.files) if (kept.has(url)) bytes += size;
+  return bytes;
+}
+
+/** The manifest's files as URLs under the pack's folder; a manifest naming anything else is refused. */
+function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, response: Response): PackPlan {
+  if (!Array.isArray(manifest.shards) || !manifest.index || !manifest.wordOfTheDay || !manifest.licences)
+    throw new Error('The offline dictionary’s manifest is not one');
+  const files = new Map<string, number>();
+  for (const file of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
+    const url = new URL(file.file, baseUrl).href;
+    if (!url.startsWith(baseUrl) || !Number.isFinite(file.bytes))
+      throw new Error(`The offline dictionary’s manifest names ${file.file}`);
+    files.set(url, file.bytes);
+  }
+  let totalBytes = 0;
+  for (const bytes of files.values()) totalBytes += bytes;
+  return { totalBytes, files, manifestUrl, manifest: response };
+}
