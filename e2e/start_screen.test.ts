@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fixture, probeOrigin, test, visiblePage } from './harness';
+import { expect, probeOrigin, test, visiblePage } from './harness';
 
 /**
  * Holds the app's own code back until the returned release is called: until then only index.html shows, with
@@ -214,19 +214,24 @@ test('a word picked on the start screen is shown under the field and looked up o
   dictionary,
   outsideRequests,
 }) => {
-  dictionary.set('hello', { body: JSON.parse(fixture('hello.json').toString('utf8')) });
+  // A word the offline dictionary lacks, so the pick waits for the connection check.
+  dictionary.set('ebay', {
+    body: [
+      { word: 'ebay', meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A market.' }] }] },
+    ],
+  });
   const release = await holdApp(page);
   const releaseProbe = await holdProbe(page);
   await page.goto('/', { waitUntil: 'commit' });
   await startField(page).tap();
-  await page.keyboard.type('hello');
-  await startOptions(page).getByText('hello', { exact: true }).tap();
+  await page.keyboard.type('eba');
+  await startOptions(page).getByText('ebay', { exact: true }).tap();
   // As a pick in the app: the popup closes, the field empties and lets the keyboard go, the word shows.
   await expect(startScreen(page).locator('[role="listbox"]')).toHaveCount(0);
   await expect(startField(page)).toHaveValue('');
   await expect(startField(page)).not.toBeFocused();
   const picked = startScreen(page).locator('.search-selection');
-  await expect(picked).toHaveText('hello');
+  await expect(picked).toHaveText('ebay');
   const box = (await picked.boundingBox())!;
   const before = await page.screenshot({ clip: box, animations: 'disabled' });
 
@@ -235,18 +240,18 @@ test('a word picked on the start screen is shown under the field and looked up o
   // The app checks the connection for the pick, with the word in the same place.
   await expect(visiblePage(page).getByRole('progressbar', { name: 'Checking the connection' })).toBeVisible();
   const shown = visiblePage(page).locator('.search-selection');
-  await expect(shown).toHaveText('hello');
+  await expect(shown).toHaveText('ebay');
   expect(await shown.boundingBox()).toEqual(box);
   const after = await page.screenshot({ clip: box, animations: 'disabled' });
   expect(await differingPixels(page, before, after)).toBe(0);
 
   releaseProbe();
-  await expect(page).toHaveURL(/\/word\/hello$/);
-  await expect(visiblePage(page).getByRole('heading', { name: 'hello', exact: true })).toBeVisible();
-  expect(dictionary.requests).toEqual(['hello']);
+  await expect(page).toHaveURL(/\/word\/ebay$/);
+  await expect(visiblePage(page).getByRole('heading', { name: 'ebay', exact: true })).toBeVisible();
+  expect(dictionary.requests).toEqual(['ebay']);
   expect(outsideRequests.filter((url) => url.startsWith(probeOrigin))).toHaveLength(1);
   await page.goBack();
-  await expect(visiblePage(page).getByRole('button', { name: 'hello', exact: true })).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'ebay', exact: true })).toBeVisible();
 });
 
 test('a scrolled popup is handed over where it was, and scrolls on', async ({ page }) => {
