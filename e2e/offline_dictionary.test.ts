@@ -118,6 +118,8 @@ test.describe('with the service worker', () => {
     page,
     context,
   }) => {
+    // The whole pack, 10 MB, goes through the test's request routing: on a busy machine that has taken 40 s.
+    test.slow();
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -157,7 +159,7 @@ test.describe('with the service worker', () => {
     const stalledAt = await bar.evaluate((el: HTMLElement & { value: number }) => el.value);
     expect(stalledAt).toBeLessThan(1);
     await setOffline(context, false);
-    await expect(drawer.getByText('Offline dictionary ready')).toBeVisible({ timeout: 20_000 });
+    await expect(drawer.getByText('Offline dictionary ready')).toBeVisible({ timeout: 60_000 });
 
     const seen = await page.evaluate(() => (window as unknown as { progressSeen: number[] }).progressSeen);
     expect(seen.length).toBeGreaterThan(3);

@@ -6,7 +6,7 @@ import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
 import { PackError } from './pack_error';
-import { packPath } from './pack_path';
+import { packPath } from '../platform/pack_path';
 import { textOf } from './pack_text';
 import type { WordIndex } from './word_index';
 

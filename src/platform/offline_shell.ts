@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { Capacitor } from '@capacitor/core';
-import { packPath } from '../dictionary/pack_path';
+import { packPath } from './pack_path';
 
 export interface OfflineShellFacility {
   /**

@@ -6,6 +6,7 @@ import { cloudDownload, documentText } from 'ionicons/icons';
 import { networkStatus } from '../platform/network_status';
 import { persistentStorage } from '../platform/persistent_storage';
 import { packCache } from '../platform/pack_cache';
+import { packPath } from '../platform/pack_path';
 import { formatSize, OfflineDownload } from '../services/offline_download';
 import type { DownloadState } from '../services/offline_download';
 import { IonButton, IonItem, IonLabel } from './late_ionic';
@@ -16,7 +17,7 @@ import './offline_drawer_entries.css';
 const download = packCache.available
   ? new OfflineDownload({
       // The folder the offline dictionary reads its files from.
-      baseUrl: new URL(`${import.meta.env.BASE_URL}dictionary/`, window.location.href).href,
+      baseUrl: new URL(packPath, window.location.href).href,
       fetch: (url, init) => fetch(url, init),
       cache: packCache,
       network: networkStatus,
