@@ -4,8 +4,7 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { appRoot, launchChromium, servePreview } from './lib/browser.ts';
+import { appRoot, buildPage, launchChromium, servePreview } from './lib/browser.ts';
 import { disableHttpCache, heapBytes, throttleCpu, throttleRates } from './lib/devtools.ts';
 import { kib, median, ms } from './lib/figures.ts';
 
@@ -24,12 +23,7 @@ async function main() {
       `in total; ${manifest.shards.length} shards, largest ${kib(shardSizes.at(-1))}, median ` +
       `${kib(median(shardSizes))}; word index ${kib(manifest.index.bytes)} (gzip)`,
   );
-  await build({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir: 'dist', emptyOutDir: true },
-  });
+  await buildPage(pageRoot);
   cpSync(pack, join(pageRoot, 'dist/dictionary'), { recursive: true });
   const server = await servePreview(pageRoot);
   const browser = await launchChromium();

@@ -40,7 +40,7 @@ function historyShows() {
   };
 }
 
-/** The armed measurement's result; a page that never shows what is expected fails the run rather than hanging it. */
+/** The armed measurement's result, or the run fails after 20 s without what is expected. */
 const resultOf = (page, what) => painted(page, what, 20_000);
 
 async function openDrawer(page) {

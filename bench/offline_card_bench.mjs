@@ -116,6 +116,18 @@ async function coldStart(browser, url) {
   return { painted: paintedAt, packBeforePaint };
 }
 
+/** One row a case: `[name, times]`. */
+function printCases(cases) {
+  console.table(
+    cases.map(([name, values]) => ({
+      case: name,
+      median: ms(median(values)),
+      max: ms(Math.max(...values)),
+      samples: values.length,
+    })),
+  );
+}
+
 async function main() {
   const app = await servePreview(root);
   const base = baseline ? await servePreview(resolve(baseline, '..')) : null;
@@ -137,18 +149,11 @@ async function main() {
       `\nBuilt-in entry: tap on a listed word → its card painted, service unreachable, CPU throttled ${rate}x ` +
         `(${runs} runs of ${words.join(', ')}, then each again; HTTP cache off, no service worker)`,
     );
-    console.table(
-      [
-        ['first look-up of the session (code, manifest, shard)', cases.first],
-        ['shard not fetched yet', cases.notFetched],
-        ['shard fetched before', cases.fetched],
-      ].map(([name, values]) => ({
-        case: name,
-        median: ms(median(values)),
-        max: ms(Math.max(...values)),
-        samples: values.length,
-      })),
-    );
+    printCases([
+      ['first look-up of the session (code, manifest, shard)', cases.first],
+      ['shard not fetched yet', cases.notFetched],
+      ['shard fetched before', cases.fetched],
+    ]);
     console.log(`Files of the pack fetched before the first look-up: ${loadedBeforeUse}`);
 
     // The same taps with the service answering at once: what opening the page and drawing a card costs.
@@ -157,17 +162,10 @@ async function main() {
       const r = await lookUps(browser, app.url, true);
       for (const t of r.times) (t.pass === 0 && t.word === words[0] ? online.first : online.later).push(t.ms);
     }
-    console.table(
-      [
-        ['service answers at once: first look-up of the session', online.first],
-        ['service answers at once: later look-ups', online.later],
-      ].map(([name, values]) => ({
-        case: name,
-        median: ms(median(values)),
-        max: ms(Math.max(...values)),
-        samples: values.length,
-      })),
-    );
+    printCases([
+      ['service answers at once: first look-up of the session', online.first],
+      ['service answers at once: later look-ups', online.later],
+    ]);
 
     // Alternating rounds, so the machine's load falls on both builds alike.
     const cold = new Map([['this build', []], ...(base ? [['baseline', []]] : [])]);

@@ -4,10 +4,16 @@
 // A bare field with no script is timed the same way, to the next paint: the browser's own share of each figure.
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { nativeBannerMapping } from './banner_mapping.mjs';
 import { reportHistory } from './history_bench.mjs';
-import { appRoot, launchChromium, phoneContext, routeRequests, servePreview } from './lib/browser.ts';
+import {
+  appRoot,
+  buildPage,
+  launchChromium,
+  phoneContext,
+  routeRequests,
+  servePreview,
+} from './lib/browser.ts';
 import { heapBytes, startProfile, stopProfile, throttleCpu, throttleRates } from './lib/devtools.ts';
 import { ms, percentile } from './lib/figures.ts';
 import { addPaintTimer, arm, blurActive, nextFrames, painted, popupShows } from './lib/paint.ts';
@@ -87,13 +93,7 @@ async function measure(browser, url, rate, bare = false, extra = undefined) {
 
 async function main() {
   console.log('Building the minimal list…');
-  await build({
-    configFile: false,
-    root: minimalRoot,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: 'dist', emptyOutDir: true },
-  });
+  await buildPage(minimalRoot, { plugins: [react()] });
   const app = await servePreview(appRoot);
   const minimal = await servePreview(minimalRoot);
   const floor = await servePreview(floorRoot, '.');

@@ -1,11 +1,12 @@
-// The browser side every benchmark shares: the built pages served on 127.0.0.1, Debian's Chromium, a phone's
+// What every benchmark's browser side shares: its pages built and served on 127.0.0.1, Debian's Chromium, a phone's
 // browser context and the requests routed so that nothing reaches the internet.
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Route } from '@playwright/test';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
+import type { PluginOption } from 'vite';
 import { findChromium } from '../../e2e/chromium.ts';
 
 /** The repository's root: the app's sources and, once built, its dist/. */
@@ -29,6 +30,14 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/** Builds the page whose index.html is in `root` into `outDir` (relative to `root`, or absolute). */
+export async function buildPage(
+  root: string,
+  { outDir = 'dist', plugins = [] }: { outDir?: string; plugins?: PluginOption[] } = {},
+): Promise<void> {
+  await build({ configFile: false, root, logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
 }
 
 export interface Served {

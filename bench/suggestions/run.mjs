@@ -7,9 +7,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { wordnetKeys } from '../../src/testing/wordnet_keys.ts';
-import { launchChromium, servePreview } from '../lib/browser.ts';
+import { buildPage, launchChromium, servePreview } from '../lib/browser.ts';
 import { heapBytes, throttleCpu, throttleRates } from '../lib/devtools.ts';
 import { kib as kibOf, mb, ms as msOf, percentile } from '../lib/figures.ts';
 import { buildDawg } from './dawg_build.ts';
@@ -64,7 +63,7 @@ async function main() {
   const buildMs = performance.now() - t0;
 
   console.log('Building the suggestion benchmark page…');
-  await build({ configFile: false, root: here, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await buildPage(here, { outDir });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'keys.txt'), keysText);
   writeFileSync(join(outDir, 'keys.dawg'), dawg);
