@@ -2,11 +2,12 @@
 // page with a virtualised list (bench/minimal/) and the same page with no framework (bench/plain/), each opened
 // in a fresh browser context (empty caches, a first visit) with the CPU throttled, in interleaved rounds.
 // Per load: navigation → search field painted; navigation → a tap on the field answered by the open popup
-// (the tap is sent as soon as the field is painted); and the JS+CSS loaded before the field was painted, and
-// how much of it the browser had to have before painting at all (render-blocking).
+// (the tap is sent as soon as the field is painted); navigation → the app's own popup showing, once the app
+// has taken the start screen over (the same as answered for pages without one); and the JS+CSS loaded before
+// the field was painted, and how much of it the browser had to have before painting at all (render-blocking).
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -18,8 +19,11 @@ const minimalRoot = fileURLToPath(new URL('./minimal/', import.meta.url));
 const plainRoot = fileURLToPath(new URL('./plain/', import.meta.url));
 const rate = Number(process.env.BENCH_COLD_RATE ?? 6);
 const rounds = Number(process.env.BENCH_COLD_ROUNDS ?? 9);
-/** Another build of the app (a folder like dist/) timed in the same rounds, to compare a change with its base. */
-const compareDist = process.env.BENCH_COLD_COMPARE;
+/**
+ * Other builds of the app (folders like dist/, comma-separated) timed in the same rounds, to compare a change
+ * with its base; each is named by its folder.
+ */
+const compareDists = (process.env.BENCH_COLD_COMPARE ?? '').split(',').filter((dir) => dir.length > 0);
 
 const fieldSelector = 'input[placeholder="Search here..."]';
 
@@ -90,9 +94,17 @@ function instrument(fieldSelector) {
     const row = document.querySelector('[role="listbox"] [role="option"][aria-posinset="1"]');
     return !!row && row.textContent === 'the' && visible(row);
   };
+  // index.html's start screen answers the tap first; the app's own popup replaces it once the app is up.
+  const watchTakeover = () => {
+    if (document.getElementById('start-shell') || !popupShown()) return requestAnimationFrame(watchTakeover);
+    afterPaint(() => report('taken over'));
+  };
   const watchPopup = () => {
     if (!popupShown()) return requestAnimationFrame(watchPopup);
-    afterPaint(() => report('answered', { tapAt }));
+    afterPaint(() => {
+      report('answered', { tapAt });
+      watchTakeover();
+    });
   };
   const watchField = () => {
     const field = document.querySelector(fieldSelector);
@@ -143,10 +155,13 @@ async function coldLoad(browser, target) {
   const paintedSeen = new Promise((resolve) => (painted = resolve));
   let answered;
   const answeredSeen = new Promise((resolve) => (answered = resolve));
+  let takenOver;
+  const takenOverSeen = new Promise((resolve) => (takenOver = resolve));
   await page.exposeFunction('__benchReport', (event) => {
     events[event.name] = event;
     if (event.name === 'painted') painted(event);
     if (event.name === 'answered') answered(event);
+    if (event.name === 'taken over') takenOver(event);
   });
   await page.addInitScript(instrument, fieldSelector);
   const cdp = await context.newCDPSession(page);
@@ -155,11 +170,13 @@ async function coldLoad(browser, target) {
   const { x, y } = await within(paintedSeen, `${target.name}: the field was never painted`);
   await page.touchscreen.tap(x, y);
   await within(answeredSeen, `${target.name}: the tap on the field was never answered by the popup`);
+  await within(takenOverSeen, `${target.name}: the app never took the start screen's popup over`);
   await context.close();
-  const { painted: p, answered: a } = events;
+  const { painted: p, answered: a, 'taken over': o } = events;
   return {
     paint: p.t,
     answered: a.t,
+    takenOver: o.t,
     tapToAnswer: a.t - a.tapAt,
     bytes: scriptAndStyleBytes(target.dist, p.loaded),
     blockingBytes: scriptAndStyleBytes(
@@ -200,10 +217,11 @@ async function main() {
   const app = await serve(root, 'dist');
   const minimal = await serve(minimalRoot, 'dist');
   const plain = await serve(plainRoot, 'dist');
-  const other = compareDist ? await serve(compareDist, '.') : null;
+  const others = [];
+  for (const dir of compareDists) others.push({ dir, server: await serve(dir, '.') });
   const targets = [
     { name: 'app', url: `${app.url}/`, dist: app.dist },
-    ...(other ? [{ name: 'compared build', url: `${other.url}/`, dist: other.dist }] : []),
+    ...others.map(({ dir, server }) => ({ name: basename(dir), url: `${server.url}/`, dist: server.dist })),
     { name: 'minimal React list', url: `${minimal.url}/`, dist: minimal.dist },
     { name: 'no framework', url: `${plain.url}/`, dist: plain.dist },
   ];
@@ -226,7 +244,7 @@ async function main() {
     await app.close();
     await minimal.close();
     await plain.close();
-    await other?.close();
+    for (const { server } of others) await server.close();
   }
 
   const rows = [];
@@ -240,8 +258,10 @@ async function main() {
       'painted min–max': `${ms(Math.min(...r.map((x) => x.paint)))}–${ms(Math.max(...r.map((x) => x.paint)))}`,
       'tap answered p50': ms(median(r.map((x) => x.answered))),
       'tap → popup p50': ms(median(r.map((x) => x.tapToAnswer))),
+      "app's popup p50": ms(median(r.map((x) => x.takenOver))),
       'painted ÷ React p50': ratio(median(ratios('paint'))),
       'answered ÷ React p50': ratio(median(ratios('answered'))),
+      "app's popup ÷ React answered p50": ratio(median(r.map((run, i) => run.takenOver / ref[i].answered))),
       'JS+CSS gzip before paint': kib(median(r.map((x) => x.bytes))),
       'of it render-blocking': kib(median(r.map((x) => x.blockingBytes))),
     });
@@ -251,9 +271,10 @@ async function main() {
     if (target === reference || target === floor) continue;
     const r = results.get(target);
     const ref = results.get(reference);
-    const fmt = (key) => r.map((run, i) => (run[key] / ref[i][key]).toFixed(2)).join(' ');
+    const fmt = (key, refKey = key) => r.map((run, i) => (run[key] / ref[i][refKey]).toFixed(2)).join(' ');
     console.log(
-      `${target.name} ÷ minimal React, per round — painted: ${fmt('paint')}; answered: ${fmt('answered')}`,
+      `${target.name} ÷ minimal React, per round — painted: ${fmt('paint')}; answered: ${fmt('answered')}; ` +
+        `app's popup (÷ React answered): ${fmt('takenOver', 'answered')}`,
     );
   }
 }

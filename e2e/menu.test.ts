@@ -218,6 +218,23 @@ test.describe('Share', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeListingUrl);
     expect(await isOpen(page)).toBe(true);
   });
+
+  test('says so when there is no share sheet and the clipboard refuses the link', async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(navigator, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+      Object.defineProperty(Navigator.prototype, 'clipboard', {
+        get: () => ({ writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) }),
+      });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await openDrawer(page);
+    await page.getByText('Share', { exact: true }).click();
+    await expect(page.locator('ion-toast').getByText('Could not share the app')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the drawer cannot be opened away from the home page', async ({ page }) => {

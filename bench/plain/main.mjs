@@ -36,19 +36,26 @@ function render() {
   rows.replaceChildren(fragment);
 }
 
-input.addEventListener('focus', () => {
+function open() {
+  popup?.remove();
   popup = document.createElement('div');
   popup.className = 'popup';
   popup.setAttribute('role', 'listbox');
   popup.append(Object.assign(document.createElement('div'), { className: 'rows' }));
   popup.addEventListener('scroll', render, { passive: true });
   document.body.append(popup);
-  matches = words;
+  matches = matching(input.value);
   render();
-});
+}
+
+function matching(text) {
+  const q = text.trim() ? text.toLowerCase() : '';
+  return q ? words.filter((w) => w.includes(q)) : words;
+}
+
+input.addEventListener('focus', open);
 input.addEventListener('input', () => {
-  const q = input.value.trim() ? input.value.toLowerCase() : '';
-  matches = q ? words.filter((w) => w.includes(q)) : words;
+  matches = matching(input.value);
   render();
 });
 input.addEventListener('blur', () => {
@@ -56,3 +63,5 @@ input.addEventListener('blur', () => {
   popup = null;
   input.value = '';
 });
+// The field is in the page before this script runs: a tap that came first has focused it already.
+if (document.activeElement === input) open();

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { lookUp } from '../services/definition_lookup';
 import type { DictionaryClient } from '../services/definition_lookup';
@@ -32,6 +24,7 @@ import { noDefinition } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
 import type { InflectionLine } from '../models/inflection';
+import { BackBar } from '../widgets/back_bar';
 import { PronunciationButtons } from '../widgets/audio_player';
 import { MoreMeaningsSection } from '../widgets/more_meanings';
 import { InflectionLineView } from '../widgets/inflection_line';
@@ -104,21 +97,16 @@ export function DefinationScreen({
 
   return (
     <IonPage id="definition" className="definition-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <IonButtons slot="end">
-            {shown && (
-              <>
-                <FavouriteButton word={word.trim()} />
-                <ShareWordButton entry={sharedEntryOf(shown.card)} />
-              </>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        end={
+          shown && (
+            <>
+              <FavouriteButton word={word.trim()} />
+              <ShareWordButton entry={sharedEntryOf(shown.card)} />
+            </>
+          )
+        }
+      />
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
           <WordOfTheDayLine word={word} />

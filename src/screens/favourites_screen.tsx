@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { favouritesByName } from '../library/library_settings';
 import { favouritesInOrder, plainRows } from '../library/list_rows';
 import { favouritesUnavailableMessage } from '../library/transfer';
-import { FilterField, TransferButtons } from '../widgets/library_toolbar';
+import { LibraryHeader } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
 import { WordList } from '../widgets/word_list';
@@ -42,25 +42,6 @@ export function FavouritesScreen() {
     [records, store, toast],
   );
 
-  // The toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
-  const header = useMemo(
-    () => (
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <h1 className="library-title">Favourites</h1>
-          <IonButtons slot="end">
-            <TransferButtons store={store} />
-          </IonButtons>
-        </IonToolbar>
-        <FilterField label="Filter favourites" onChange={setFilter} />
-      </IonHeader>
-    ),
-    [store],
-  );
-
   let note: string | null = null;
   if (!available) note = favouritesUnavailableMessage;
   else if (records?.length === 0) note = 'Words you star appear here';
@@ -68,7 +49,7 @@ export function FavouritesScreen() {
 
   return (
     <>
-      {header}
+      <LibraryHeader title="Favourites" filterLabel="Filter favourites" store={store} onFilter={setFilter} />
       <IonContent scrollY={false}>
         <div className="library-page-body">
           <div role="group" aria-label="Sort" className="library-sort">

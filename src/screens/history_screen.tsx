@@ -1,18 +1,11 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, useIonViewWillEnter } from '@ionic/react';
 import { keepHistory } from '../library/library_settings';
 import { historyRows, timesText } from '../library/list_rows';
 import { notAvailableMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
 import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
-import { FilterField, TransferButtons } from '../widgets/library_toolbar';
+import { LibraryHeader } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
 import { WordList } from '../widgets/word_list';
@@ -48,24 +41,6 @@ export function HistoryScreen() {
     [records, store, toast],
   );
 
-  // The toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
-  const header = useMemo(
-    () => (
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <h1 className="library-title">History</h1>
-          <IonButtons slot="end">
-            <TransferButtons store={store} />
-          </IonButtons>
-        </IonToolbar>
-        <FilterField label="Filter history" onChange={setFilter} />
-      </IonHeader>
-    ),
-    [store],
-  );
   const hasRecords = !!records?.length;
   const options = useMemo(() => {
     const onClear = () =>
@@ -98,7 +73,7 @@ export function HistoryScreen() {
 
   return (
     <>
-      {header}
+      <LibraryHeader title="History" filterLabel="Filter history" store={store} onFilter={setFilter} />
       <IonContent scrollY={false}>
         <div className="library-page-body">
           {options}

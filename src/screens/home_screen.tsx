@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   IonButtons,
   IonContent,
@@ -17,6 +17,7 @@ import { backButton, BackButtonPriority } from '../platform/back_button';
 import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { SearchWidget } from '../search_widget/search_widget';
+import type { SearchWidgetHandle } from '../search_widget/search_widget';
 import { NoItemFound } from '../search_widget/widget/no_item_found';
 import type {
   FocusHandle,
@@ -37,6 +38,7 @@ import { openMenuDrawerEarly } from '../widgets/lazy_menu_drawer';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
+import { receiveStartPick } from '../widgets/start_pick';
 import { useToast } from '../widgets/toast';
 import { usePageTitle } from './page_title';
 import { loadWordSearchLater, useWordSearch } from './use_word_search';
@@ -104,6 +106,16 @@ export function HomeScreen({
     Object.freeze(all10k.map((word): ListedRow => ({ kind: 'listed', word }))),
   );
   const { search, retry } = useWordSearch(words, loadWordSearch);
+  const searchBox = useRef<SearchWidgetHandle<PickedRow>>(null);
+  // A word picked on the start screen, before the app was up, is picked here.
+  useEffect(
+    () =>
+      receiveStartPick((word) => {
+        const item = words.find((record) => record.word === word);
+        if (item) searchBox.current?.pick(item);
+      }),
+    [words],
+  );
   // A new filter once the word index is there runs the current text again.
   const filter = useMemo<SearchFilter<PickedRow, DividerRow>>(
     () => (search ? (text) => search.rows(text) : queryWords),
@@ -191,6 +203,7 @@ export function HomeScreen({
       <IonContent id="home-content">
         <HomeHeader />
         <SearchWidget<PickedRow, DividerRow>
+          ref={searchBox}
           items={words}
           filter={filter}
           popupRowBuilder={PopupListItemWidget}

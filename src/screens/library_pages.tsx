@@ -1,6 +1,7 @@
-import { Component, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
+import { LateCodeBoundary } from '../widgets/late_code_boundary';
 
 // The page frames load with the app, so the router can slide them in; what is inside them (and the word
 // store with its database library) loads when a page is first opened.
@@ -9,32 +10,20 @@ const FavouritesScreen = lazy(() =>
   import('./favourites_screen').then((m) => ({ default: m.FavouritesScreen })),
 );
 
-/** A page whose code could not be fetched says so rather than taking the app down. */
-class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    console.warn('A page could not be loaded', error);
-  }
-  render() {
-    return this.state.failed ? (
-      <p className="library-note" role="alert">
-        This page could not be loaded. Check Your Connection and try again.
-      </p>
-    ) : (
-      this.props.children
-    );
-  }
-}
-
+/** A page frame whose screen loads late; one whose code cannot be fetched says so rather than taking the app down. */
 function LatePage({ id, children }: { id: string; children: ReactNode }) {
   return (
     <IonPage id={id}>
-      <LoadFailed>
+      <LateCodeBoundary
+        what={`The ${id} page`}
+        fallback={
+          <p className="library-note" role="alert">
+            This page could not be loaded. Check Your Connection and try again.
+          </p>
+        }
+      >
         <Suspense fallback={null}>{children}</Suspense>
-      </LoadFailed>
+      </LateCodeBoundary>
     </IonPage>
   );
 }

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { BackBar } from '../widgets/back_bar';
 import { usePageTitle } from './page_title';
 import './not_found_screen.css';
 
@@ -19,13 +11,7 @@ export function NotFoundScreen() {
   const router = useIonRouter();
   return (
     <IonPage id="not-found">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar />
       <IonContent>
         <div className="not-found">
           <h1>{notFoundText}</h1>

@@ -1,4 +1,5 @@
 import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/virtual-core';
+import { dividerHeight, listPadding, overscan, rowHeight } from './popup_geometry';
 
 /**
  * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
@@ -28,11 +29,6 @@ export function textRows<T>(text: (item: T) => string, className?: string): Popu
     },
   };
 }
-
-/** Row content height (12 px spacing round a 20 px line) and the divider above every row but the first. */
-const rowHeight = 44;
-const dividerHeight = 1;
-const listPadding = 4;
 
 export function optionId(listboxId: string, index: number): string {
   return `${listboxId}-option-${index}`;
@@ -110,7 +106,7 @@ export class PopupRows<T> {
       estimateSize: (i) => (i === 0 ? rowHeight : rowHeight + dividerHeight),
       paddingStart: listPadding,
       paddingEnd: listPadding,
-      overscan: 4,
+      overscan,
       observeElementRect: observeSize,
       observeElementOffset,
       scrollToFn: elementScroll,

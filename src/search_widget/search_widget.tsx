@@ -1,5 +1,13 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { FocusEvent, KeyboardEvent, ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { FocusEvent, KeyboardEvent, ReactNode, Ref } from 'react';
 import type { PopupRowBuilder } from './popup_rows';
 import { optionId, SearchPopup } from './search_popup';
 import type { PopupOpenHandler } from './search_popup';
@@ -12,6 +20,12 @@ import type {
   TextController,
 } from './single_choice_search_state';
 import './search_widget.css';
+
+/** What the owner can do to the box from outside. */
+export interface SearchWidgetHandle<T> {
+  /** Picks `item` as a tap on its popup row does. */
+  pick(item: T): void;
+}
 
 /**
  * `T`: the items, which can be picked. `H`: rows the filter may add that head a group of rows and are not
@@ -45,6 +59,7 @@ export interface SearchWidgetProps<T, H = never> {
   keyboardHidden?: KeyboardHiddenSource;
   /** Told when the popup opens, with a way to close it; returns what to undo when it closes. */
   onPopupOpen?: PopupOpenHandler;
+  ref?: Ref<SearchWidgetHandle<T>>;
 }
 
 /** A single-choice search box: a field, a floating popup of matching items, and the picked item below. */
@@ -61,6 +76,7 @@ export function SearchWidget<T, H = never>({
   onSelectionChanged,
   keyboardHidden,
   onPopupOpen,
+  ref,
 }: SearchWidgetProps<T, H>) {
   const [state] = useState(
     () =>
@@ -73,6 +89,7 @@ export function SearchWidget<T, H = never>({
     () => state.update({ items, filter, onSelectionChanged, headings, enterPick }),
     [state, items, filter, onSelectionChanged, headings, enterPick],
   );
+  useImperativeHandle(ref, () => ({ pick: (item) => state.onDropDownItemTap(item) }), [state]);
   useSyncExternalStore(state.setup.subscribe, state.setup.getVersion);
   const selected = useSyncExternalStore(state.selected.subscribe, () => state.selected.value);
 

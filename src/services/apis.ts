@@ -57,7 +57,7 @@ export interface WordRequestOptions {
 }
 
 /** Decodes `bytes` by the charset the Content-Type declares; UTF-8 when none is declared or it is unknown. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
   let decoder: TextDecoder;
   try {

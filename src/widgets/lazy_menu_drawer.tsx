@@ -1,7 +1,7 @@
-import { Component, lazy, startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { menuController } from '@ionic/core/components';
 import { afterFirstPaint, whenIdle } from './first_paint';
+import { LateCodeBoundary } from './late_code_boundary';
 
 const MenuDrawer = lazy(async () => {
   const { HomeMenuDrawer, drawerMenuId } = await import('./menu_drawer');
@@ -61,27 +61,10 @@ export function LazyHomeMenuDrawer({ contentId }: { contentId: string }) {
   }, []);
   if (!mounted) return null;
   return (
-    <LoadFailure>
+    <LateCodeBoundary what="The menu" fallback={null}>
       <Suspense fallback={null}>
         <MenuDrawer contentId={contentId} />
       </Suspense>
-    </LoadFailure>
+    </LateCodeBoundary>
   );
-}
-
-/** A drawer whose code cannot be fetched (offline before it was ever loaded) leaves the page as it is. */
-class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.error('The menu could not be loaded', error);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton } from './late_ionic';
 import { exportWords, importSummary, importWords } from '../library/transfer';
 import type { WordStore } from '../library/word_store';
@@ -69,5 +70,36 @@ export const FilterField = memo(function FilterField({
         onInput={(event) => onChange(event.currentTarget.value)}
       />
     </div>
+  );
+});
+
+/**
+ * A library page's header: Back, the title, Import and Export, and the filter field under the bar. Memoised,
+ * as the toolkit's widgets are costly to re-render: a keystroke in the filter re-renders only the list.
+ */
+export const LibraryHeader = memo(function LibraryHeader({
+  title,
+  filterLabel,
+  store,
+  onFilter,
+}: {
+  title: string;
+  filterLabel: string;
+  store: WordStore | null;
+  onFilter: (text: string) => void;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" aria-label="Back" />
+        </IonButtons>
+        <h1 className="library-title">{title}</h1>
+        <IonButtons slot="end">
+          <TransferButtons store={store} />
+        </IonButtons>
+      </IonToolbar>
+      <FilterField label={filterLabel} onChange={onFilter} />
+    </IonHeader>
   );
 });

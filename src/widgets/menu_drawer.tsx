@@ -37,9 +37,15 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
     if (sharing.current) return;
     sharing.current = true;
     try {
-      if ((await shareApp()) === 'copied') {
-        await presentToast({ message: 'Link copied', duration: 2000, position: 'bottom' });
+      let message: string | null;
+      try {
+        message = (await shareApp()) === 'copied' ? 'Link copied' : null;
+      } catch (error) {
+        // No share sheet and the clipboard refused the link.
+        console.warn('Could not share the app', error);
+        message = 'Could not share the app';
       }
+      if (message) await presentToast({ message, duration: 2000, position: 'bottom' });
     } finally {
       sharing.current = false;
     }
