@@ -3,50 +3,31 @@
 // the page while the keys are typed. The other native plugins the page starts with (keyboard, back button)
 // get listeners that never fire; the rest fall back to their web implementations, as Capacitor does for a
 // custom platform.
+import { fakeNativeBridge } from '../e2e/native_shell.ts';
 
-/** Runs in the page before its scripts: the fake bridge, and counters of the mapping's work. */
-function fakeNativeShell() {
-  const promise = (name) => ({ name, rtype: 'promise' });
-  const callback = (name) => ({ name, rtype: 'callback' });
-  const listeners = [callback('addListener'), promise('removeListener'), promise('removeAllListeners')];
-  const banner = { calls: [], hitTests: 0 };
-  let nextCallback = 0;
-  window.CapacitorCustomPlatform = { name: 'android' };
-  window.Capacitor = {
-    PluginHeaders: [
-      {
-        name: 'AdMob',
-        methods: [
-          ...['initialize', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner'].map(promise),
-          ...listeners,
-        ],
-      },
-      { name: 'Keyboard', methods: listeners },
-      { name: 'App', methods: [...listeners, promise('exitApp')] },
-    ],
-    nativePromise: (plugin, method) => {
-      if (plugin === 'AdMob') banner.calls.push(method);
-      return Promise.resolve({});
-    },
-    nativeCallback: () => String(++nextCallback),
-  };
+/** Runs in the page before its scripts: counts the mapping's hit tests. */
+function countHitTests() {
+  window.__hitTests = 0;
   // Only the mapping hit-tests the page (five points a slot each time it measures).
   const elementFromPoint = document.elementFromPoint.bind(document);
   document.elementFromPoint = (x, y) => {
-    banner.hitTests++;
+    window.__hitTests++;
     return elementFromPoint(x, y);
   };
-  window.__banner = banner;
 }
 
 export const nativeBannerMapping = {
-  init: fakeNativeShell,
+  /** The fake bridge and the counters, in every page of `context`. */
+  async init(context) {
+    await context.addInitScript(fakeNativeBridge);
+    await context.addInitScript(countHitTests);
+  },
 
   async beforeKeystrokes(page) {
     const placed = await page.evaluate(() => {
-      const { calls } = window.__banner;
-      const shown = calls.includes('showBanner');
-      window.__banner.hitTests = 0;
+      const calls = window.__adMobCalls;
+      const shown = calls.some((call) => call.method === 'showBanner');
+      window.__hitTests = 0;
       calls.length = 0;
       return shown;
     });
@@ -57,10 +38,13 @@ export const nativeBannerMapping = {
 
   /** Columns for the report: the mapping's hit tests and banner calls per keystroke. */
   async afterKeystrokes(page, keystrokes) {
-    const { hitTests, calls } = await page.evaluate(() => window.__banner);
+    const { hitTests, calls } = await page.evaluate(() => ({
+      hitTests: window.__hitTests,
+      calls: window.__adMobCalls.length,
+    }));
     return {
       'hit tests / key': (hitTests / keystrokes).toFixed(1),
-      'banner calls / key': (calls.length / keystrokes).toFixed(2),
+      'banner calls / key': (calls / keystrokes).toFixed(2),
     };
   },
 };

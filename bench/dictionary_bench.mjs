@@ -4,22 +4,16 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from '../e2e/chromium.ts';
+import { appRoot, buildPage, launchChromium, servePreview } from './lib/browser.ts';
+import { disableHttpCache, heapBytes, throttleCpu, throttleRates } from './lib/devtools.ts';
+import { kib, median, ms } from './lib/figures.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const pageRoot = fileURLToPath(new URL('./dictionary/', import.meta.url));
-const pack = join(root, 'dist/dictionary');
-const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
+const pack = join(appRoot, 'dist/dictionary');
 const runs = Number(process.env.BENCH_DICTIONARY_RUNS ?? 5);
 // Words of different shards, from the list and beyond it, a form resolved through its base, and one whose entry
 // leads with its base's, in another shard ("saw" → see).
 const words = ['the', 'bank', 'light', 'serendipity', 'quixotic', 'zebra', 'mice', 'running', 'saw'];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (v) => `${v.toFixed(1)} ms`;
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
   const manifest = JSON.parse(readFileSync(join(pack, 'manifest.json'), 'utf8'));
@@ -29,25 +23,10 @@ async function main() {
       `in total; ${manifest.shards.length} shards, largest ${kib(shardSizes.at(-1))}, median ` +
       `${kib(median(shardSizes))}; word index ${kib(manifest.index.bytes)} (gzip)`,
   );
-  await build({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir: 'dist', emptyOutDir: true },
-  });
+  await buildPage(pageRoot);
   cpSync(pack, join(pageRoot, 'dist/dictionary'), { recursive: true });
-  const server = await preview({
-    configFile: false,
-    root: pageRoot,
-    logLevel: 'warn',
-    build: { outDir: 'dist' },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls.local[0];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
+  const server = await servePreview(pageRoot);
+  const browser = await launchChromium();
   try {
     for (const rate of throttleRates) {
       const rows = [];
@@ -57,28 +36,21 @@ async function main() {
         const context = await browser.newContext();
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-        await page.goto(url);
+        await disableHttpCache(cdp);
+        await page.goto(server.url);
         await page.waitForFunction(() => window.bench);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await throttleCpu(cdp, rate);
         for (const word of words) {
           const r = await page.evaluate((w) => window.bench.lookUp(w), word);
           if (r.found === null) throw new Error(`The pack has no entry for ${word}`);
           lookUps.get(word).cold.push(r.cold);
           lookUps.get(word).warm.push(r.warm);
         }
-        await cdp.send('HeapProfiler.collectGarbage');
         // The index's text and offsets live outside the V8 heap proper (an external string, an ArrayBuffer):
         // count the backing stores too.
-        const heap = async () => {
-          const usage = await cdp.send('Runtime.getHeapUsage');
-          return usage.usedSize + (usage.backingStorageSize ?? 0);
-        };
-        const before = await heap();
+        const before = await heapBytes(cdp, { backingStores: true });
         const r = await page.evaluate(() => window.bench.index());
-        await cdp.send('HeapProfiler.collectGarbage');
-        const after = await heap();
+        const after = await heapBytes(cdp, { backingStores: true });
         index.total.push(r.total);
         index.parse.push(r.parse);
         index.heap.push((after - before) / 2 ** 20);

@@ -2,18 +2,15 @@
 // a tap on the drawer's "History" → the first rows painted, a keystroke in the filter → the new first rows
 // painted, and the frames of a scroll through the list. Run by search_bench.mjs in the same browser, right
 // after the search popup, so the two sets of figures come from one run.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { phoneContext, routeRequests } from './lib/browser.ts';
+import { heapBytes, startProfile, stopProfile, throttleCpu } from './lib/devtools.ts';
+import { ms, percentile } from './lib/figures.ts';
+import { addPaintTimer, arm, nextFrames, painted } from './lib/paint.ts';
+import { keystrokePasses, listedWordKeys as keys, listedWords as listed } from './lib/popup.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const openRuns = Number(process.env.BENCH_HISTORY_RUNS ?? 8);
-const keystrokePasses = Number(process.env.BENCH_PASSES ?? 5);
 const entries = 10_000;
 
-const listed = readFileSync(join(root, 'src/data/words.txt'), 'utf8')
-  .split('\n')
-  .filter((w) => w.length > 0);
 /** The 9,999 listed words and one more, each looked up once, newest first in list order, over about a month. */
 const words = [...listed, 'quendra'].slice(0, entries);
 const newest = Date.UTC(2025, 0, 31, 12);
@@ -27,86 +24,24 @@ const file = JSON.stringify({
   favourites: [],
 });
 
-/** The filter script: what the search popup's benchmark types, one key at a time. */
-const keys = [
-  ...'serv',
-  ...Array(4).fill('Backspace'),
-  'a',
-  'Backspace',
-  ...'zzzz',
-  ...Array(4).fill('Backspace'),
-  ...'the',
-];
-
 function expectedFirst(query) {
   const key = query.trim().toLowerCase();
   return words.find((w) => w.toLowerCase().includes(key)) ?? null;
 }
 
-// Runs in the page: from the start (a tap or a key) to the first paint whose list shows `first` on top.
-function instrument() {
-  const bench = {
-    expected: undefined,
-    t0: null,
-    resolve: null,
-    result: null,
-    arm(expected) {
-      bench.expected = expected;
-      bench.t0 = null;
-      bench.result = new Promise((resolve) => (bench.resolve = resolve));
-    },
-    start(t0) {
-      bench.t0 = t0;
-      const check = () => {
-        const page = document.querySelector('#history:not(.ion-page-hidden)');
-        const link = page?.querySelector('[role="list"] a');
-        const shown =
-          bench.expected === null
-            ? /No words match|Words you look up/.test(
-                page?.querySelector('[role="status"]')?.textContent ?? '',
-              )
-            : link?.firstChild?.textContent === bench.expected &&
-              link.getBoundingClientRect().top < innerHeight;
-        if (!shown) return requestAnimationFrame(check);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const resolve = bench.resolve;
-          bench.resolve = null;
-          resolve(performance.now() - bench.t0);
-        };
-        channel.port2.postMessage(0);
-      };
-      requestAnimationFrame(check);
-    },
+// Runs in the page: the History page's list shows `expected` on top (null: its empty or no-match message).
+function historyShows() {
+  window.__bench.shown = (expected) => {
+    const page = document.querySelector('#history:not(.ion-page-hidden)');
+    const link = page?.querySelector('[role="list"] a');
+    return expected === null
+      ? /No words match|Words you look up/.test(page?.querySelector('[role="status"]')?.textContent ?? '')
+      : link?.firstChild?.textContent === expected && link.getBoundingClientRect().top < innerHeight;
   };
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (bench.resolve && bench.t0 === null) bench.start(event.timeStamp);
-    },
-    true,
-  );
-  window.__historyBench = bench;
 }
 
-/** The armed measurement's result; a page that never shows what is expected fails the run rather than hanging it. */
-const resultOf = (page, what) =>
-  page.evaluate(
-    (what) =>
-      Promise.race([
-        window.__historyBench.result,
-        new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: never painted`)), 20_000)),
-      ]),
-    what,
-  );
-
-const nextFrames = (page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
+/** The armed measurement's result, or the run fails after 20 s without what is expected. */
+const resultOf = (page, what) => painted(page, what, 20_000);
 
 async function openDrawer(page) {
   await page.locator('#home:not(.ion-page-hidden)').waitFor();
@@ -123,20 +58,9 @@ async function openDrawer(page) {
  * is opened with no entries at all: what the navigation itself costs.
  */
 export async function measureHistory(browser, url, rate, { empty = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const origin = new URL(url).origin;
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin || route.request().url().startsWith('data:')
-      ? route.continue()
-      : route.fulfill({ status: 204 }),
-  );
-  await context.addInitScript(instrument);
+  const context = await phoneContext(browser);
+  await routeRequests(context, url);
+  await addPaintTimer(context, ['keydown'], historyShows);
   const page = await context.newPage();
 
   // Seeded through the page's own Import, unthrottled.
@@ -149,14 +73,14 @@ export async function measureHistory(browser, url, rate, { empty = false } = {})
     await page.locator('ion-toast', { hasText: 'Imported: 10,000 words added' }).waitFor();
   }
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleCpu(cdp, rate);
 
   // The tap on "History", the drawer open (it starts reading the lists as it slides in).
   const tapHistory = async () => {
     await openDrawer(page);
     await page.evaluate(
       (first) => {
-        const bench = window.__historyBench;
+        const bench = window.__bench;
         bench.arm(first);
         const entry = [...document.querySelectorAll('ion-menu ion-item')].find(
           (item) => item.textContent.trim() === 'History',
@@ -176,27 +100,16 @@ export async function measureHistory(browser, url, rate, { empty = false } = {})
 
   // First opens: a fresh start each time, so the page's code loads and its 10,000 rows are laid out anew.
   const profile = process.env.BENCH_PROFILE;
-  const startProfile = async () => {
-    if (!profile || empty) return;
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  };
-  const stopProfile = async (what) => {
-    if (!profile || empty) return;
-    const { profile: data } = await cdp.send('Profiler.stop');
-    const name = `${profile}-history-${what}-${rate}x.cpuprofile`;
-    writeFileSync(name, JSON.stringify(data));
-    console.log(`CPU profile: ${name}`);
-  };
+  const profiling = profile && !empty;
 
   const open = [];
   for (let i = 0; i < openRuns; i++) {
     await page.goto(url);
     await page.evaluate(() => document.fonts.ready);
-    if (i === openRuns - 1) await startProfile();
+    if (profiling && i === openRuns - 1) await startProfile(cdp);
     open.push(await tapHistory());
-    if (i === openRuns - 1) await stopProfile('open');
+    if (profiling && i === openRuns - 1)
+      await stopProfile(cdp, `${profile}-history-open-${rate}x.cpuprofile`);
     if (i < openRuns - 1) await back();
   }
   // Opens again in the same session: the router keeps a page without parameters, hidden, and shows it again.
@@ -218,18 +131,18 @@ export async function measureHistory(browser, url, rate, { empty = false } = {})
   await page.getByRole('searchbox', { name: 'Filter history' }).focus();
   const keystroke = [];
   let query = '';
-  await startProfile();
+  if (profiling) await startProfile(cdp);
   for (let pass = 0; pass < keystrokePasses; pass++) {
     for (const key of keys) {
       query = key === 'Backspace' ? query.slice(0, -1) : query + key;
       await nextFrames(page);
-      await page.evaluate((first) => window.__historyBench.arm(first), expectedFirst(query));
+      await arm(page, expectedFirst(query));
       await page.keyboard.press(key);
       keystroke.push(await resultOf(page, `filter "${query}"`));
     }
   }
 
-  await stopProfile('filter');
+  if (profiling) await stopProfile(cdp, `${profile}-history-filter-${rate}x.cpuprofile`);
   // A scroll through the list, 300 px a frame: the gaps between frames.
   await page.getByRole('searchbox', { name: 'Filter history' }).fill('');
   await nextFrames(page);
@@ -249,14 +162,11 @@ export async function measureHistory(browser, url, rate, { empty = false } = {})
         requestAnimationFrame(step);
       }),
   );
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const heap = await heapBytes(cdp);
   const domRows = await page.evaluate(() => document.querySelectorAll('#history [role="listitem"]').length);
   await context.close();
-  return { open, reopen, keystroke, frames, heapMB: usedSize / 2 ** 20, domRows };
+  return { open, reopen, keystroke, frames, heapMB: heap / 2 ** 20, domRows };
 }
-
-const ms = (v) => `${v.toFixed(1)} ms`;
 
 /**
  * Prints the History page's figures at `rate` next to the search popup's from the same run (`popup`: its

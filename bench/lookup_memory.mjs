@@ -3,7 +3,8 @@
 // one, a tap on Back. After forced garbage collections the DevTools counters give the DOM nodes and event
 // listeners, and the JS heap, every 10 lookups. Elements are located afresh for every step and no element
 // handle is kept: a handle held by the driver keeps its detached page alive and shows as a leak of the app.
-import { readFileSync } from 'node:fs';
+import { audioOrigin, FakeAudio, FakeDictionary, fakeOutsideWorld } from '../e2e/harness.ts';
+import { phoneContext } from './lib/browser.ts';
 
 /** Words with a recorded-style answer, then two the service does not know. */
 export const lookupWords = [
@@ -25,13 +26,6 @@ export const lookupWords = [
 ];
 const unknownWords = new Set(['for', 'is']);
 
-const dictionaryPrefix = 'https://api.dictionaryapi.dev/api/v2/entries/en_US/';
-const recordingPrefix = 'https://audio.test/';
-// About 9 s: long enough that Back comes while it plays.
-const clip = Buffer.concat(
-  Array(20).fill(readFileSync(new URL('../e2e/fixtures/sample.mp3', import.meta.url))),
-);
-
 /** An answer shaped like the service's: two phonetics, two meanings, synonyms on the meaning. */
 function answerFor(word) {
   return [
@@ -39,7 +33,7 @@ function answerFor(word) {
       word,
       phonetic: `/${word}/`,
       phonetics: [
-        { text: `/${word}/`, audio: `${recordingPrefix}${word}-uk.mp3` },
+        { text: `/${word}/`, audio: `${audioOrigin}/${word}-uk.mp3` },
         { text: `/${word}/`, audio: '' },
       ],
       meanings: [
@@ -63,23 +57,14 @@ function answerFor(word) {
   ];
 }
 
-async function routeOutside(context, origin) {
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    const headers = { 'access-control-allow-origin': '*' };
-    if (url.startsWith(dictionaryPrefix)) {
-      const word = decodeURIComponent(url.slice(dictionaryPrefix.length));
-      if (unknownWords.has(word) || !lookupWords.includes(word)) {
-        return route.fulfill({ status: 404, headers, json: { title: 'No Definitions Found' } });
-      }
-      return route.fulfill({ status: 200, headers, json: answerFor(word) });
-    }
-    if (url.startsWith(recordingPrefix)) {
-      return route.fulfill({ status: 200, headers, contentType: 'audio/mpeg', body: clip });
-    }
-    return route.fulfill({ status: 204, headers });
-  });
+/** The service knows every word of the list but two; each recording is about 9 s, so Back comes while it plays. */
+async function fakeService(context, origin) {
+  const dictionary = new FakeDictionary();
+  for (const word of lookupWords)
+    if (!unknownWords.has(word)) dictionary.set(word, { body: answerFor(word) });
+  const audio = new FakeAudio();
+  audio.repeats = 20;
+  await fakeOutsideWorld(context, origin, { dictionary, audio, outsideRequests: [] });
 }
 
 const shown = '.ion-page:not(ion-app):not(.ion-page-hidden)';
@@ -111,15 +96,9 @@ async function counters(cdp) {
  * elements left in the document.
  */
 export async function measureLookupMemory(browser, url, { rounds = 2, every = 10 } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   try {
-    await routeOutside(context, new URL(url).origin);
+    await fakeService(context, new URL(url).origin);
     const page = await context.newPage();
     await page.goto(url);
     await page.locator(`${shown} [role="combobox"]`).waitFor();

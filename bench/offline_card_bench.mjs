@@ -7,14 +7,12 @@
 // loaded: none. BENCH_BASELINE_DIST names another build's dist/ to time its cold start in the same rounds
 // (for instance main's, before a change). Run `vite build` first (`npm run bench` does).
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/chromium.ts';
+import { appRoot as root, launchChromium, phoneContext, routeRequests, servePreview } from './lib/browser.ts';
+import { disableHttpCache, throttleCpu } from './lib/devtools.ts';
+import { median, ms } from './lib/figures.ts';
+import { addPaintTimer, arm, painted } from './lib/paint.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const rate = Number(process.env.BENCH_OFFLINE_RATE ?? 6);
 const runs = Number(process.env.BENCH_OFFLINE_RUNS ?? 5);
 const coldRounds = Number(process.env.BENCH_COLD_ROUNDS ?? 7);
@@ -23,82 +21,13 @@ const baseline = process.env.BENCH_BASELINE_DIST;
 // Listed words in different shards; each run looks them up in this order, then each again.
 const words = ['house', 'light', 'world', 'every', 'music'];
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (v) => `${v.toFixed(1)} ms`;
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function serve(dir) {
-  const port = await freePort();
-  const server = await preview({
-    configFile: false,
-    root: dir,
-    logLevel: 'warn',
-    build: { outDir: 'dist' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
-}
-
-// Runs in the page: from the tap's event to the first painted frame holding the word's built-in card.
-function instrument() {
-  const bench = {
-    word: null,
-    builtIn: true,
-    resolve: null,
-    result: null,
-    arm(word, builtIn) {
-      bench.word = word;
-      bench.builtIn = builtIn;
-      bench.result = new Promise((done) => (bench.resolve = done));
-    },
-  };
-  const shown = () => {
+// Runs in the page: the visible page holds the word's card, with the built-in entry's note or without it.
+function cardShows() {
+  window.__bench.shown = ({ word, builtIn }) => {
     const card = document.querySelector('.ion-page:not(.ion-page-hidden) .definition-card');
     const note = document.querySelector('.ion-page:not(.ion-page-hidden) .definition-source-note');
-    return card?.querySelector('h1')?.textContent === bench.word && !!note === bench.builtIn;
+    return card?.querySelector('h1')?.textContent === word && !!note === builtIn;
   };
-  window.addEventListener(
-    'touchstart',
-    (event) => {
-      if (!bench.resolve) return;
-      const t0 = event.timeStamp;
-      const check = () => {
-        if (!shown()) return requestAnimationFrame(check);
-        // The card is in this frame; a message posted from its rAF callback runs once the frame is painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const done = bench.resolve;
-          bench.resolve = null;
-          done(performance.now() - t0);
-        };
-        channel.port2.postMessage(0);
-      };
-      requestAnimationFrame(check);
-    },
-    true,
-  );
-  window.__bench = bench;
-}
-
-async function phone(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  return context;
 }
 
 /**
@@ -106,44 +35,40 @@ async function phone(browser) {
  * once with an entry of its own: the same tap to a card, without the built-in dictionary's part.
  */
 async function lookUps(browser, url, serviceAnswers = false) {
-  const context = await phone(browser);
-  const origin = new URL(url).origin;
+  const context = await phoneContext(browser);
   const packPaths = [];
-  await context.route('**/*', (route) => {
-    const target = new URL(route.request().url());
-    if (target.origin === origin) {
-      if (target.pathname.startsWith('/dictionary/')) packPaths.push(target.pathname);
-      return route.continue();
-    }
+  await routeRequests(context, url, {
+    seen: (target) => target.pathname.startsWith('/dictionary/') && packPaths.push(target.pathname),
     // The service and the probe host out of reach; everything else outside answers empty.
-    if (serviceAnswers && target.hostname.includes('dictionaryapi')) {
-      const word = decodeURIComponent(target.pathname.split('/').pop());
-      return route.fulfill({
-        headers: { 'access-control-allow-origin': '*' },
-        contentType: 'application/json',
-        body: JSON.stringify([
-          {
-            word,
-            phonetics: [],
-            meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A sense.' }] }],
-          },
-        ]),
-      });
-    }
-    if (/dictionaryapi|google/.test(target.hostname)) return route.abort('internetdisconnected');
-    return route.fulfill({ status: 204 });
+    outside: (route, target) => {
+      if (serviceAnswers && target.hostname.includes('dictionaryapi')) {
+        const word = decodeURIComponent(target.pathname.split('/').pop());
+        return route.fulfill({
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify([
+            {
+              word,
+              phonetics: [],
+              meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A sense.' }] }],
+            },
+          ]),
+        });
+      }
+      if (/dictionaryapi|google/.test(target.hostname)) return route.abort('internetdisconnected');
+      return route.fulfill({ status: 204 });
+    },
   });
-  await context.addInitScript(instrument);
+  await addPaintTimer(context, ['touchstart'], cardShows);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await disableHttpCache(cdp);
   await page.goto(url);
   const field = page.locator('.ion-page:not(.ion-page-hidden) input:not([type="hidden"])').first();
   await field.waitFor();
   await page.evaluate(() => document.fonts.ready);
   const loadedBeforeUse = packPaths.length;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleCpu(cdp, rate);
 
   const times = [];
   for (const pass of [0, 1]) {
@@ -152,9 +77,9 @@ async function lookUps(browser, url, serviceAnswers = false) {
       await page.keyboard.type(word);
       const row = page.getByRole('listbox').getByRole('option', { name: word, exact: true });
       await row.waitFor();
-      await page.evaluate(([w, builtIn]) => window.__bench.arm(w, builtIn), [word, !serviceAnswers]);
+      await arm(page, { word, builtIn: !serviceAnswers });
       await row.tap();
-      times.push({ word, pass, ms: await page.evaluate(() => window.__bench.result) });
+      times.push({ word, pass, ms: await painted(page, `the card of "${word}"`) });
       await page.goBack();
       await page.locator('#home:not(.ion-page-hidden)').waitFor();
       await page.waitForFunction(() => !document.querySelector('#definition'));
@@ -164,53 +89,50 @@ async function lookUps(browser, url, serviceAnswers = false) {
   return { times, loadedBeforeUse };
 }
 
-// Runs in the page: navigation start → the first painted frame with the home title and the search field.
-function coldInstrument() {
-  window.__painted = new Promise((done) => {
-    const check = () => {
-      const ready =
-        document.querySelector('#home .home-header-title') &&
-        document.querySelector('#home input:not([type="hidden"])');
-      if (!ready) return requestAnimationFrame(check);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    };
-    requestAnimationFrame(check);
-  });
+// Runs in the page from navigation on: the first painted frame with the home title and the search field.
+function homeShows() {
+  window.__bench.shown = () =>
+    !!document.querySelector('#home .home-header-title') &&
+    !!document.querySelector('#home input:not([type="hidden"])');
+  window.__bench.arm(null);
+  window.__bench.start(0);
 }
 
 async function coldStart(browser, url) {
-  const context = await phone(browser);
-  const origin = new URL(url).origin;
+  const context = await phoneContext(browser);
   const packPaths = [];
-  await context.route('**/*', (route) => {
-    const target = new URL(route.request().url());
-    if (target.origin !== origin) return route.fulfill({ status: 204 });
-    if (target.pathname.startsWith('/dictionary/')) packPaths.push(target.pathname);
-    return route.continue();
+  await routeRequests(context, url, {
+    seen: (target) => target.pathname.startsWith('/dictionary/') && packPaths.push(target.pathname),
   });
-  await context.addInitScript(coldInstrument);
+  await addPaintTimer(context, [], homeShows);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await disableHttpCache(cdp);
+  await throttleCpu(cdp, rate);
   await page.goto(url, { waitUntil: 'commit' });
-  const painted = await page.evaluate(() => window.__painted);
+  const paintedAt = await painted(page, 'the home page');
   const packBeforePaint = packPaths.length;
   await context.close();
-  return { painted, packBeforePaint };
+  return { painted: paintedAt, packBeforePaint };
+}
+
+/** One row a case: `[name, times]`. */
+function printCases(cases) {
+  console.table(
+    cases.map(([name, values]) => ({
+      case: name,
+      median: ms(median(values)),
+      max: ms(Math.max(...values)),
+      samples: values.length,
+    })),
+  );
 }
 
 async function main() {
-  const app = await serve(root);
-  const base = baseline ? await serve(resolve(baseline, '..')) : null;
+  const app = await servePreview(root);
+  const base = baseline ? await servePreview(resolve(baseline, '..')) : null;
   if (baseline && !existsSync(resolve(baseline, 'index.html'))) throw new Error(`No build in ${baseline}`);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const cases = { first: [], notFetched: [], fetched: [] };
     let loadedBeforeUse = 0;
@@ -227,18 +149,11 @@ async function main() {
       `\nBuilt-in entry: tap on a listed word → its card painted, service unreachable, CPU throttled ${rate}x ` +
         `(${runs} runs of ${words.join(', ')}, then each again; HTTP cache off, no service worker)`,
     );
-    console.table(
-      [
-        ['first look-up of the session (code, manifest, shard)', cases.first],
-        ['shard not fetched yet', cases.notFetched],
-        ['shard fetched before', cases.fetched],
-      ].map(([name, values]) => ({
-        case: name,
-        median: ms(median(values)),
-        max: ms(Math.max(...values)),
-        samples: values.length,
-      })),
-    );
+    printCases([
+      ['first look-up of the session (code, manifest, shard)', cases.first],
+      ['shard not fetched yet', cases.notFetched],
+      ['shard fetched before', cases.fetched],
+    ]);
     console.log(`Files of the pack fetched before the first look-up: ${loadedBeforeUse}`);
 
     // The same taps with the service answering at once: what opening the page and drawing a card costs.
@@ -247,17 +162,10 @@ async function main() {
       const r = await lookUps(browser, app.url, true);
       for (const t of r.times) (t.pass === 0 && t.word === words[0] ? online.first : online.later).push(t.ms);
     }
-    console.table(
-      [
-        ['service answers at once: first look-up of the session', online.first],
-        ['service answers at once: later look-ups', online.later],
-      ].map(([name, values]) => ({
-        case: name,
-        median: ms(median(values)),
-        max: ms(Math.max(...values)),
-        samples: values.length,
-      })),
-    );
+    printCases([
+      ['service answers at once: first look-up of the session', online.first],
+      ['service answers at once: later look-ups', online.later],
+    ]);
 
     // Alternating rounds, so the machine's load falls on both builds alike.
     const cold = new Map([['this build', []], ...(base ? [['baseline', []]] : [])]);

@@ -6,17 +6,19 @@
 // here by the app's own search modules over the built pack's word index.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { appRoot as root, phoneContext, routeRequests } from './lib/browser.ts';
+import { heapBytes, throttleCpu, throttleRates } from './lib/devtools.ts';
+import { ms, percentile } from './lib/figures.ts';
+import { addPaintTimer, arm, blurActive, nextFrames, painted, popupShows } from './lib/paint.ts';
+import { fieldSelector, listedWordKeys } from './lib/popup.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const passes = Number(process.env.BENCH_WORD_PASSES ?? 4);
-const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
 
 const back = (n) => Array(n).fill('Backspace');
 /** Named parts of one pass, each typed one key at a time and erased again. */
 const script = [
-  ['listed words', [...'serv', ...back(4), 'a', 'Backspace', ...'zzzz', ...back(4), ...'the', ...back(3)]],
+  ['listed words', [...listedWordKeys, ...back(3)]],
   ['"serendipity"', [...'serendipity', ...back(11)]],
   ['"recieve"', [...'recieve', ...back(7)]],
   ['"hello " (trailing blank)', [...'hello', 'Space', ...back(6)]],
@@ -66,90 +68,29 @@ async function expectations() {
   }
 }
 
-// Runs in the page: from a key's event to the first painted frame whose first option and option count are the
-// expected ones (or "No data found" with no option).
-function instrument() {
-  const bench = {
-    expected: null,
-    t0: null,
-    resolve: null,
-    result: null,
-    arm(expected) {
-      bench.expected = expected;
-      bench.t0 = null;
-      bench.result = new Promise((resolve) => (bench.resolve = resolve));
-    },
-  };
-  const matches = () => {
-    const { first, count } = bench.expected;
-    const listbox = document.querySelector('[role="listbox"]');
-    if (!listbox) return false;
-    const row = listbox.querySelector('[role="option"][aria-posinset="1"]');
-    if (count === 0) return !row && /No data found/.test(listbox.textContent);
-    return !!row && row.textContent === first && row.getAttribute('aria-setsize') === String(count);
-  };
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (!bench.resolve || bench.t0 !== null) return;
-      bench.t0 = event.timeStamp;
-      const check = () => {
-        if (!matches()) return requestAnimationFrame(check);
-        // The rows are in this frame; a message posted from its rAF callback runs once the frame is painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const resolve = bench.resolve;
-          bench.resolve = null;
-          resolve(performance.now() - bench.t0);
-        };
-        channel.port2.postMessage(0);
-      };
-      requestAnimationFrame(check);
-    },
-    true,
-  );
-  // Main-thread tasks over 50 ms, to see what the index's load holds up.
+// Runs in the page: main-thread tasks over 50 ms, to see what the index's load holds up.
+function watchLongTasks() {
   window.__longTasks = [];
   new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({
     type: 'longtask',
     buffered: true,
   });
-  window.__bench = bench;
-}
-
-const fieldSelector = 'input:not([type="hidden"])';
-const nextFrames = (page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  // The index's offsets and tables are typed arrays, outside the V8 heap proper.
-  return usage.usedSize + (usage.backingStorageSize ?? 0);
 }
 
 /** Opens the app at `rate` with or without the index; `pass()` types the script once, `finish()` ends it. */
 async function open(browser, url, rate, withIndex, expect) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+  const context = await phoneContext(browser);
+  // Without the index: its request is never answered, so the popup keeps the listed words (and no retry).
+  await routeRequests(context, url, {
+    hold: (request) => !withIndex && /\/dictionary\/words\./.test(request.pathname),
   });
-  const origin = new URL(url).origin;
-  await context.route('**/*', (route) => {
-    const request = new URL(route.request().url());
-    if (request.origin !== origin) return route.fulfill({ status: 204 });
-    // Without the index: its request is never answered, so the popup keeps the listed words (and no retry).
-    if (!withIndex && /\/dictionary\/words\./.test(request.pathname)) return undefined;
-    return route.continue();
-  });
-  await context.addInitScript(instrument);
+  // From a key's event to the first painted frame whose first option and option count are the expected ones.
+  await addPaintTimer(context, ['keydown'], popupShows);
+  await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // From the start, so the index loads at this rate too.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleCpu(cdp, rate);
   await page.goto(url);
   await page.locator(fieldSelector).first().waitFor();
   await page.evaluate(() => document.fonts.ready);
@@ -175,32 +116,24 @@ async function open(browser, url, rate, withIndex, expect) {
         text = key === 'Backspace' ? text.slice(0, -1) : text + (key === 'Space' ? ' ' : key);
         const expected = expect(text, withIndex);
         await nextFrames(page);
-        // Armed before the key leaves: input events can overtake a pending evaluation.
-        await page.evaluate((e) => window.__bench.arm(e), expected);
+        await arm(page, expected);
         await page.keyboard.press(key);
-        const ms = await page.evaluate(() => window.__bench.result);
-        times[name].push(ms);
+        const time = await painted(page, `"${text}"`);
+        times[name].push(time);
         // The keys that run the suggestion search with the index (the same keys without it, to compare).
-        if (expect(text, true).didYouMean) times['"Did you mean"'].push(ms);
+        if (expect(text, true).didYouMean) times['"Did you mean"'].push(time);
       }
     }
   };
   const finish = async () => {
-    await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const bytes = await heap(cdp);
+    await blurActive(page);
+    await throttleCpu(cdp, 1);
+    const bytes = await heapBytes(cdp, { backingStores: true });
     await context.close();
     return { times, load, heap: bytes };
   };
   return { pass, finish };
 }
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
-
-const ms = (v) => `${v.toFixed(1)} ms`;
 
 /** Prints the tables; `appUrl` serves the production build. */
 export async function wordSearchTables(browser, appUrl) {

@@ -106,32 +106,39 @@ export const test = base.extend<Fixtures>({
   audio: async ({}, use) => use(new FakeAudio()),
   outsideRequests: async ({}, use) => use([]),
   context: async ({ context, baseURL, dictionary, audio, outsideRequests }, use) => {
-    const appOrigin = new URL(baseURL!).origin;
-    await context.route('**/*', async (route: Route, request: Request) => {
-      const url = new URL(request.url());
-      if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') {
-        // Offline, the app's server is out of reach too. The offline dictionary is the one part of the
-        // app a browser keeps only once fetched: its files fail; code and styles stand for the kept shell.
-        if (
-          offlineContexts.has(context) &&
-          url.origin === appOrigin &&
-          url.pathname.startsWith('/dictionary/')
-        )
-          return route.abort('internetdisconnected');
-        return route.continue();
-      }
-      outsideRequests.push(url.href);
-      // Offline emulation does not stop routed requests: fail them as the network would.
-      if (offlineContexts.has(context)) return route.abort('internetdisconnected');
-      if (url.origin === dictionaryOrigin && url.pathname.startsWith(dictionaryPath)) {
-        return dictionary.handle(route, url);
-      }
-      if (url.origin === audioOrigin) return audio.handle(route, url);
-      return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*' } });
-    });
+    await fakeOutsideWorld(context, new URL(baseURL!).origin, { dictionary, audio, outsideRequests });
     await use(context);
   },
 });
+
+/**
+ * Routes every request of `context`: the app's own (its origin, data: and blob: URLs) go through; the
+ * dictionary service and the recordings are answered by the fakes, anything else gets an empty 204.
+ */
+export async function fakeOutsideWorld(
+  context: BrowserContext,
+  appOrigin: string,
+  { dictionary, audio, outsideRequests }: Fixtures,
+): Promise<void> {
+  await context.route('**/*', async (route: Route, request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') {
+      // Offline, the app's server is out of reach too. The offline dictionary is the one part of the
+      // app a browser keeps only once fetched: its files fail; code and styles stand for the kept shell.
+      if (offlineContexts.has(context) && url.origin === appOrigin && url.pathname.startsWith('/dictionary/'))
+        return route.abort('internetdisconnected');
+      return route.continue();
+    }
+    outsideRequests.push(url.href);
+    // Offline emulation does not stop routed requests: fail them as the network would.
+    if (offlineContexts.has(context)) return route.abort('internetdisconnected');
+    if (url.origin === dictionaryOrigin && url.pathname.startsWith(dictionaryPath)) {
+      return dictionary.handle(route, url);
+    }
+    if (url.origin === audioOrigin) return audio.handle(route, url);
+    return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*' } });
+  });
+}
 
 /** Takes the browser off the network (navigator.onLine false, requests fail) or back on. */
 export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {

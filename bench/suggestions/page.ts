@@ -12,6 +12,7 @@ import {
   walkSortedKeys,
 } from '../../src/dictionary/suggestions';
 import { WordSearch } from '../../src/dictionary/word_search';
+import { wordKeysOver } from '../../src/testing/word_index';
 import { bruteForce } from './brute_force';
 import { Dawg } from './dawg_walk';
 
@@ -32,26 +33,7 @@ function indexOf(text: string): WordKeys {
   let k = 0;
   for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) starts[++k] = i + 1;
   starts[size] = text.length + (text.endsWith('\n') ? 0 : 1);
-  const keyAt = (i: number) => text.slice(starts[i], starts[i + 1] - 1);
-  const lowerBound = (prefix: string) => {
-    let lo = 0;
-    let hi = size;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (keyAt(mid) < prefix) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  };
-  return {
-    size,
-    keyAt,
-    lowerBound,
-    has: (word) => {
-      const i = lowerBound(word);
-      return i < size && keyAt(i) === word;
-    },
-  };
+  return wordKeysOver(size, (i) => text.slice(starts[i], starts[i + 1] - 1));
 }
 
 function dictionaryPart(

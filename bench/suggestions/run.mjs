@@ -4,19 +4,17 @@
 // combined query per keystroke with and without the word index. Reports times, heap and file sizes.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from '../../e2e/chromium.ts';
 import { wordnetKeys } from '../../src/testing/wordnet_keys.ts';
+import { buildPage, launchChromium, servePreview } from '../lib/browser.ts';
+import { heapBytes, throttleCpu, throttleRates } from '../lib/devtools.ts';
+import { kib as kibOf, mb, ms as msOf, percentile } from '../lib/figures.ts';
 import { buildDawg } from './dawg_build.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const outDir = join(here, 'dist');
-const throttleRates = (process.env.BENCH_RATES ?? '6,1').split(',').map(Number);
 const runs = Number(process.env.BENCH_SUGGEST_RUNS ?? 5);
 const strategies = ['brute force', 'sorted index walk', 'automaton walk'];
 /** Misspellings and near words of every length, a text nothing is near, and a phrase. */
@@ -40,25 +38,8 @@ const queries = [
 /** Typed one key at a time into the popup's query. */
 const typed = ['serendipity', 'recieve', 'hello '];
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-const ms = (v) => `${v.toFixed(2)} ms`;
-const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
+const kib = (bytes) => kibOf(bytes, 0);
+const ms = (v) => msOf(v, 2);
 
 function sizes(bytes) {
   return {
@@ -68,12 +49,7 @@ function sizes(bytes) {
   };
 }
 
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  // Typed arrays live outside the JS heap proper.
-  return usage.usedSize + (usage.backingStorageSize ?? 0);
-}
+const heap = (cdp) => heapBytes(cdp, { backingStores: true });
 
 async function main() {
   const require = createRequire(import.meta.url);
@@ -87,7 +63,7 @@ async function main() {
   const buildMs = performance.now() - t0;
 
   console.log('Building the suggestion benchmark page…');
-  await build({ configFile: false, root: here, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await buildPage(here, { outDir });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'keys.txt'), keysText);
   writeFileSync(join(outDir, 'keys.dawg'), dawg);
@@ -98,27 +74,22 @@ async function main() {
     'word automaton': sizes(dawg),
   });
 
-  const port = await freePort();
-  const server = await preview({
-    configFile: false,
-    root: here,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
+  const server = await servePreview(here, outDir);
+  const browser = await launchChromium();
   try {
     let checked = false;
     for (const rate of throttleRates) {
       const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(server.url);
       await page.waitForFunction(() => window.__suggestBench !== undefined);
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttleCpu(cdp, rate);
       const bench = (fn, ...args) => page.evaluate(fn, args);
+      // One run to warm up, then `runs` timed: the page's method takes the run count last.
+      const timed = async (method, ...args) => {
+        await page.evaluate(([m, a]) => window.__suggestBench[m](...a, 1), [method, args]);
+        return page.evaluate(([m, a, n]) => window.__suggestBench[m](...a, n), [method, args, runs]);
+      };
 
       const before = await heap(cdp);
       const indexLoad = await bench(() => window.__suggestBench.loadIndex());
@@ -150,13 +121,7 @@ async function main() {
       for (const query of queries) {
         perQuery[query] = {};
         for (const strategy of strategies) {
-          await bench(([s, q]) => window.__suggestBench.time(s, q, 1), strategy, query);
-          const times = await bench(
-            ([s, q, n]) => window.__suggestBench.time(s, q, n),
-            strategy,
-            query,
-            runs,
-          );
+          const times = await timed('time', strategy, query);
           const median = percentile(times, 50);
           medians[strategy].push(median);
           perQuery[query][strategy] = Number(median.toFixed(2));
@@ -191,12 +156,7 @@ async function main() {
 
       const whole = {};
       for (const query of queries) {
-        await bench(([q]) => window.__suggestBench.timeSuggestions(q, 1), query);
-        const { times, words } = await bench(
-          ([q, n]) => window.__suggestBench.timeSuggestions(q, n),
-          query,
-          runs,
-        );
+        const { times, words } = await timed('timeSuggestions', query);
         whole[query] = {
           'median ms': Number(percentile(times, 50).toFixed(2)),
           'did you mean': words.join(', '),
@@ -210,13 +170,7 @@ async function main() {
       const keystrokes = {};
       for (const text of typed) {
         for (const loaded of [false, true]) {
-          await bench(([t, l]) => window.__suggestBench.timeKeystrokes(t, l, 1), text, loaded);
-          const times = await bench(
-            ([t, l, n]) => window.__suggestBench.timeKeystrokes(t, l, n),
-            text,
-            loaded,
-            runs,
-          );
+          const times = await timed('timeKeystrokes', text, loaded);
           keystrokes[`"${text}" ${loaded ? 'with' : 'without'} the index`] = {
             p50: ms(percentile(times, 50)),
             p95: ms(percentile(times, 95)),

@@ -12,7 +12,11 @@ export function makeWordIndex(keys: Iterable<string>): WordKeys {
   const offsets = new Uint32Array(size + 1);
   for (let i = 0; i < size; i++) offsets[i + 1] = offsets[i] + sorted[i].length;
   // Only the joined string and the offsets stay: the heap a benchmark sees is the real index's.
-  const keyAt = (i: number) => joined.slice(offsets[i], offsets[i + 1]);
+  return wordKeysOver(size, (i) => joined.slice(offsets[i], offsets[i + 1]));
+}
+
+/** The searches and membership test over `size` sorted keys read by `keyAt`, as the real index does them. */
+export function wordKeysOver(size: number, keyAt: (i: number) => string): WordKeys {
   const lowerBound = (prefix: string) => {
     let lo = 0;
     let hi = size;
