@@ -93,6 +93,8 @@ async function open(browser, url, rate, withIndex, expect) {
   await throttleCpu(cdp, rate);
   await page.goto(url);
   await page.locator(fieldSelector).first().waitFor();
+  // The start screen has a field of its own: the app's is the one to time, once the app is up.
+  await page.waitForFunction(() => !document.getElementById('start-shell'));
   await page.evaluate(() => document.fonts.ready);
   let load = null;
   if (withIndex) {
