@@ -1,12 +1,10 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonContent } from '@ionic/react';
 import { favouritesByName } from '../library/library_settings';
 import { favouritesInOrder, plainRows } from '../library/list_rows';
 import { favouritesUnavailableMessage } from '../library/transfer';
-import { LibraryHeader } from '../widgets/library_toolbar';
+import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
-import { WordList } from '../widgets/word_list';
 
 const addedDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
@@ -48,37 +46,29 @@ export function FavouritesScreen() {
   else if (records && rows.matches === 0) note = 'No words match the filter';
 
   return (
-    <>
-      <LibraryHeader title="Favourites" filterLabel="Filter favourites" store={store} onFilter={setFilter} />
-      <IonContent scrollY={false}>
-        <div className="library-page-body">
-          <div role="group" aria-label="Sort" className="library-sort">
-            <button type="button" aria-pressed={!az} onClick={() => favouritesByName.set(false)}>
-              Date added
-            </button>
-            <button type="button" aria-pressed={az} onClick={() => favouritesByName.set(true)}>
-              A–Z
-            </button>
-          </div>
-          {note !== null && (
-            <p className="library-note" role="status">
-              {note}
-            </p>
-          )}
-          {rows.matches > 0 && (
-            <WordList
-              label="Favourites"
-              rows={rows}
-              word={word}
-              detail={detail}
-              deleteLabel={favouriteDeleteLabel}
-              onDelete={onDelete}
-              scrollKey={filter}
-            />
-          )}
+    <LibraryScreen
+      title="Favourites"
+      filterLabel="Filter favourites"
+      store={store}
+      onFilter={setFilter}
+      controls={
+        <div role="group" aria-label="Sort" className="library-sort">
+          <button type="button" aria-pressed={!az} onClick={() => favouritesByName.set(false)}>
+            Date added
+          </button>
+          <button type="button" aria-pressed={az} onClick={() => favouritesByName.set(true)}>
+            A–Z
+          </button>
         </div>
-      </IonContent>
-    </>
+      }
+      note={note}
+      rows={rows}
+      word={word}
+      detail={detail}
+      deleteLabel={favouriteDeleteLabel}
+      onDelete={onDelete}
+      scrollKey={filter}
+    />
   );
 }
 

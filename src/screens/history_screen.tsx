@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonContent, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { keepHistory } from '../library/library_settings';
 import { historyRows, timesText } from '../library/list_rows';
 import { notAvailableMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
 import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
-import { LibraryHeader } from '../widgets/library_toolbar';
+import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
-import { WordList } from '../widgets/word_list';
 
 /** The History page's header and body (its page frame is in library_pages, so this code loads late). */
 export function HistoryScreen() {
@@ -72,30 +71,20 @@ export function HistoryScreen() {
   else if (records && rows.matches === 0) note = 'No words match the filter';
 
   return (
-    <>
-      <LibraryHeader title="History" filterLabel="Filter history" store={store} onFilter={setFilter} />
-      <IonContent scrollY={false}>
-        <div className="library-page-body">
-          {options}
-          {note !== null && (
-            <p className="library-note" role="status">
-              {note}
-            </p>
-          )}
-          {rows.matches > 0 && (
-            <WordList
-              label="History"
-              rows={rows}
-              word={word}
-              detail={detail}
-              deleteLabel={historyDeleteLabel}
-              onDelete={onDelete}
-              scrollKey={filter}
-            />
-          )}
-        </div>
-      </IonContent>
-    </>
+    <LibraryScreen
+      title="History"
+      filterLabel="Filter history"
+      store={store}
+      onFilter={setFilter}
+      controls={options}
+      note={note}
+      rows={rows}
+      word={word}
+      detail={detail}
+      deleteLabel={historyDeleteLabel}
+      onDelete={onDelete}
+      scrollKey={filter}
+    />
   );
 }
 

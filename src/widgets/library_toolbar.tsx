@@ -1,11 +1,14 @@
 import { memo } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton } from './late_ionic';
 import { exportWords, importSummary, importWords } from '../library/transfer';
 import type { WordStore } from '../library/word_store';
 import type { ExportFormat } from '../library/words_file';
 import { presentActionSheet } from './library_dialogs';
 import { useLibraryToast } from './use_library_toast';
+import { WordList } from './word_list';
+import type { WordListProps } from './word_list';
 import './library_toolbar.css';
 
 /** The top bar's "Import" and "Export": both lists, to and from a file. */
@@ -103,3 +106,43 @@ export const LibraryHeader = memo(function LibraryHeader({
     </IonHeader>
   );
 });
+
+interface LibraryScreenProps extends Omit<WordListProps, 'label'> {
+  /** The page's title, also the list's name. */
+  title: string;
+  filterLabel: string;
+  store: WordStore | null;
+  onFilter: (text: string) => void;
+  /** What sits above the list (sort order, switches). */
+  controls: ReactNode;
+  /** Said in place of the list, or above it: empty, nothing matches, storage unavailable. */
+  note: string | null;
+}
+
+/** A library page: its header, its controls, a note when there is one, and the list of words when any match. */
+export function LibraryScreen({
+  title,
+  filterLabel,
+  store,
+  onFilter,
+  controls,
+  note,
+  ...list
+}: LibraryScreenProps) {
+  return (
+    <>
+      <LibraryHeader title={title} filterLabel={filterLabel} store={store} onFilter={onFilter} />
+      <IonContent scrollY={false}>
+        <div className="library-page-body">
+          {controls}
+          {note !== null && (
+            <p className="library-note" role="status">
+              {note}
+            </p>
+          )}
+          {list.rows.matches > 0 && <WordList label={title} {...list} />}
+        </div>
+      </IonContent>
+    </>
+  );
+}
