@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => {
           'src/widgets/menu_drawer.tsx',
           'src/widgets/toast_controller.ts',
         ],
+        // The list, which the start screen's search box answers a tap from.
+        preloadEarly: /^assets\/english_words-[^/]*\.js$/,
         // What the page may fetch at its start: set from the build at the time (257.9 KiB, the definition
         // page with every meaning preloaded), with a small margin (see docs/start_bundle.md). Raised for the
         // search box's part of the words beyond the list (its headings, Enter, a late filter), which the home

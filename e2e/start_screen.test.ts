@@ -343,6 +343,31 @@ test('a tap on Menu on the start screen opens the drawer once the app is up', as
   await expect(page.getByText('Dark Mode')).toBeVisible();
 });
 
+test("the app's code is fetched once the start screen is painted; only the word list comes with it", async ({
+  page,
+}) => {
+  // When the first frame is rendered: a callback asked for before any script of the page, so it runs first.
+  await page.addInitScript(() => {
+    requestAnimationFrame(
+      () => ((window as unknown as { firstFrame: number }).firstFrame = performance.now()),
+    );
+  });
+  await page.goto('/');
+  await expect(field(page)).toBeVisible();
+  const [firstFrame, starts] = await page.evaluate(() => [
+    (window as unknown as { firstFrame: number }).firstFrame,
+    Object.fromEntries(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [new URL(entry.name).pathname.replace(/-[\w-]+\.js$/, ''), entry.startTime]),
+    ),
+  ]);
+  expect(firstFrame).toBeGreaterThan(0);
+  expect(starts['/assets/english_words']).toBeLessThan(firstFrame);
+  for (const late of ['/assets/main', '/assets/client', '/assets/defination_screen', '/assets/menu_drawer'])
+    expect(starts[late], late).toBeGreaterThan(firstFrame);
+});
+
 test('the start screen stands in for the home page only', async ({ page }) => {
   const release = await holdApp(page);
   await page.goto('/word/hello', { waitUntil: 'commit' });

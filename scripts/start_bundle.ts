@@ -20,6 +20,11 @@ export interface StartBundleOptions {
    * may open before the offline cache is filled. Paths relative to the project, e.g. 'src/widgets/toast.ts'.
    */
   preload: readonly string[];
+  /**
+   * Chunks (by built file name) of those that the start screen itself needs to answer a tap (the word list):
+   * fetched with the page, not held back until it is painted.
+   */
+  preloadEarly?: RegExp;
   /** The most JS+CSS, in gzip bytes, that the page may fetch at its start (see `startBundle`). */
   budgetBytes: number;
   /** Font files (by built file name) that the first screen draws with: preloaded by index.html. */
@@ -39,6 +44,9 @@ export interface StartBundleReport {
 }
 
 const gzipSize = (source: string | Uint8Array) => gzipSync(source, { level: 9 }).length;
+
+/** The template in index.html holding the late chunks' preload links (see `startBundlePlugin`). */
+export const lateCodeTemplateId = 'late-code';
 
 /** The chunks to preload: those made for the listed modules, and what they import statically. */
 export function preloadChunks(files: readonly OutputFile[], preload: readonly string[]): string[] {
@@ -139,11 +147,13 @@ function outputFiles(bundle: Record<string, unknown>): OutputFile[] {
 
 /**
  * Keeps the start small and the late code at hand: index.html gets a modulepreload link (fetched and compiled,
- * not run) for each chunk of `preload`, and the build fails when the JS+CSS the page fetches at its start grows
+ * not run) for each chunk of `preload`, in a template the entry puts into the page once the start screen is
+ * painted, and the build fails when the JS+CSS the page fetches at its start grows
  * past the budget.
  */
 export function startBundlePlugin({
   preload,
+  preloadEarly,
   budgetBytes,
   preloadFonts,
   appBudget,
@@ -159,9 +169,10 @@ export function startBundlePlugin({
         if (!bundle) return source;
         const files = outputFiles(bundle);
         const loaded = new Set(startBundle(source, files).files.map((file) => file.fileName));
-        const links = preloadChunks(files, preload)
-          .filter((fileName) => !loaded.has(fileName))
-          .map((fileName) => `    <link rel="modulepreload" crossorigin href="/${fileName}" />`);
+        const link = (fileName: string) => `    <link rel="modulepreload" crossorigin href="/${fileName}" />`;
+        const late = preloadChunks(files, preload).filter((fileName) => !loaded.has(fileName));
+        const early = late.filter((fileName) => preloadEarly?.test(fileName));
+        const links = late.filter((fileName) => !early.includes(fileName)).map(link);
         const fonts = preloadFonts
           ? files
               .filter((file) => preloadFonts.test(file.fileName))
@@ -170,10 +181,15 @@ export function startBundlePlugin({
                   `    <link rel="preload" as="font" type="font/woff2" crossorigin href="/${file.fileName}" />`,
               )
           : [];
-        // Fonts first: the first screen waits for them, the late chunks only matter later.
+        // Fonts first: the first screen waits for them. The late chunks wait in a template, which the entry
+        // puts into the page once the start screen is painted: on a slow network they would otherwise share
+        // the bandwidth with the stylesheet and fonts the first paint needs.
         return source
-          .replace('</head>', `${fonts.join('\n')}\n  </head>`)
-          .replace(/\s*<\/body>/, `\n${links.join('\n')}\n  </body>`);
+          .replace('</head>', `${[...fonts, ...early.map(link)].join('\n')}\n  </head>`)
+          .replace(
+            /\s*<\/body>/,
+            `\n    <template id="${lateCodeTemplateId}">\n${links.join('\n')}\n    </template>\n  </body>`,
+          );
       },
     },
     generateBundle(_options, bundle) {

@@ -14,6 +14,10 @@ let started = false;
 const start = async () => {
   if (started) return;
   started = true;
+  // The late chunks' preload links (put in a template by scripts/start_bundle.ts): fetched from now on, so
+  // they never shared the network with what the first paint needed.
+  const late = document.getElementById('late-code');
+  if (late instanceof HTMLTemplateElement) document.head.append(late.content);
   // Without its list the start screen's box stays closed; the app starts all the same.
   await search
     ?.ready()
