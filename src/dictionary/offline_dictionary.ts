@@ -113,7 +113,10 @@ export class OfflineDictionary {
    */
   peek(word: string): OfflineLookUp | null | undefined {
     const step = this._step(keyOf(word));
-    return step.done ? step.result : undefined;
+    if (step.done) return step.result;
+    // The load goes on for the next look-up, which reports its failure; nobody waits for this one.
+    step.load.catch(() => undefined);
+    return undefined;
   }
 
   /** Whether lookUp would give an entry for `word` without fetching anything. */
