@@ -205,6 +205,20 @@ describe('OfflineDownload', () => {
     expect(keptPaths(cache)).toEqual(allPaths(server));
   });
 
+  it('downloads when tapped while the size is still being checked', async () => {
+    const { server, cache, download } = setUp();
+    server.hold = true;
+    const checking = download.check();
+    expect(download.state.kind).toBe('checking');
+    server.hold = false;
+    await download.start();
+    expect(download.state.kind).toBe('ready');
+    // The check it took over ends without touching the state.
+    await checking;
+    expect(download.state.kind).toBe('ready');
+    expect(keptPaths(cache)).toEqual(allPaths(server));
+  });
+
   it('fetches the new pack when it was replaced during the download', async () => {
     const { server, cache, download } = setUp();
     const replaced = makePack('v2');

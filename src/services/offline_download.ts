@@ -70,6 +70,8 @@ export class OfflineDownload extends ChangeNotifier {
   private _state: DownloadState = { kind: 'unknown' };
   private readonly _options: Required<OfflineDownloadOptions>;
   private _run: AbortController | null = null;
+  /** Set while `_run` is a check's, which a start takes over. */
+  private _checkRun: AbortController | null = null;
   private _stopWaiting: (() => void) | null = null;
 
   constructor(options: OfflineDownloadOptions) {
@@ -84,11 +86,15 @@ export class OfflineDownload extends ChangeNotifier {
   /** Reads the pack's size and what is kept already. Does nothing while a download runs. Never rejects. */
   async check(): Promise<void> {
     if (this._run || this._state.kind === 'waiting') return;
+    const shown = this._state;
     this._set({ kind: 'checking' });
     const run = new AbortController();
     this._run = run;
+    this._checkRun = run;
     try {
       const { plan, kept } = await this._plan(run.signal);
+      // A download took over: its state is the one to show.
+      if (this._run !== run) return;
       const keptBytes = sumKept(plan, kept);
       this._set(
         keptBytes === plan.totalBytes && kept.has(plan.manifestUrl)
@@ -96,15 +102,25 @@ export class OfflineDownload extends ChangeNotifier {
           : { kind: 'available', totalBytes: plan.totalBytes, keptBytes },
       );
     } catch (error) {
-      this._fail(error, () => void this.check(), false);
+      if (this._run !== run) return;
+      if (isCancel(error) && run.signal.aborted) this._set(shown);
+      else this._fail(error, () => void this.check(), false);
     } finally {
       if (this._run === run) this._run = null;
+      if (this._checkRun === run) this._checkRun = null;
     }
   }
 
-  /** Fetches every file not kept yet. Does nothing while one runs or when all are kept. Never rejects. */
+  /**
+   * Fetches every file not kept yet; a check under way gives way to it. Does nothing while a download runs or
+   * when all are kept. Never rejects.
+   */
   async start(): Promise<void> {
-    if (this._run || this._state.kind === 'ready') return;
+    if (this._state.kind === 'ready') return;
+    if (this._run) {
+      if (this._run !== this._checkRun) return;
+      this._run.abort(new DOMException('Download started', 'AbortError'));
+    }
     this._stopWaitingNow();
     const run = new AbortController();
     this._run = run;
