@@ -205,6 +205,18 @@ describe('OfflineDownload', () => {
     expect(keptPaths(cache)).toEqual(allPaths(server));
   });
 
+  it.each([
+    ['the size', (d: OfflineDownload) => d.check(), 'available'],
+    ['"ready"', (d: OfflineDownload) => d.start(), 'ready'],
+  ])('keeps %s shown while the drawer checks again', async (_name, first, kind) => {
+    const { download, states } = setUp();
+    await first(download);
+    expect(states.map((s) => s.kind)).toContain('checking');
+    states.length = 0;
+    await download.check();
+    expect(states.map((s) => s.kind)).toEqual([kind]);
+  });
+
   it('downloads when tapped while the size is still being checked', async () => {
     const { server, cache, download } = setUp();
     server.hold = true;

@@ -83,11 +83,15 @@ export class OfflineDownload extends ChangeNotifier {
     return this._state;
   }
 
-  /** Reads the pack's size and what is kept already. Does nothing while a download runs. Never rejects. */
+  /**
+   * Reads the pack's size and what is kept already; shows `checking` only when nothing is known yet. Does
+   * nothing while a download runs. Never rejects.
+   */
   async check(): Promise<void> {
     if (this._run || this._state.kind === 'waiting') return;
     const shown = this._state;
-    this._set({ kind: 'checking' });
+    // The drawer runs a check each time it opens: a size or "ready" it shows stays while it runs.
+    if (shown.kind === 'unknown' || shown.kind === 'failed') this._set({ kind: 'checking' });
     const run = new AbortController();
     this._run = run;
     this._checkRun = run;
