@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatSize, noConnectionMessage, OfflineDownload } from './offline_download';
+import {
+  formatSize,
+  noConnectionMessage,
+  noConnectionToCheckMessage,
+  OfflineDownload,
+} from './offline_download';
 import type { DownloadState } from './offline_download';
 import type { PackManifest } from '../dictionary/pack_format';
 import { FakePackCache } from '../testing/fake_pack_cache';
@@ -276,15 +281,40 @@ describe('OfflineDownload', () => {
     expect(download.state.kind).toBe('ready');
   });
 
-  it('says when there is no connection to check or start with, and checks again once online', async () => {
+  it('says when there is no connection to check with, and checks again once online', async () => {
     const { server, network, download } = setUp();
     server.online = false;
     network.goOffline();
     await download.check();
-    expect(download.state).toEqual({ kind: 'failed', message: noConnectionMessage });
+    expect(download.state).toEqual({ kind: 'failed', message: noConnectionToCheckMessage });
     server.online = true;
     network.goOnline();
     await vi.waitFor(() => expect(download.state.kind).toBe('available'));
+
+    // Offline again: the size read last time stays shown.
+    server.online = false;
+    network.goOffline();
+    await download.check();
+    expect(download.state.kind).toBe('available');
+    server.online = true;
+    network.goOnline();
+    await vi.waitFor(() => expect(server.fetched.get('manifest.json')).toBe(2));
+    expect(download.state.kind).toBe('available');
+  });
+
+  it('downloads once online when asked to offline, however often the drawer opens meanwhile', async () => {
+    const { server, network, download } = setUp();
+    server.online = false;
+    network.goOffline();
+    await download.start();
+    expect(download.state).toEqual({ kind: 'failed', message: noConnectionMessage });
+    await download.check();
+    await download.check();
+    expect(download.state).toEqual({ kind: 'failed', message: noConnectionMessage });
+    server.online = true;
+    network.goOnline();
+    await vi.waitFor(() => expect(download.state.kind).toBe('ready'));
+    expect(network.listeners).toBe(0);
   });
 });
 

@@ -46,7 +46,11 @@ class StatusError extends Error {
   }
 }
 
+/** A download asked for and waiting for a connection: it goes on by itself. */
 export const noConnectionMessage = 'No connection: the offline dictionary downloads once you are online.';
+/** The size could not be read: nothing downloads until the user asks. */
+export const noConnectionToCheckMessage =
+  'No connection: the offline dictionary’s size shows once you are online.';
 
 /** A network-level failure: fetch and a cut-off body both reject with a TypeError. */
 const isConnectionLoss = (error: unknown) => error instanceof TypeError;
@@ -73,6 +77,8 @@ export class OfflineDownload extends ChangeNotifier {
   /** Set while `_run` is a check's, which a start takes over. */
   private _checkRun: AbortController | null = null;
   private _stopWaiting: (() => void) | null = null;
+  /** The wait for a connection resumes a download the user asked for, not a check. */
+  private _downloadWaits = false;
 
   constructor(options: OfflineDownloadOptions) {
     super();
@@ -88,7 +94,8 @@ export class OfflineDownload extends ChangeNotifier {
    * nothing while a download runs. Never rejects.
    */
   async check(): Promise<void> {
-    if (this._run || this._state.kind === 'waiting') return;
+    // A download waiting for a connection goes on by itself; a check must not take its place.
+    if (this._run || this._state.kind === 'waiting' || this._downloadWaits) return;
     const shown = this._state;
     // The drawer runs a check each time it opens: a size or "ready" it shows stays while it runs.
     if (shown.kind === 'unknown' || shown.kind === 'failed') this._set({ kind: 'checking' });
@@ -108,7 +115,11 @@ export class OfflineDownload extends ChangeNotifier {
     } catch (error) {
       if (this._run !== run) return;
       if (isCancel(error) && run.signal.aborted) this._set(shown);
-      else this._fail(error, () => void this.check(), false);
+      // What was read last time still holds: it is read again once online.
+      else if (isConnectionLoss(error) && (shown.kind === 'available' || shown.kind === 'ready')) {
+        this._set(shown);
+        this._waitForConnection(false);
+      } else this._fail(error, false);
     } finally {
       if (this._run === run) this._run = null;
       if (this._checkRun === run) this._checkRun = null;
@@ -170,8 +181,8 @@ export class OfflineDownload extends ChangeNotifier {
         else this._set({ kind: 'unknown' });
       } else if (isConnectionLoss(error) && plan) {
         this._set({ kind: 'waiting', totalBytes: plan.totalBytes, doneBytes: done });
-        this._waitForConnection();
-      } else this._fail(error, () => void this.start());
+        this._waitForConnection(true);
+      } else this._fail(error, true);
     } finally {
       if (this._run === run) this._run = null;
     }
@@ -196,11 +207,11 @@ export class OfflineDownload extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** `retry` runs when the connection is back; with `retryAfterPause`, also after a pause while online. */
-  private _fail(error: unknown, retry: () => void, retryAfterPause = true): void {
+  /** A lost connection is waited for: a download goes on once it is back, a check runs again. */
+  private _fail(error: unknown, download: boolean): void {
     if (isConnectionLoss(error)) {
-      this._set({ kind: 'failed', message: noConnectionMessage });
-      this._waitForConnection(retry, retryAfterPause);
+      this._set({ kind: 'failed', message: download ? noConnectionMessage : noConnectionToCheckMessage });
+      this._waitForConnection(download);
       return;
     }
     console.warn('Offline dictionary download failed', error);
@@ -217,17 +228,21 @@ export class OfflineDownload extends ChangeNotifier {
     else this._set({ kind: 'failed', message: 'The offline dictionary could not be downloaded.' });
   }
 
-  /** Goes on when the device says it is back online, or after a pause when it never said it was not. */
-  private _waitForConnection(resume: () => void = () => void this.start(), afterPause = true): void {
+  /**
+   * Starts the download again (`download`) or the check when the device says it is back online; a download
+   * also after a pause when the device never said it was not.
+   */
+  private _waitForConnection(download: boolean): void {
     this._stopWaitingNow();
     const { network, retryMs } = this._options;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const go = () => {
       this._stopWaitingNow();
-      resume();
+      void (download ? this.start() : this.check());
     };
     const unsubscribe = network.onOnline(go);
-    if (afterPause && network.online()) timer = setTimeout(go, retryMs);
+    if (download && network.online()) timer = setTimeout(go, retryMs);
+    this._downloadWaits = download;
     this._stopWaiting = () => {
       unsubscribe();
       clearTimeout(timer);
@@ -237,6 +252,7 @@ export class OfflineDownload extends ChangeNotifier {
   private _stopWaitingNow(): void {
     this._stopWaiting?.();
     this._stopWaiting = null;
+    this._downloadWaits = false;
   }
 
   /** The current manifest's files, and which are kept; drops the kept files no longer named. */
