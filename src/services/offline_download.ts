@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../change_notifier';
+import { notPackFile } from '../dictionary/pack_body';
 import type { PackManifest } from '../dictionary/pack_format';
 import type { NetworkStatusFacility } from '../platform/network_status';
 import type { PackCacheFacility } from '../platform/pack_cache';
@@ -47,6 +48,17 @@ class StatusError extends Error {
 }
 
 /** A download asked for and waiting for a connection: it goes on by itself. */
+/** A 200 answer that is not the file asked for: the app's page for a name the server no longer has. */
+class NotPackFileError extends Error {
+  constructor(url: string, instead: string) {
+    super(`The offline dictionary answered ${instead} for ${url}`);
+  }
+}
+
+/** The file is gone from the server: a new pack was put in place, whose manifest names other files. */
+const isMissingFile = (error: unknown) =>
+  (error instanceof StatusError && error.status === 404) || error instanceof NotPackFileError;
+
 export const noConnectionMessage = 'No connection: the offline dictionary downloads once you are online.';
 /** The size could not be read: nothing downloads until the user asks. */
 export const noConnectionToCheckMessage =
@@ -153,7 +165,8 @@ export class OfflineDownload extends ChangeNotifier {
     let done = 0;
     try {
       let kept: Set<string>;
-      // A 404 mid-way is a new pack put in place meanwhile: its manifest names other files.
+      // A file gone mid-way (a 404, or the app's page in its place) is a new pack put in place meanwhile: its
+      // manifest names other files.
       for (let attempt = 0; ; attempt++) {
         ({ plan, kept } = await this._plan(signal));
         done = sumKept(plan, kept);
@@ -166,7 +179,7 @@ export class OfflineDownload extends ChangeNotifier {
           });
           break;
         } catch (error) {
-          if (attempt > 0 || !(error instanceof StatusError && error.status === 404)) throw error;
+          if (attempt > 0 || !isMissingFile(error)) throw error;
         }
       }
       // Last, so the manifest is kept only with every file it names.
@@ -261,6 +274,8 @@ export class OfflineDownload extends ChangeNotifier {
     const manifestUrl = new URL('manifest.json', baseUrl).href;
     const response = await this._options.fetch(manifestUrl, { signal });
     if (!response.ok) throw new StatusError(response.status);
+    const instead = notPackFile(manifestUrl, response, new Uint8Array());
+    if (instead) throw new NotPackFileError(manifestUrl, instead);
     const copy = response.clone();
     const plan = planOf((await response.json()) as PackManifest, baseUrl, manifestUrl, copy);
     const kept = new Set<string>();
@@ -295,6 +310,9 @@ export class OfflineDownload extends ChangeNotifier {
   private async _keep(url: string, signal: AbortSignal): Promise<void> {
     const response = await this._options.fetch(url, { signal });
     if (!response.ok) throw new StatusError(response.status);
+    // Read before it is kept: a page kept as a shard would pass for the offline dictionary until looked up.
+    const instead = notPackFile(url, response, new Uint8Array(await response.clone().arrayBuffer()));
+    if (instead) throw new NotPackFileError(url, instead);
     await this._options.cache.put(url, response);
   }
 }
@@ -307,7 +325,13 @@ function sumKept(plan: PackPlan, kept: Set<string>): number {
 
 /** The manifest's files as URLs under the pack's folder; a manifest naming anything else is refused. */
 function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, response: Response): PackPlan {
-  if (!Array.isArray(manifest.shards) || !manifest.index || !manifest.wordOfTheDay || !manifest.licences)
+  if (
+    !Array.isArray(manifest?.shards) ||
+    manifest.shards.length === 0 ||
+    !manifest.index ||
+    !manifest.wordOfTheDay ||
+    !manifest.licences
+  )
     throw new Error('The offline dictionary’s manifest is not one');
   const files = new Map<string, number>();
   for (const file of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
