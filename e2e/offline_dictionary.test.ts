@@ -225,14 +225,17 @@ test.describe('with the service worker', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await navigateInApp(page, '/word/house');
     await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'house' })).toBeVisible();
-    // The manifest, read by the home page before the worker took over, is kept all the same.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          async () => (await caches.match('/dictionary/manifest.json', { ignoreSearch: true })) !== undefined,
-        ),
-      )
-      .toBe(true);
+    // The manifest and the word index, read by the home page before the worker took over, are kept all the same.
+    for (const file of ['manifest.json', manifest.index.file]) {
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async (path) => (await caches.match(path, { ignoreSearch: true })) !== undefined,
+            `/dictionary/${file}`,
+          ),
+        )
+        .toBe(true);
+    }
 
     // A new start without a connection: nothing of the dictionary is in memory, only in the worker's cache.
     await setOffline(context, true);

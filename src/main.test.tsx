@@ -33,6 +33,10 @@ describe('main', { timeout: 30_000 }, () => {
     ['never settles', () => new Promise<void>(() => {})],
   ])('renders the app when the ad service %s', async (_name, behaviour) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The home page's late work (the word index) must not reach out: it is told there is no network.
+    const fetch = vi.fn(() => Promise.reject(new TypeError('No network in this test')));
+    vi.stubGlobal('fetch', fetch);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     initialize.mockImplementation(behaviour);
     const container = document.createElement('div');
     document.body.append(container);

@@ -2,16 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { queryWords } from '../english_words';
 import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
-import {
-  didYouMeanHeading,
-  maxMoreWords,
-  popupRowsOf,
-  positionInSet,
-  stepOption,
-  WordSearch,
-} from './word_search';
+import { didYouMeanHeading, maxMoreWords, popupRowsOf, WordSearch } from './word_search';
 import type { ListedRow } from './word_search';
-import type { BaseOf, SearchResult, SearchRow } from './word_search';
+import type { BaseOf, SearchRow } from './word_search';
 
 // Most common first.
 const listed = [
@@ -122,20 +115,11 @@ describe('WordSearch.query', () => {
     const result = search(withIndex).query(text);
     expect(result.rows.map(shown)).toEqual(expected);
     expect(result.didYouMean).toBe(expected.length > 0 && expected.every((r) => r.startsWith('?')));
-    // Options are numbered 1..optionCount in order, skipping the divider.
-    const positions = result.rows.map((_, i) => positionInSet(result, i));
-    const options = result.rows.flatMap((row, i) => (row.kind === 'divider' ? [] : [positions[i]]));
-    expect(options).toEqual(options.map((_, k) => k + 1));
-    expect(result.optionCount).toBe(options.length);
-    expect(result.dividerIndex).toBe(result.rows.findIndex((r) => r.kind === 'divider'));
-    if (result.dividerIndex >= 0) expect(positions[result.dividerIndex]).toBe(0);
   });
 
   it.each(['', '   '])('"%s": the whole list, no group', (text) => {
     const result = search().query(text);
     expect(result.rows.map(shown)).toEqual(listed);
-    expect(result.optionCount).toBe(listed.length);
-    expect(result.dividerIndex).toBe(-1);
   });
 
   it('keeps the listed part exactly the word query', () => {
@@ -179,29 +163,6 @@ describe('the popup rows of a result', () => {
     expect(s.query('ser').rows[0]).toBe(records[2]);
     expect(() => new WordSearch(listed, records.slice(1))).toThrow(RangeError);
     expect(() => new WordSearch(listed, [...records].reverse())).toThrow(RangeError);
-  });
-});
-
-describe('stepOption', () => {
-  const lists: Record<string, SearchResult> = {
-    // ['ran → run', 'range', 'ran', divider, '+ranch']
-    ran: search().query('ran'),
-    // [divider, '+serendipity']
-    serendipity: search().query('serendipity'),
-  };
-
-  it.each([
-    ['ran', -1, 1, 0],
-    ['ran', -1, -1, 4],
-    ['ran', 2, 1, 4],
-    ['ran', 4, -1, 2],
-    ['ran', 4, 1, 4],
-    ['ran', 0, -1, 0],
-    ['ran', 0, 10, 4],
-    ['serendipity', -1, 1, 1],
-    ['serendipity', 1, -1, 1],
-  ])('"%s": from row %i by %i → row %i', (text, from, delta, expected) => {
-    expect(stepOption(lists[text], from, delta)).toBe(expected);
   });
 });
 

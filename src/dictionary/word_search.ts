@@ -66,10 +66,6 @@ export type PickedRow = OptionRow | EnteredRow;
 export interface SearchResult {
   /** One list for the popup, in order; every row but the divider is an option. */
   readonly rows: readonly SearchRow[];
-  /** How many of the rows are options: every option's aria-setsize. */
-  readonly optionCount: number;
-  /** Where the divider is, or -1. */
-  readonly dividerIndex: number;
   /** Nothing matched: the rows are suggestions, shown under the empty view. */
   readonly didYouMean: boolean;
 }
@@ -116,8 +112,6 @@ export class WordSearch {
     this._rows = rows ?? Object.freeze(words.map((word): ListedRow => ({ kind: 'listed', word })));
     this._all = Object.freeze({
       rows: this._rows,
-      optionCount: this._rows.length,
-      dividerIndex: -1,
       didYouMean: false,
     });
   }
@@ -151,7 +145,6 @@ export class WordSearch {
     const rows: SearchRow[] = queryWords(text, this._rows);
     const form = this._formRow(key);
     if (form) rows.unshift(form);
-    let dividerIndex = -1;
     const index = this._index;
     if (index) {
       const listed = this._listedWords();
@@ -166,33 +159,18 @@ export class WordSearch {
         // A listed word is already above when it contains the untrimmed text; with blanks around the text
         // none is, and the exact word typed must still be offered.
         if (j < listed.size && listed.keyAt(j) === word && word.includes(shown)) continue;
-        if (added === 0) {
-          dividerIndex = rows.length;
-          rows.push(divider);
-        }
+        if (added === 0) rows.push(divider);
         rows.push({ kind: 'more', word });
         added++;
       }
     }
-    if (rows.length > 0) {
-      return {
-        rows,
-        optionCount: dividerIndex < 0 ? rows.length : rows.length - 1,
-        dividerIndex,
-        didYouMean: false,
-      };
-    }
+    if (rows.length > 0) return { rows, didYouMean: false };
     const suggestions: SuggestionRow[] = [];
     this.prepareSuggestions();
     for (const word of suggestWords(key, this._listedWords(), this._walkable)) {
       suggestions.push({ kind: 'suggestion', word });
     }
-    return {
-      rows: suggestions,
-      optionCount: suggestions.length,
-      dividerIndex: -1,
-      didYouMean: suggestions.length > 0,
-    };
+    return { rows: suggestions, didYouMean: suggestions.length > 0 };
   }
 
   /** Whether `word` (lower case) is a listed word or a key of the word index. */
@@ -220,26 +198,4 @@ export class WordSearch {
 /** The rows of one popup list: "Did you mean" heads its suggestions (allocates only then). */
 export function popupRowsOf(result: SearchResult): readonly SearchRow[] {
   return result.didYouMean ? [didYouMeanHeading, ...result.rows] : result.rows;
-}
-
-/** An option's aria-posinset (1-based, counting options only); 0 for the divider. */
-export function positionInSet(result: SearchResult, rowIndex: number): number {
-  const { dividerIndex } = result;
-  if (rowIndex === dividerIndex) return 0;
-  return dividerIndex >= 0 && rowIndex > dividerIndex ? rowIndex : rowIndex + 1;
-}
-
-/**
- * The option the arrow keys move to from `from` (-1: none yet) by `delta`, stepping over the divider and
- * stopping at the ends, as the popup's arrow keys do; `from` when there is nowhere to go.
- */
-export function stepOption(result: SearchResult, from: number, delta: number): number {
-  const rows = result.rows;
-  const count = rows.length;
-  if (count === 0 || delta === 0) return from;
-  const step = delta > 0 ? 1 : -1;
-  let next = from < 0 ? (delta > 0 ? 0 : count - 1) : Math.min(count - 1, Math.max(0, from + delta));
-  while (next >= 0 && next < count && rows[next].kind === 'divider') next += step;
-  if (next < 0 || next >= count) return from;
-  return next;
 }

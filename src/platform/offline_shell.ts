@@ -12,26 +12,49 @@ export interface OfflineShellFacility {
   register(): Promise<void>;
 }
 
+/** A fetch the page made, as Resource Timing tells it. */
+export type FetchRecord = Pick<PerformanceResourceTiming, 'name' | 'workerStart'>;
+
 /**
- * Fetches again, one by one, the offline dictionary's files the page fetched before a service worker
- * controlled it, so that the worker keeps them. On a first visit the home page reads the manifest and the
- * word index before the new worker takes over, and the dictionary keeps the manifest in memory: without
- * this, a word looked up that day would not open offline the next, for want of the manifest.
- * `urls` are the page's fetches so far (Resource Timing); a failure only logs, since this is a bonus.
+ * Fetches again, one by one, the offline dictionary's files the page fetched without the service worker, so
+ * that the worker keeps them. On a first visit the home page reads the manifest and the word index before the
+ * new worker takes over (or while it does), and the dictionary keeps the manifest in memory: without this, a
+ * word looked up that day would not open offline the next, for want of the manifest. `kept` holds what was
+ * fetched again already; a failure only logs, since this is a bonus.
  */
-export async function keepEarlyPackFiles(
-  urls: readonly string[],
+export async function keepPackFilesMissedByWorker(
+  records: readonly FetchRecord[],
+  kept: Set<string>,
   fetchFile: (url: string) => Promise<unknown> = (url) => fetch(url),
   base: string = location.href,
 ): Promise<void> {
   const folder = new URL(packPath, base).href;
-  for (const url of new Set(urls.filter((url) => url.startsWith(folder)))) {
+  // workerStart is 0 for a fetch no service worker handled.
+  const missed = records.filter((r) => r.workerStart === 0 && r.name.startsWith(folder) && !kept.has(r.name));
+  for (const { name } of missed) {
+    if (kept.has(name)) continue;
+    kept.add(name);
     try {
-      await fetchFile(url);
+      await fetchFile(name);
     } catch (error) {
-      console.warn('Could not keep an offline dictionary file', url, error);
+      console.warn('Could not keep an offline dictionary file', name, error);
     }
   }
+}
+
+/** From when a worker takes over: every pack file fetched without it, before or still running then. */
+function keepPackFilesOnceControlled(): void {
+  const kept = new Set<string>();
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      const observer = new PerformanceObserver((list) => {
+        void keepPackFilesMissedByWorker(list.getEntries() as PerformanceResourceTiming[], kept);
+      });
+      observer.observe({ type: 'resource', buffered: true });
+    },
+    { once: true },
+  );
 }
 
 export const offlineShell: OfflineShellFacility = {
@@ -40,13 +63,7 @@ export const offlineShell: OfflineShellFacility = {
       return;
     try {
       const { registerSW } = await import('virtual:pwa-register');
-      if (!navigator.serviceWorker.controller) {
-        navigator.serviceWorker.addEventListener(
-          'controllerchange',
-          () => void keepEarlyPackFiles(performance.getEntriesByType('resource').map((entry) => entry.name)),
-          { once: true },
-        );
-      }
+      if (!navigator.serviceWorker.controller) keepPackFilesOnceControlled();
       registerSW({
         immediate: true,
         // An update takes over in the background; reloading now would wipe what the user is doing.

@@ -208,6 +208,25 @@ describe('resolveDefinition', () => {
     expect(failed.shown.map((s) => [s.at, describeState(s)])).toEqual([[builtInLimitMs, 'notFound']]);
     expect(pending.shown.map((s) => [s.at, describeState(s)])).toEqual([[4000, 'service card']]);
   });
+
+  it('puts the built-in entry in place of the message it was too late for, and only of a message', async () => {
+    const at = (ms: number): BuiltInSource => ({
+      lookUp: () => new Promise((resolve) => setTimeout(() => resolve(builtIn), ms)),
+      ipa: noIpa,
+    });
+    const missing: BuiltInSource = {
+      lookUp: () => new Promise((resolve) => setTimeout(() => resolve(null), builtInLimitMs + 500)),
+      ipa: noIpa,
+    };
+    const unknownWord = run(replies['404'], at(builtInLimitMs + 500));
+    const nothing = run(replies['404'], missing);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(unknownWord.shown.map((s) => [s.at, describeState(s)])).toEqual([
+      [builtInLimitMs, 'notFound'],
+      [builtInLimitMs + 500, 'built-in card'],
+    ]);
+    expect(nothing.shown.map((s) => [s.at, describeState(s)])).toEqual([[builtInLimitMs, 'notFound']]);
+  });
 });
 
 describe('resolveDefinition with inflected forms and the built-in IPA', () => {

@@ -91,7 +91,7 @@ const first = (value: unknown): Record<string, unknown> | undefined =>
   Array.isArray(value) && isObject(value[0]) ? value[0] : undefined;
 
 /** The service's card counts only when its first meaning has a definition: an entry without one is worse than ours. */
-function usable(outcome: OnlineOutcome): outcome is Extract<OnlineOutcome, { kind: 'card' }> {
+function usable(outcome: OnlineOutcome): boolean {
   if (outcome.kind !== 'card') return false;
   const definition = first(first(first(outcome.answer)?.meanings)?.definitions)?.definition;
   return typeof definition === 'string' && definition.trim() !== '';
@@ -124,6 +124,8 @@ export function resolveDefinition(
   // than the look-up's own shard.
   let ipa: string | null | undefined;
   let shown: SourcedState | undefined;
+  // The service's message stands only because the built-in dictionary was late: its entry may still replace it.
+  let shownForLateBuiltIn = false;
 
   const report = (state: SourcedState) => {
     shown = state;
@@ -132,6 +134,10 @@ export function resolveDefinition(
 
   const lineOf = (answer: OfflineAnswer | null | undefined) =>
     answer ? inflectionOf(word, answer.base ?? answer.formOf) : null;
+
+  /** What the service's outcome shows on its own: its card (even an unusable one) or its message. */
+  const serviceState = (outcome: OnlineOutcome): SourcedState =>
+    outcome.kind === 'card' ? serviceCard(outcome) : outcome;
 
   /** The service's card with what the built-in dictionary has given so far. */
   const serviceCard = (outcome: Extract<OnlineOutcome, { kind: 'card' }>): ShownCard => {
@@ -161,7 +167,7 @@ export function resolveDefinition(
       let card = shown.card;
       if (
         !shown.ofBase &&
-        online &&
+        online?.kind === 'card' &&
         usable(online) &&
         card.audioUrl === null &&
         online.card.audioUrl !== null
@@ -173,20 +179,32 @@ export function resolveDefinition(
     }
     if (shown?.kind === 'card') {
       // The service's card: the line and the IPA join it when they come.
-      const next = serviceCard(online as Extract<OnlineOutcome, { kind: 'card' }>);
+      if (online?.kind !== 'card') return;
+      const next = serviceCard(online);
       if (next.card.phonetic !== shown.card.phonetic || next.line?.base !== shown.line?.base) report(next);
       return;
     }
-    if (shown !== undefined) return;
-    if (online && usable(online)) return report(serviceCard(online));
+    if (shown !== undefined) {
+      // A message is no card under the reader's eyes: the late built-in entry takes its place.
+      const late = shownForLateBuiltIn && offline ? builtInCard(offline) : null;
+      if (late) {
+        shownForLateBuiltIn = false;
+        report(late);
+      }
+      return;
+    }
+    if (online?.kind === 'card' && usable(online)) return report(serviceCard(online));
     if (online === undefined && !graceOver) return;
     if (offline === undefined) {
-      if (online !== undefined && builtInOver) report(online);
+      if (online !== undefined && builtInOver) {
+        shownForLateBuiltIn = true;
+        report(serviceState(online));
+      }
       return;
     }
     const card = offline && builtInCard(offline);
     if (card) return report(card);
-    if (online !== undefined) report(online);
+    if (online !== undefined) report(serviceState(online));
   };
 
   const grace = timers.setTimeout(() => {
