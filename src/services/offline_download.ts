@@ -47,7 +47,6 @@ class StatusError extends Error {
   }
 }
 
-/** A download asked for and waiting for a connection: it goes on by itself. */
 /** A 200 answer that is not the file asked for: the app's page for a name the server no longer has. */
 class NotPackFileError extends Error {
   constructor(url: string, instead: string) {
@@ -59,6 +58,7 @@ class NotPackFileError extends Error {
 const isMissingFile = (error: unknown) =>
   (error instanceof StatusError && error.status === 404) || error instanceof NotPackFileError;
 
+/** A download asked for and waiting for a connection: it goes on by itself. */
 export const noConnectionMessage = 'No connection: the offline dictionary downloads once you are online.';
 /** The size could not be read: nothing downloads until the user asks. */
 export const noConnectionToCheckMessage =
