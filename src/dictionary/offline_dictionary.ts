@@ -123,21 +123,6 @@ export class OfflineDictionary {
     return undefined;
   }
 
-  /** Whether lookUp would give an entry for `word` without fetching anything. */
-  canLookUpNow(word: string): boolean {
-    return !!this.peek(word);
-  }
-
-  /** Whether the pack can be read (its manifest loads); never rejects. */
-  async isAvailable(): Promise<boolean> {
-    try {
-      await this.manifest();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   /** The IPA of `word` itself ("/ˈmaʊs/"), or null. */
   async ipa(word: string): Promise<string | null> {
     return (await this._record(keyOf(word)))?.i ?? null;
