@@ -150,12 +150,15 @@ test.describe('with the service worker', () => {
     await entry.click();
     const bar = drawer.getByRole('progressbar', { name: 'Offline dictionary download' });
     await expect(bar).toBeVisible();
+    // A fifth of the pack through the routing has taken over 5 s on a busy machine.
     await expect
-      .poll(async () => await bar.evaluate((el: HTMLElement & { value: number }) => el.value))
+      .poll(async () => await bar.evaluate((el: HTMLElement & { value: number }) => el.value), {
+        timeout: 30_000,
+      })
       .toBeGreaterThan(0.2);
 
     await setOffline(context, true);
-    await expect(drawer.getByText('Waiting for a connection…')).toBeVisible();
+    await expect(drawer.getByText('Waiting for a connection…')).toBeVisible({ timeout: 15_000 });
     const stalledAt = await bar.evaluate((el: HTMLElement & { value: number }) => el.value);
     expect(stalledAt).toBeLessThan(1);
     await setOffline(context, false);
