@@ -8,7 +8,7 @@ import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.t
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { titleFontsPlugin } from './scripts/title_fonts.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
-import { packCacheName, prunePackCache } from './src/platform/pack_cache_worker.ts';
+import { packCacheName, prunePackCache, refuseWebPages } from './src/platform/pack_cache_worker.ts';
 import { startBootScript } from './src/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
@@ -117,7 +117,8 @@ export default defineConfig(({ mode }) => {
           // The offline dictionary's files are kept once fetched (a looked-up word works offline
           // afterwards; "Download for offline use" fills the same cache). Every file but the manifest is
           // named by its content, so a kept one never goes stale; the manifest is asked for afresh while
-          // online, and keeping a new one drops the files of the old pack.
+          // online, and keeping a new one drops the files of the old pack. The app's page, which the server
+          // answers for a name it no longer has, is never kept as a file.
           runtimeCaching: [
             {
               urlPattern: new RegExp(`/${packFolder}/manifest\\.json$`),
@@ -126,13 +127,17 @@ export default defineConfig(({ mode }) => {
                 cacheName: packCacheName,
                 networkTimeoutSeconds: 3,
                 cacheableResponse: { statuses: [200] },
-                plugins: [prunePackCache],
+                plugins: [refuseWebPages, prunePackCache],
               },
             },
             {
               urlPattern: new RegExp(`/${packFolder}/`),
               handler: 'CacheFirst',
-              options: { cacheName: packCacheName, cacheableResponse: { statuses: [200] } },
+              options: {
+                cacheName: packCacheName,
+                cacheableResponse: { statuses: [200] },
+                plugins: [refuseWebPages],
+              },
             },
           ],
         },

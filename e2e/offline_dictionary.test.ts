@@ -150,12 +150,15 @@ test.describe('with the service worker', () => {
     await entry.click();
     const bar = drawer.getByRole('progressbar', { name: 'Offline dictionary download' });
     await expect(bar).toBeVisible();
+    // A fifth of the pack through the routing has taken over 5 s on a busy machine.
     await expect
-      .poll(async () => await bar.evaluate((el: HTMLElement & { value: number }) => el.value))
+      .poll(async () => await bar.evaluate((el: HTMLElement & { value: number }) => el.value), {
+        timeout: 30_000,
+      })
       .toBeGreaterThan(0.2);
 
     await setOffline(context, true);
-    await expect(drawer.getByText('Waiting for a connection…')).toBeVisible();
+    await expect(drawer.getByText('Waiting for a connection…')).toBeVisible({ timeout: 15_000 });
     const stalledAt = await bar.evaluate((el: HTMLElement & { value: number }) => el.value);
     expect(stalledAt).toBeLessThan(1);
     await setOffline(context, false);
@@ -185,6 +188,32 @@ test.describe('with the service worker', () => {
       await expect(card.getByText('From the built-in dictionary')).toBeVisible();
       await expect(card.getByText('Offline', { exact: true })).toBeVisible();
     }
+  });
+
+  test("a shard answered with the app's page (a pack replaced on the server) is not kept, and the download says so", async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The server answers a name it does not have with its page, as it does once a new pack replaced the old.
+    const gone = manifest.shards[0].file;
+    await context.route(`**/dictionary/${gone}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Quendra</title>' }),
+    );
+
+    await openDrawer(page);
+    const drawer = page.locator('ion-menu');
+    await drawer.locator('ion-item', { hasText: 'Download for offline use' }).click();
+    await expect(drawer.getByText('The offline dictionary could not be downloaded.')).toBeVisible();
+    await expect(drawer.getByText('Offline dictionary ready')).toHaveCount(0);
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open('quendra-dictionary')).keys()).map((r) => new URL(r.url).pathname),
+    );
+    expect(kept).not.toContain(`/dictionary/${gone}`);
   });
 
   test('offline, a pick of a listed word looked up before opens its card at once, with "Offline"', async ({

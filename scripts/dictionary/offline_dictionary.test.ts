@@ -14,10 +14,9 @@ describe('OfflineDictionary', () => {
     const fetchFile = packFetch(pack);
     const dictionary = new OfflineDictionary({ fetchFile, listedWords });
     expect(fetchFile.reads.size).toBe(0);
-    expect(dictionary.canLookUpNow('bank')).toBe(false);
+    expect(dictionary.peek('bank')).toBeUndefined();
     await dictionary.lookUp('bank');
     expect([...fetchFile.reads.keys()]).toEqual(['manifest.json', shardOf('bank')]);
-    expect(dictionary.canLookUpNow('bank')).toBe(true);
     expect(dictionary.peek('bank')?.word).toBe('bank');
   });
 

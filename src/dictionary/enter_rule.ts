@@ -1,3 +1,4 @@
+import { wordPath } from '../models/word_path';
 import type { OptionRow, SearchRow } from './word_search';
 
 /** What Enter does in the search field. */
@@ -19,7 +20,7 @@ export function enterAction(
 ): EnterAction | null {
   if (active && active.kind !== 'divider') return { kind: 'active', row: active };
   const trimmed = text.trim();
-  if (trimmed.length === 0 || trimmed === '.' || trimmed === '..') return null;
+  if (wordPath(trimmed) === null) return null;
   const key = trimmed.toLowerCase();
   return { kind: 'word', word: isWord(key) ? key : trimmed };
 }

@@ -5,6 +5,7 @@ import type { IndexParser } from './index_parser';
 import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
+import { notPackFile } from './pack_body';
 import { PackError } from './pack_error';
 import { packPath } from '../platform/pack_path';
 import { textOf } from './pack_text';
@@ -59,7 +60,10 @@ async function fetchFromApp(path: string): Promise<Uint8Array> {
     throw new PackError(`Cannot reach the offline dictionary (${path})`, { cause: error });
   }
   if (!response.ok) throw new PackError(`The offline dictionary answered ${response.status} for ${path}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const instead = notPackFile(path, response, bytes);
+  if (instead) throw new PackError(`The offline dictionary answered ${instead} for ${path}`);
+  return bytes;
 }
 
 type Step = { done: true; result: OfflineLookUp | null } | { done: false; load: Promise<unknown> };
@@ -113,22 +117,10 @@ export class OfflineDictionary {
    */
   peek(word: string): OfflineLookUp | null | undefined {
     const step = this._step(keyOf(word));
-    return step.done ? step.result : undefined;
-  }
-
-  /** Whether lookUp would give an entry for `word` without fetching anything. */
-  canLookUpNow(word: string): boolean {
-    return !!this.peek(word);
-  }
-
-  /** Whether the pack can be read (its manifest loads); never rejects. */
-  async isAvailable(): Promise<boolean> {
-    try {
-      await this.manifest();
-      return true;
-    } catch {
-      return false;
-    }
+    if (step.done) return step.result;
+    // The load goes on for the next look-up, which reports its failure; nobody waits for this one.
+    step.load.catch(() => undefined);
+    return undefined;
   }
 
   /** The IPA of `word` itself ("/ˈmaʊs/"), or null. */
@@ -175,8 +167,13 @@ export class OfflineDictionary {
     if (this._manifest) return Promise.resolve(this._manifest);
     this._manifestLoad ??= this._text('manifest.json').then(
       (text) => {
-        const manifest = JSON.parse(text) as PackManifest;
-        if (!Array.isArray(manifest.shards) || manifest.shards.length === 0)
+        let manifest: PackManifest;
+        try {
+          manifest = JSON.parse(text) as PackManifest;
+        } catch (error) {
+          throw new PackError('The offline dictionary’s manifest is damaged', { cause: error });
+        }
+        if (!Array.isArray(manifest?.shards) || manifest.shards.length === 0)
           throw new PackError('The offline dictionary’s manifest lists no shards');
         if (this._version !== null && manifest.version !== this._version) {
           // Another pack: its shards are cut elsewhere.
@@ -221,26 +218,33 @@ export class OfflineDictionary {
     let load = this._shardLoads.get(n);
     if (!load) {
       const file = this._manifest!.shards[n].file;
-      load = this._text(file).then(
-        (text) => {
+      load = this._text(file)
+        .then((text) => {
           let shard: PackShard;
           try {
             shard = JSON.parse(text) as PackShard;
           } catch (error) {
             throw new PackError(`The offline dictionary’s ${file} is damaged`, { cause: error });
           }
-          this._shardLoads.delete(n);
-          this._shards.set(n, shard);
-          while (this._shards.size > this._maxShards) this._shards.delete(this._shards.keys().next().value!);
+          if (!Array.isArray(shard)) throw new PackError(`The offline dictionary’s ${file} is damaged`);
           return shard;
-        },
-        (error: unknown) => {
-          this._shardLoads.delete(n);
-          // A new version of the app may have replaced the pack: read the manifest again next time.
-          this._manifest = null;
-          throw error;
-        },
-      );
+        })
+        .then(
+          (shard) => {
+            this._shardLoads.delete(n);
+            this._shards.set(n, shard);
+            while (this._shards.size > this._maxShards)
+              this._shards.delete(this._shards.keys().next().value!);
+            return shard;
+          },
+          (error: unknown) => {
+            // Tried again on the next ask. A new version of the app may have replaced the pack (and a
+            // server answers the old file's name with something else): read the manifest again too.
+            this._shardLoads.delete(n);
+            this._manifest = null;
+            throw error;
+          },
+        );
       this._shardLoads.set(n, load);
     }
     return load;

@@ -4,6 +4,7 @@ import { sortListedInWorker } from './index_parser';
 import { baseOf } from './lemmatiser';
 import { offlineDictionary } from './offline_dictionary';
 import type { OfflineDictionary } from './offline_dictionary';
+import type { ListedOrder } from './sorted_keys';
 import { popupRowsOf, WordSearch } from './word_search';
 import type { ListedRow, SearchRow } from './word_search';
 
@@ -22,6 +23,21 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const loadMeasureName = 'word index';
 
 /**
+ * The listed words' order, worked out once per list: while the index cannot be fetched (the web offline), each
+ * popup opening tries the load again, and would otherwise send the whole list to a new worker every time.
+ */
+const listedOrders = new WeakMap<readonly ListedRow[], Promise<ListedOrder | null>>();
+
+function listedOrderOf(rows: readonly ListedRow[], words: readonly string[]): Promise<ListedOrder | null> {
+  let order = listedOrders.get(rows);
+  if (!order) {
+    order = sortListedInWorker(words);
+    listedOrders.set(rows, order);
+  }
+  return order;
+}
+
+/**
  * Loads the word index (fetched and read off the main thread, where the list is sorted too) and readies every
  * search over it, in pieces between which a keystroke can run, so the first keystroke after the load does no
  * set-up of its own. `rows`: the owner's listed records, which the search hands back as its listed rows.
@@ -32,7 +48,7 @@ export async function loadPopupWordSearch(
 ): Promise<PopupWordSearch> {
   const started = performance.now();
   const words = rows.map((row) => row.word);
-  const [index, sorted] = await Promise.all([dictionary.wordIndex(), sortListedInWorker(words)]);
+  const [index, sorted] = await Promise.all([dictionary.wordIndex(), listedOrderOf(rows, words)]);
   const lexicon = await dictionary.lexicon();
   const search = new WordSearch(words, rows);
   search.setDictionary(index, (word) => baseOf(word, lexicon));

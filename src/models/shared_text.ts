@@ -1,5 +1,6 @@
 // Text shared to the app from elsewhere (another app's share sheet or text selection, a web share) is
 // outside input: it only ever yields one plain word, which goes into a URL encoded.
+import { wordPath } from './word_path';
 
 /** Where shared text lands: a web share, or the Android app's share sheet and text selection. */
 export const shareRoute = '/share';
@@ -51,7 +52,7 @@ export function sharedTextOf(search: URLSearchParams): string {
 /** The definition page's address for the word the `/share` address carries, or null when it has none. */
 export function lookupPathOf(search: URLSearchParams): string | null {
   const found = firstWordOf(sharedTextOf(search));
-  return found === null ? null : `/word/${encodeURIComponent(found)}`;
+  return found === null ? null : wordPath(found);
 }
 
 /** The `/share` address for content shared by another app; every value is encoded. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { packCacheName, prunePackCache } from './pack_cache_worker';
+import { packCacheName, prunePackCache, refuseWebPages } from './pack_cache_worker';
 
 const folder = 'https://app.test/dictionary/';
 
@@ -63,13 +63,29 @@ describe('prunePackCache', () => {
     });
     expect(stored.size).toBe(4);
   });
+});
 
-  it('is self-contained, so its text can run in the service worker', () => {
-    // The build copies the function's source into the worker: it must not name anything of this module.
-    const source = prunePackCache.cacheDidUpdate.toString();
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- parsing the copied text is the point
-    const run = new Function(`return (${source});`) as () => typeof prunePackCache.cacheDidUpdate;
-    expect(typeof run()).toBe('function');
-    expect(source).not.toMatch(/packCacheName|import|require/);
+describe('refuseWebPages', () => {
+  it.each([
+    ['text/html', false],
+    ['text/html; charset=utf-8', false],
+    ['application/gzip', true],
+    ['application/json', true],
+    [null, true],
+  ])('an answer of type %s is kept: %s', async (type, kept) => {
+    const response = new Response('x', { headers: type ? { 'Content-Type': type } : {} });
+    expect(await refuseWebPages.cacheWillUpdate({ response })).toBe(kept ? response : null);
   });
+});
+
+it.each([
+  ['prunePackCache', prunePackCache.cacheDidUpdate],
+  ['refuseWebPages', refuseWebPages.cacheWillUpdate],
+])('%s is self-contained, so its text can run in the service worker', (_name, plugin) => {
+  // The build copies the function's source into the worker: it must not name anything of this module.
+  const source = plugin.toString();
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- parsing the copied text is the point
+  const run = new Function(`return (${source});`) as () => unknown;
+  expect(typeof run()).toBe('function');
+  expect(source).not.toMatch(/packCacheName|import|require/);
 });

@@ -4,6 +4,19 @@
 /** The cache the service worker keeps the offline dictionary's files in. */
 export const packCacheName = 'quendra-dictionary';
 
+interface CacheWillUpdate {
+  response: Response;
+}
+
+/**
+ * A service worker plugin for both of the pack's routes: the app's server answers a name it does not have (an
+ * older pack's file) with the app's page, a 200 that must not be kept as the file.
+ */
+export const refuseWebPages = {
+  cacheWillUpdate: ({ response }: CacheWillUpdate): Promise<Response | null> =>
+    Promise.resolve(/^\s*text\/html\b/i.test(response.headers.get('Content-Type') ?? '') ? null : response),
+};
+
 interface CacheDidUpdate {
   cacheName: string;
   request: Request;

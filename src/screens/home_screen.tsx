@@ -16,6 +16,7 @@ import { all10k, queryWords } from '../english_words';
 import { backButton, BackButtonPriority } from '../platform/back_button';
 import { keyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
+import { wordPath } from '../models/word_path';
 import { SearchWidget } from '../search_widget/search_widget';
 import type { SearchWidgetHandle } from '../search_widget/search_widget';
 import { NoItemFound } from '../search_widget/widget/no_item_found';
@@ -144,7 +145,10 @@ export function HomeScreen({
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
   const openDefinition = useCallback(
-    (word: string) => router.push(`/word/${encodeURIComponent(word)}`, 'forward', 'push'),
+    (word: string) => {
+      const path = wordPath(word);
+      if (path) router.push(path, 'forward', 'push');
+    },
     [router],
   );
 

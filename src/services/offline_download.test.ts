@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatSize, noConnectionMessage, OfflineDownload } from './offline_download';
+import {
+  formatSize,
+  noConnectionMessage,
+  noConnectionToCheckMessage,
+  OfflineDownload,
+} from './offline_download';
 import type { DownloadState } from './offline_download';
 import type { PackManifest } from '../dictionary/pack_format';
 import { FakePackCache } from '../testing/fake_pack_cache';
@@ -8,10 +13,16 @@ import { FakeNetworkStatus } from '../testing/fake_network_status';
 const baseUrl = 'https://app.test/dictionary/';
 
 /** A pack of `shards` shards, each named by its content version like the real one. */
-function makePack(version: string, shards = 12): { manifest: PackManifest; files: Map<string, string> } {
-  const files = new Map<string, string>();
+function makePack(
+  version: string,
+  shards = 12,
+): { manifest: PackManifest; files: Map<string, Uint8Array<ArrayBuffer>> } {
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const entry = (file: string, size: number) => {
-    files.set(file, 'x'.repeat(size));
+    const body = new Uint8Array(size).fill(0x78);
+    // A gzip file's magic bytes.
+    if (file.endsWith('.gz')) body.set([0x1f, 0x8b]);
+    files.set(file, body);
     return { file, bytes: size };
   };
   const manifest: PackManifest = {
@@ -30,9 +41,14 @@ function makePack(version: string, shards = 12): { manifest: PackManifest; files
   return { manifest, files };
 }
 
+/** The app's page, which its server answers for a path it does not have. */
+const appPage = () =>
+  new Response('<!doctype html><title>Quendra</title>', { headers: { 'Content-Type': 'text/html' } });
+
 /**
  * The app's server: serves the current pack, counts fetches per file, and can lose the connection after a
- * number of files, answer a status for a file, or hold every answer until the request is cancelled.
+ * number of files, answer a status or another body for a file, or hold every answer until the request is
+ * cancelled. A file it does not have gets a 404, or with `missingAsPage` the app's page.
  */
 class FakeServer {
   pack = makePack('v1');
@@ -41,6 +57,8 @@ class FakeServer {
   /** Files answered before the connection goes. */
   filesUntilOffline = Infinity;
   statusFor = new Map<string, number>();
+  bodyFor = new Map<string, () => Response>();
+  missingAsPage = false;
   hold = false;
   beforeAnswer: (path: string) => void = () => undefined;
 
@@ -56,9 +74,12 @@ class FakeServer {
     this.fetched.set(path, (this.fetched.get(path) ?? 0) + 1);
     const status = this.statusFor.get(path);
     if (status) return Promise.resolve(new Response('gone', { status }));
+    const answer = this.bodyFor.get(path);
+    if (answer) return Promise.resolve(answer());
     if (path === 'manifest.json') return Promise.resolve(Response.json(this.pack.manifest));
     const body = this.pack.files.get(path);
-    return Promise.resolve(body === undefined ? new Response('', { status: 404 }) : new Response(body));
+    if (body !== undefined) return Promise.resolve(new Response(body));
+    return Promise.resolve(this.missingAsPage ? appPage() : new Response('', { status: 404 }));
   };
 }
 
@@ -205,16 +226,49 @@ describe('OfflineDownload', () => {
     expect(keptPaths(cache)).toEqual(allPaths(server));
   });
 
-  it('fetches the new pack when it was replaced during the download', async () => {
+  it.each([
+    ['the size', (d: OfflineDownload) => d.check(), 'available'],
+    ['"ready"', (d: OfflineDownload) => d.start(), 'ready'],
+  ])('keeps %s shown while the drawer checks again', async (_name, first, kind) => {
+    const { download, states } = setUp();
+    await first(download);
+    expect(states.map((s) => s.kind)).toContain('checking');
+    states.length = 0;
+    await download.check();
+    expect(states.map((s) => s.kind)).toEqual([kind]);
+  });
+
+  it('downloads when tapped while the size is still being checked', async () => {
     const { server, cache, download } = setUp();
-    const replaced = makePack('v2');
-    server.beforeAnswer = (path) => {
-      if (path.startsWith('shards/5.')) server.pack = replaced;
-    };
+    server.hold = true;
+    const checking = download.check();
+    expect(download.state.kind).toBe('checking');
+    server.hold = false;
     await download.start();
-    expect(download.state).toEqual({ kind: 'ready', totalBytes: totalOf(replaced) });
+    expect(download.state.kind).toBe('ready');
+    // The check it took over ends without touching the state.
+    await checking;
+    expect(download.state.kind).toBe('ready');
     expect(keptPaths(cache)).toEqual(allPaths(server));
   });
+
+  it.each([
+    ['a 404', false],
+    ["the app's page", true],
+  ])(
+    'fetches the new pack when it was replaced during the download (old files answered with %s)',
+    async (_name, page) => {
+      const { server, cache, download } = setUp();
+      server.missingAsPage = page;
+      const replaced = makePack('v2');
+      server.beforeAnswer = (path) => {
+        if (path.startsWith('shards/5.')) server.pack = replaced;
+      };
+      await download.start();
+      expect(download.state).toEqual({ kind: 'ready', totalBytes: totalOf(replaced) });
+      expect(keptPaths(cache)).toEqual(allPaths(server));
+    },
+  );
 
   it.each([
     ['a server error', (s: FakeServer) => s.statusFor.set('shards/2.v1.json.gz', 500), 'error 500'],
@@ -230,6 +284,21 @@ describe('OfflineDownload', () => {
       'could not be downloaded',
     ],
     [
+      "the app's page for a file",
+      (s: FakeServer) => s.bodyFor.set('shards/2.v1.json.gz', appPage),
+      'could not be',
+    ],
+    [
+      'a shard that is not gzip',
+      (s: FakeServer) => s.bodyFor.set('shards/2.v1.json.gz', () => new Response('{"k":1}')),
+      'could not be',
+    ],
+    [
+      "the app's page for the manifest",
+      (s: FakeServer) => s.bodyFor.set('manifest.json', appPage),
+      'could not be',
+    ],
+    [
       'a manifest naming a file elsewhere',
       (s: FakeServer) => (s.pack.manifest.shards[1].file = 'https://elsewhere.test/x.json.gz'),
       'could not be downloaded',
@@ -242,23 +311,50 @@ describe('OfflineDownload', () => {
     expect(download.state.kind).toBe('failed');
     expect((download.state as { message: string }).message).toContain(message);
     expect(cache.files.has(`${baseUrl}manifest.json`)).toBe(false);
+    expect(cache.files.has(`${baseUrl}shards/2.v1.json.gz`)).toBe(false);
 
     server.pack = makePack('v1');
     server.statusFor.clear();
+    server.bodyFor.clear();
     cache.failPut = null;
     await download.start();
     expect(download.state.kind).toBe('ready');
   });
 
-  it('says when there is no connection to check or start with, and checks again once online', async () => {
+  it('says when there is no connection to check with, and checks again once online', async () => {
     const { server, network, download } = setUp();
     server.online = false;
     network.goOffline();
     await download.check();
-    expect(download.state).toEqual({ kind: 'failed', message: noConnectionMessage });
+    expect(download.state).toEqual({ kind: 'failed', message: noConnectionToCheckMessage });
     server.online = true;
     network.goOnline();
     await vi.waitFor(() => expect(download.state.kind).toBe('available'));
+
+    // Offline again: the size read last time stays shown.
+    server.online = false;
+    network.goOffline();
+    await download.check();
+    expect(download.state.kind).toBe('available');
+    server.online = true;
+    network.goOnline();
+    await vi.waitFor(() => expect(server.fetched.get('manifest.json')).toBe(2));
+    expect(download.state.kind).toBe('available');
+  });
+
+  it('downloads once online when asked to offline, however often the drawer opens meanwhile', async () => {
+    const { server, network, download } = setUp();
+    server.online = false;
+    network.goOffline();
+    await download.start();
+    expect(download.state).toEqual({ kind: 'failed', message: noConnectionMessage });
+    await download.check();
+    await download.check();
+    expect(download.state).toEqual({ kind: 'failed', message: noConnectionMessage });
+    server.online = true;
+    network.goOnline();
+    await vi.waitFor(() => expect(download.state.kind).toBe('ready'));
+    expect(network.listeners).toBe(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../change_notifier';
+import { notPackFile } from '../dictionary/pack_body';
 import type { PackManifest } from '../dictionary/pack_format';
 import type { NetworkStatusFacility } from '../platform/network_status';
 import type { PackCacheFacility } from '../platform/pack_cache';
@@ -46,7 +47,22 @@ class StatusError extends Error {
   }
 }
 
+/** A 200 answer that is not the file asked for: the app's page for a name the server no longer has. */
+class NotPackFileError extends Error {
+  constructor(url: string, instead: string) {
+    super(`The offline dictionary answered ${instead} for ${url}`);
+  }
+}
+
+/** The file is gone from the server: a new pack was put in place, whose manifest names other files. */
+const isMissingFile = (error: unknown) =>
+  (error instanceof StatusError && error.status === 404) || error instanceof NotPackFileError;
+
+/** A download asked for and waiting for a connection: it goes on by itself. */
 export const noConnectionMessage = 'No connection: the offline dictionary downloads once you are online.';
+/** The size could not be read: nothing downloads until the user asks. */
+export const noConnectionToCheckMessage =
+  'No connection: the offline dictionary’s size shows once you are online.';
 
 /** A network-level failure: fetch and a cut-off body both reject with a TypeError. */
 const isConnectionLoss = (error: unknown) => error instanceof TypeError;
@@ -70,7 +86,11 @@ export class OfflineDownload extends ChangeNotifier {
   private _state: DownloadState = { kind: 'unknown' };
   private readonly _options: Required<OfflineDownloadOptions>;
   private _run: AbortController | null = null;
+  /** Set while `_run` is a check's, which a start takes over. */
+  private _checkRun: AbortController | null = null;
   private _stopWaiting: (() => void) | null = null;
+  /** The wait for a connection resumes a download the user asked for, not a check. */
+  private _downloadWaits = false;
 
   constructor(options: OfflineDownloadOptions) {
     super();
@@ -81,14 +101,23 @@ export class OfflineDownload extends ChangeNotifier {
     return this._state;
   }
 
-  /** Reads the pack's size and what is kept already. Does nothing while a download runs. Never rejects. */
+  /**
+   * Reads the pack's size and what is kept already; shows `checking` only when nothing is known yet. Does
+   * nothing while a download runs. Never rejects.
+   */
   async check(): Promise<void> {
-    if (this._run || this._state.kind === 'waiting') return;
-    this._set({ kind: 'checking' });
+    // A download waiting for a connection goes on by itself; a check must not take its place.
+    if (this._run || this._state.kind === 'waiting' || this._downloadWaits) return;
+    const shown = this._state;
+    // The drawer runs a check each time it opens: a size or "ready" it shows stays while it runs.
+    if (shown.kind === 'unknown' || shown.kind === 'failed') this._set({ kind: 'checking' });
     const run = new AbortController();
     this._run = run;
+    this._checkRun = run;
     try {
       const { plan, kept } = await this._plan(run.signal);
+      // A download took over: its state is the one to show.
+      if (this._run !== run) return;
       const keptBytes = sumKept(plan, kept);
       this._set(
         keptBytes === plan.totalBytes && kept.has(plan.manifestUrl)
@@ -96,15 +125,29 @@ export class OfflineDownload extends ChangeNotifier {
           : { kind: 'available', totalBytes: plan.totalBytes, keptBytes },
       );
     } catch (error) {
-      this._fail(error, () => void this.check(), false);
+      if (this._run !== run) return;
+      if (isCancel(error) && run.signal.aborted) this._set(shown);
+      // What was read last time still holds: it is read again once online.
+      else if (isConnectionLoss(error) && (shown.kind === 'available' || shown.kind === 'ready')) {
+        this._set(shown);
+        this._waitForConnection(false);
+      } else this._fail(error, false);
     } finally {
       if (this._run === run) this._run = null;
+      if (this._checkRun === run) this._checkRun = null;
     }
   }
 
-  /** Fetches every file not kept yet. Does nothing while one runs or when all are kept. Never rejects. */
+  /**
+   * Fetches every file not kept yet; a check under way gives way to it. Does nothing while a download runs or
+   * when all are kept. Never rejects.
+   */
   async start(): Promise<void> {
-    if (this._run || this._state.kind === 'ready') return;
+    if (this._state.kind === 'ready') return;
+    if (this._run) {
+      if (this._run !== this._checkRun) return;
+      this._run.abort(new DOMException('Download started', 'AbortError'));
+    }
     this._stopWaitingNow();
     const run = new AbortController();
     this._run = run;
@@ -122,7 +165,8 @@ export class OfflineDownload extends ChangeNotifier {
     let done = 0;
     try {
       let kept: Set<string>;
-      // A 404 mid-way is a new pack put in place meanwhile: its manifest names other files.
+      // A file gone mid-way (a 404, or the app's page in its place) is a new pack put in place meanwhile: its
+      // manifest names other files.
       for (let attempt = 0; ; attempt++) {
         ({ plan, kept } = await this._plan(signal));
         done = sumKept(plan, kept);
@@ -135,7 +179,7 @@ export class OfflineDownload extends ChangeNotifier {
           });
           break;
         } catch (error) {
-          if (attempt > 0 || !(error instanceof StatusError && error.status === 404)) throw error;
+          if (attempt > 0 || !isMissingFile(error)) throw error;
         }
       }
       // Last, so the manifest is kept only with every file it names.
@@ -150,8 +194,8 @@ export class OfflineDownload extends ChangeNotifier {
         else this._set({ kind: 'unknown' });
       } else if (isConnectionLoss(error) && plan) {
         this._set({ kind: 'waiting', totalBytes: plan.totalBytes, doneBytes: done });
-        this._waitForConnection();
-      } else this._fail(error, () => void this.start());
+        this._waitForConnection(true);
+      } else this._fail(error, true);
     } finally {
       if (this._run === run) this._run = null;
     }
@@ -176,11 +220,11 @@ export class OfflineDownload extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** `retry` runs when the connection is back; with `retryAfterPause`, also after a pause while online. */
-  private _fail(error: unknown, retry: () => void, retryAfterPause = true): void {
+  /** A lost connection is waited for: a download goes on once it is back, a check runs again. */
+  private _fail(error: unknown, download: boolean): void {
     if (isConnectionLoss(error)) {
-      this._set({ kind: 'failed', message: noConnectionMessage });
-      this._waitForConnection(retry, retryAfterPause);
+      this._set({ kind: 'failed', message: download ? noConnectionMessage : noConnectionToCheckMessage });
+      this._waitForConnection(download);
       return;
     }
     console.warn('Offline dictionary download failed', error);
@@ -197,17 +241,21 @@ export class OfflineDownload extends ChangeNotifier {
     else this._set({ kind: 'failed', message: 'The offline dictionary could not be downloaded.' });
   }
 
-  /** Goes on when the device says it is back online, or after a pause when it never said it was not. */
-  private _waitForConnection(resume: () => void = () => void this.start(), afterPause = true): void {
+  /**
+   * Starts the download again (`download`) or the check when the device says it is back online; a download
+   * also after a pause when the device never said it was not.
+   */
+  private _waitForConnection(download: boolean): void {
     this._stopWaitingNow();
     const { network, retryMs } = this._options;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const go = () => {
       this._stopWaitingNow();
-      resume();
+      void (download ? this.start() : this.check());
     };
     const unsubscribe = network.onOnline(go);
-    if (afterPause && network.online()) timer = setTimeout(go, retryMs);
+    if (download && network.online()) timer = setTimeout(go, retryMs);
+    this._downloadWaits = download;
     this._stopWaiting = () => {
       unsubscribe();
       clearTimeout(timer);
@@ -217,6 +265,7 @@ export class OfflineDownload extends ChangeNotifier {
   private _stopWaitingNow(): void {
     this._stopWaiting?.();
     this._stopWaiting = null;
+    this._downloadWaits = false;
   }
 
   /** The current manifest's files, and which are kept; drops the kept files no longer named. */
@@ -225,6 +274,8 @@ export class OfflineDownload extends ChangeNotifier {
     const manifestUrl = new URL('manifest.json', baseUrl).href;
     const response = await this._options.fetch(manifestUrl, { signal });
     if (!response.ok) throw new StatusError(response.status);
+    const instead = notPackFile(manifestUrl, response, new Uint8Array());
+    if (instead) throw new NotPackFileError(manifestUrl, instead);
     const copy = response.clone();
     const plan = planOf((await response.json()) as PackManifest, baseUrl, manifestUrl, copy);
     const kept = new Set<string>();
@@ -259,6 +310,9 @@ export class OfflineDownload extends ChangeNotifier {
   private async _keep(url: string, signal: AbortSignal): Promise<void> {
     const response = await this._options.fetch(url, { signal });
     if (!response.ok) throw new StatusError(response.status);
+    // Read before it is kept: a page kept as a shard would pass for the offline dictionary until looked up.
+    const instead = notPackFile(url, response, new Uint8Array(await response.clone().arrayBuffer()));
+    if (instead) throw new NotPackFileError(url, instead);
     await this._options.cache.put(url, response);
   }
 }
@@ -271,7 +325,13 @@ function sumKept(plan: PackPlan, kept: Set<string>): number {
 
 /** The manifest's files as URLs under the pack's folder; a manifest naming anything else is refused. */
 function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, response: Response): PackPlan {
-  if (!Array.isArray(manifest.shards) || !manifest.index || !manifest.wordOfTheDay || !manifest.licences)
+  if (
+    !Array.isArray(manifest?.shards) ||
+    manifest.shards.length === 0 ||
+    !manifest.index ||
+    !manifest.wordOfTheDay ||
+    !manifest.licences
+  )
     throw new Error('The offline dictionary’s manifest is not one');
   const files = new Map<string, number>();
   for (const file of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { wordPath } from '../models/word_path';
 import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { ListRows } from '../library/list_rows';
@@ -21,9 +22,6 @@ export interface WordListProps {
   /** A new value (the filter's text) shows the list from its top. */
   scrollKey: string;
 }
-
-/** The path of a word's page: the word is outside data and stays one encoded segment. */
-export const wordPath = (word: string) => `/word/${encodeURIComponent(word)}`;
 
 /**
  * A long list of words (10,000 and more): only the rows in view are in the page. Each row opens its word's
@@ -64,7 +62,8 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scr
             );
           }
           const text = word(row);
-          const path = wordPath(text);
+          // A stored word no address can hold ("." from an old import) leads home.
+          const path = wordPath(text) ?? '/';
           return (
             <div key={item.index} role="listitem" className="word-list-row" style={style}>
               <a className="word-list-open" href={path} onClick={(event) => open(event, path)}>
