@@ -32,7 +32,7 @@ describe('lateComponent', () => {
     late.preload();
     late.preload();
     expect(loads).toHaveLength(1);
-    await act(async () => loads[0].resolve(Word));
+    await act(() => Promise.resolve(loads[0].resolve(Word)));
 
     const { container } = render(page(late.Component));
     // Synchronously there, where `lazy` would show the fallback first.
@@ -46,7 +46,7 @@ describe('lateComponent', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     late.preload();
     expect(loads).toHaveLength(1);
-    await act(async () => loads[0].resolve(Word));
+    await act(() => Promise.resolve(loads[0].resolve(Word)));
     expect(await screen.findByText('house')).toBeTruthy();
   });
 
@@ -54,10 +54,10 @@ describe('lateComponent', () => {
     const { load, loads } = deferredLoad();
     const late = lateComponent(load);
     late.preload();
-    await act(async () => loads[0].reject(new Error('offline')));
+    await act(() => Promise.resolve(loads[0].reject(new Error('offline'))));
     late.preload();
     expect(loads).toHaveLength(2);
-    await act(async () => loads[1].resolve(Word));
+    await act(() => Promise.resolve(loads[1].resolve(Word)));
     const { container } = render(page(late.Component));
     expect(container.textContent).toBe('house');
   });
