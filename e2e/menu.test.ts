@@ -267,6 +267,20 @@ test.describe('Escape', () => {
     });
   }
 
+  test('a drawer entry that opens a page leaves the focus off the menu button left behind', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openDrawer(page);
+    await menu(page).evaluate((element) => {
+      element.addEventListener('ionDidClose', () => Object.assign(window, { drawerClosed: true }));
+    });
+    await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
+    await page.locator('#history:not(.ion-page-hidden)').waitFor();
+    await page.waitForFunction(() => (window as unknown as { drawerClosed?: boolean }).drawerClosed === true);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#home'))).toBe(false);
+  });
+
   test('pressed while the drawer is still sliding in, closes it once it is in', async ({ page }) => {
     await page.goto('/');
     // Escape the moment the slide starts, and note how the drawer goes.

@@ -15,6 +15,7 @@ import { probeConnection } from './services/connectivity';
 import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
 import { afterFirstPaint } from './widgets/first_paint';
+import { lateComponent } from './widgets/late_component';
 import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
 import { LicencesPage } from './screens/licences_page';
 import { FavouritesPage, HistoryPage } from './screens/library_pages';
@@ -23,12 +24,12 @@ import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
 
 // The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
-const loadDefinationScreen = () => import('./screens/defination_screen');
-const DefinationScreen = lazy(() =>
-  loadDefinationScreen().then((module) => ({ default: module.DefinationScreen })),
+const definationScreen = lateComponent(() =>
+  import('./screens/defination_screen').then((module) => module.DefinationScreen),
 );
+const DefinationScreen = definationScreen.Component;
 // Evaluated once the first page is up, so a pick never waits for the page's code.
-void afterFirstPaint().then(loadDefinationScreen);
+void afterFirstPaint().then(definationScreen.preload);
 // Where shared text and the word of the day land on their way to a definition page.
 const ShareScreen = lazy(() => import('./screens/share_screen').then((m) => ({ default: m.ShareScreen })));
 const WordOfTheDayScreen = lazy(() =>

@@ -22,7 +22,8 @@ function matching(lowerWords: readonly string[], key: string): Int32Array {
   return found.subarray(0, n);
 }
 
-const startOfDay = (time: number) => new Date(time).setHours(0, 0, 0, 0);
+/** The start of the local day that `time` falls in. */
+export const startOfDay = (time: number) => new Date(time).setHours(0, 0, 0, 0);
 
 const thisYearDay = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
 const otherYearDay = new Intl.DateTimeFormat('en-US', {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { keepHistory } from '../library/library_settings';
-import { historyRows, timesText } from '../library/list_rows';
+import { historyRows, startOfDay, timesText } from '../library/list_rows';
 import { notAvailableMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
 import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
@@ -16,9 +16,10 @@ export function HistoryScreen() {
   const available = useStoreAvailable(store);
   const keep = useSyncExternalStore(keepHistory.subscribe, keepHistory.current);
   const [filter, setFilter] = useState('');
-  // "Today" is the day the page was last shown.
-  const [now, setNow] = useState(() => Date.now());
-  useIonViewWillEnter(() => setNow(Date.now()));
+  // "Today" is the day the page was last shown. Kept as the day's start: shown again the same day, the page
+  // neither renders again nor re-groups its rows.
+  const [now, setNow] = useState(() => startOfDay(Date.now()));
+  useIonViewWillEnter(() => setNow(startOfDay(Date.now())));
   const toast = useLibraryToast();
 
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);

@@ -140,7 +140,9 @@ function useEscapeToClose() {
       const opened = state.current === 'open';
       state.current = 'closed';
       closeWhenOpen.current = false;
-      if (!opened) return;
+      // Nor when it closed because its page was left (History picked, say): the button stays behind on a
+      // hidden page, and focusing it would lay the page out in the middle of the page change.
+      if (!opened || menu.current?.disabled) return;
       // Unless the user has moved it elsewhere meanwhile, the focus left with the drawer.
       const focused = document.activeElement;
       if (focused && focused !== document.body && !menu.current?.contains(focused)) return;

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { loadWordStore } from '../library/library_access';
+import { loadWordStore, openedWordStore } from '../library/library_access';
 import type { LiveList, WordStore } from '../library/word_store';
 
 /** The app's word store once it has loaded (null until then, and when its code cannot load). */
 export function useWordStore(): WordStore | null {
-  const [store, setStore] = useState<WordStore | null>(null);
+  const [store, setStore] = useState<WordStore | null>(openedWordStore);
   useEffect(() => {
     let live = true;
     void loadWordStore().then((loaded) => live && setStore(loaded));
