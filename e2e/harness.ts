@@ -188,3 +188,17 @@ export function near(
 export async function wordIndexLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('word index', 'measure').length > 0);
 }
+
+/**
+ * Holds every answer of the probe host, as a slow network does, until the returned release is called: the
+ * test decides when the check ends, however slowly a loaded machine runs the steps in between.
+ */
+export async function holdProbe(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${probeOrigin}/**`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, fixture, probeOrigin, setOffline, test, visiblePage, wordIndexLoaded } from './harness';
+import {
+  expect,
+  fixture,
+  holdProbe,
+  probeOrigin,
+  setOffline,
+  test,
+  visiblePage,
+  wordIndexLoaded,
+} from './harness';
 
 const field = (page: Page) => visiblePage(page).getByRole('combobox');
 const options = (page: Page) => page.getByRole('listbox').getByRole('option');
@@ -8,20 +17,6 @@ const option = (page: Page, word: string) =>
 const pickedWord = (page: Page, word: string) =>
   visiblePage(page).getByRole('button', { name: word, exact: true });
 const probes = (requests: string[]) => requests.filter((url) => url.startsWith(probeOrigin)).length;
-
-/**
- * Holds every answer of the probe host, as a slow network does, until the returned release is called: the
- * test decides when the check ends, however slowly a loaded machine runs the steps in between.
- */
-async function holdProbe(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${probeOrigin}/**`, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
-}
 
 const progress = (page: Page) =>
   visiblePage(page).getByRole('progressbar', { name: 'Checking the connection' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, probeOrigin, test, visiblePage } from './harness';
+import { expect, holdProbe, probeOrigin, test, visiblePage } from './harness';
 
 /**
  * Holds the app's own code back until the returned release is called: until then only index.html shows, with
@@ -11,17 +11,6 @@ async function holdApp(page: Page): Promise<() => void> {
   await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
-  });
-  return release;
-}
-
-/** Holds every answer of the probe host until the returned release is called. */
-async function holdProbe(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${probeOrigin}/**`, async (route) => {
-    await released;
-    await route.fallback();
   });
   return release;
 }
