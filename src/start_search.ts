@@ -1,6 +1,6 @@
 import { wordsListOf } from './models/words';
 import type { WordsList } from './models/words';
-import { dividerHeight, listPadding, overscan, rowHeight } from './search_widget/popup_geometry';
+import { dividerHeight, listPadding, overscan, rowHeight, runRipple } from './search_widget/popup_geometry';
 import { popupLayout } from './search_widget/popup_layout';
 
 /** The built-in list and the app's own query over it (english_words.ts). */
@@ -230,16 +230,7 @@ export class StartSearch {
   private _onPointerDown(event: PointerEvent): void {
     const row = (event.target as Element).closest<HTMLElement>('[data-index]');
     if (!row) return;
-    const ripple = this._ripple;
-    const box = row.getBoundingClientRect();
-    ripple.style.transform = `translateY(${rowStart(Number(row.dataset.index))}px)`;
-    ripple.style.height = `${box.height}px`;
-    ripple.style.setProperty('--ripple-x', `${event.clientX - box.left}px`);
-    ripple.style.setProperty('--ripple-y', `${event.clientY - box.top}px`);
-    ripple.style.setProperty('--ripple-size', `${box.width * 2}px`);
-    ripple.classList.remove('run');
-    void ripple.offsetWidth; // restarts the animation
-    ripple.classList.add('run');
+    runRipple(this._ripple, row, rowStart(Number(row.dataset.index)), event);
   }
 
   private _layout(): void {

@@ -1,5 +1,5 @@
-// The popup's row geometry, shared by its rows (popup_rows.ts) and by the start screen's stand-in for the
-// popup (start_search.ts), which must place its rows exactly where the app's go.
+// The popup's row geometry and ripple, shared by the app's popup (popup_rows.ts, search_popup.tsx) and by the
+// start screen's stand-in for it (start_search.ts), which must place and draw its rows exactly as the app does.
 
 /** Row content height (12 px spacing round a 20 px line). */
 export const rowHeight = 44;
@@ -9,3 +9,24 @@ export const dividerHeight = 1;
 export const listPadding = 4;
 /** Rows built beyond the visible ones, above and below. */
 export const overscan = 4;
+
+/**
+ * Runs the popup's ripple from where the pointer went down on `row`, whose top is `rowTop` in the rows' box.
+ * Restarts it when one is still running.
+ */
+export function runRipple(
+  ripple: HTMLElement,
+  row: HTMLElement,
+  rowTop: number,
+  pointer: { clientX: number; clientY: number },
+): void {
+  const box = row.getBoundingClientRect();
+  ripple.style.transform = `translateY(${rowTop}px)`;
+  ripple.style.height = `${box.height}px`;
+  ripple.style.setProperty('--ripple-x', `${pointer.clientX - box.left}px`);
+  ripple.style.setProperty('--ripple-y', `${pointer.clientY - box.top}px`);
+  ripple.style.setProperty('--ripple-size', `${box.width * 2}px`);
+  ripple.classList.remove('run');
+  void ripple.offsetWidth; // restarts the animation
+  ripple.classList.add('run');
+}

@@ -6,6 +6,7 @@ import type {
   RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { runRipple } from './popup_geometry';
 import { popupLayout } from './popup_layout';
 import type { PopupLayout } from './popup_layout';
 import { PopupRows } from './popup_rows';
@@ -157,17 +158,7 @@ export function SearchPopup<T, H>({
     const row = (event.target as HTMLElement).closest<HTMLElement>('[role="option"][data-index]');
     const rows = rowsRef.current;
     if (!row || !rows) return;
-    const ripple = rows.ripple;
-    const rowBox = row.getBoundingClientRect();
-    const start = rows.startOf(Number(row.dataset.index));
-    ripple.style.transform = `translateY(${start}px)`;
-    ripple.style.height = `${rowBox.height}px`;
-    ripple.style.setProperty('--ripple-x', `${event.clientX - rowBox.left}px`);
-    ripple.style.setProperty('--ripple-y', `${event.clientY - rowBox.top}px`);
-    ripple.style.setProperty('--ripple-size', `${rowBox.width * 2}px`);
-    ripple.classList.remove('run');
-    void ripple.offsetWidth; // restarts the animation
-    ripple.classList.add('run');
+    runRipple(rows.ripple, row, rows.startOf(Number(row.dataset.index)), event);
   };
 
   const onClick = (event: ReactMouseEvent<HTMLDivElement>) => {
