@@ -2,7 +2,8 @@
 // that shows its card, with the dictionary service unreachable (requests fail at once, as offline), in
 // Chromium at 6x CPU throttle, served as the web app (no service worker, HTTP cache off, so every file of the
 // pack comes from the app's server). Three cases per word: the first look-up of the session (the dictionary's
-// code, its manifest and the shard), a word whose shard is not fetched yet, and a word whose shard is.
+// code, its manifest and the shard), a word whose shard is not fetched yet, and a word whose shard is; then
+// the same taps with the service answering, at once and after BENCH_SERVICE_DELAY ms (300 by default).
 // Then the cold start of the home page (navigation → the title and field painted), and what of the pack it
 // loaded: none. BENCH_BASELINE_DIST names another build's dist/ to time its cold start in the same rounds
 // (for instance main's, before a change). Run `vite build` first (`npm run bench` does).
@@ -17,6 +18,7 @@ const rate = Number(process.env.BENCH_OFFLINE_RATE ?? 6);
 const runs = Number(process.env.BENCH_OFFLINE_RUNS ?? 5);
 const coldRounds = Number(process.env.BENCH_COLD_ROUNDS ?? 7);
 const baseline = process.env.BENCH_BASELINE_DIST;
+const serviceDelayMs = Number(process.env.BENCH_SERVICE_DELAY ?? 300);
 
 // Listed words in different shards; each run looks them up in this order, then each again.
 const words = ['house', 'light', 'world', 'every', 'music'];
@@ -31,18 +33,20 @@ function cardShows() {
 }
 
 /**
- * Tap → card for each word, twice over, in one page. With `serviceAnswers`, the service answers each word at
- * once with an entry of its own: the same tap to a card, without the built-in dictionary's part.
+ * Tap → card for each word, twice over, in one page. With `serviceAnswers`, the service answers each word
+ * with an entry of its own, `serviceDelayMs` after the request reaches it: the same tap to a card, without
+ * the built-in dictionary's part.
  */
-async function lookUps(browser, url, serviceAnswers = false) {
+async function lookUps(browser, url, serviceAnswers = false, serviceDelayMs = 0) {
   const context = await phoneContext(browser);
   const packPaths = [];
   await routeRequests(context, url, {
     seen: (target) => target.pathname.startsWith('/dictionary/') && packPaths.push(target.pathname),
     // The service and the probe host out of reach; everything else outside answers empty.
-    outside: (route, target) => {
+    outside: async (route, target) => {
       if (serviceAnswers && target.hostname.includes('dictionaryapi')) {
         const word = decodeURIComponent(target.pathname.split('/').pop());
+        if (serviceDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, serviceDelayMs));
         return route.fulfill({
           headers: { 'access-control-allow-origin': '*' },
           contentType: 'application/json',
@@ -162,9 +166,16 @@ async function main() {
       const r = await lookUps(browser, app.url, true);
       for (const t of r.times) (t.pass === 0 && t.word === words[0] ? online.first : online.later).push(t.ms);
     }
+    // A service as far away as a phone's network puts it: the page's own work and the request overlap.
+    const away = [];
+    for (let run = 0; run < runs; run++) {
+      const r = await lookUps(browser, app.url, true, serviceDelayMs);
+      for (const t of r.times) if (t.pass === 1) away.push(t.ms);
+    }
     printCases([
       ['service answers at once: first look-up of the session', online.first],
       ['service answers at once: later look-ups', online.later],
+      [`service answers in ${serviceDelayMs} ms: later look-ups`, away],
     ]);
 
     // Alternating rounds, so the machine's load falls on both builds alike.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
@@ -14,6 +14,7 @@ import { Apis } from './services/apis';
 import { probeConnection } from './services/connectivity';
 import type { ProbeOutcome } from './services/connectivity';
 import type { DictionaryClient } from './services/definition_lookup';
+import { DefinitionStart } from './widgets/definition_start';
 import { afterFirstPaint } from './widgets/first_paint';
 import { lateComponent } from './widgets/late_component';
 import { LazyHomeMenuDrawer } from './widgets/lazy_menu_drawer';
@@ -23,9 +24,14 @@ import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
 
+// With the definition page's code: what starts a page's look-up at the pick (until then the page starts its own).
+let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
 // The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
 const definationScreen = lateComponent(() =>
-  import('./screens/defination_screen').then((module) => module.DefinationScreen),
+  import('./screens/defination_screen').then((module) => {
+    startDefinition = module.startDefinition;
+    return module.DefinationScreen;
+  }),
 );
 const DefinationScreen = definationScreen.Component;
 // Evaluated once the first page is up, so a pick never waits for the page's code.
@@ -116,5 +122,11 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
     [client, probe],
   );
 
-  return <IonApp>{pages}</IonApp>;
+  const startLookUp = useCallback((word: string) => startDefinition?.(word, client), [client]);
+
+  return (
+    <IonApp>
+      <DefinitionStart.Provider value={startLookUp}>{pages}</DefinitionStart.Provider>
+    </IonApp>
+  );
 }

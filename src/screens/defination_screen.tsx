@@ -1,18 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { lookUp } from '../services/definition_lookup';
 import type { DictionaryClient } from '../services/definition_lookup';
 import { useSourcedDefinition } from '../services/definition_sources';
 import type {
   BuiltInSource,
-  DefinitionSources,
+  LookUpsAhead,
   OfflineNote,
   ShownCard,
   SourcedState,
 } from '../services/definition_sources';
+import { connectedNow, definitionSources, earlyDefinitions } from '../services/early_definitions';
 import { offlineSource } from '../services/offline_source';
-import { probeConnection } from '../services/connectivity';
 import { Pronunciation } from '../services/pronunciation';
 import { Speaker } from '../services/speaker';
 import { speech as defaultSpeech } from '../platform/speech';
@@ -40,6 +39,9 @@ import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
 
+// Picks start the page's look-up with it, ahead of the page (the app takes it with the page's code).
+export { startDefinition } from '../services/early_definitions';
+
 /** The route's word. Ionic's router hands the segment over still percent-encoded (all but "/"). */
 export function wordOfParam(param: string | undefined): string {
   if (param === undefined) return '';
@@ -66,9 +68,9 @@ export interface DefinationScreenProps {
   graceMs?: number;
   /** Speaks the word where no recording plays. Default: the device's engine. */
   speech?: SpeechFacility;
+  /** Look-ups started by the pick that opened the page; the app's by default. */
+  ahead?: LookUpsAhead;
 }
-
-const connectedNow = async () => (await probeConnection()) !== 'notConnected';
 
 /** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
 export function DefinationScreen({
@@ -78,14 +80,16 @@ export function DefinationScreen({
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,
+  ahead = earlyDefinitions,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
-  const sources = useMemo<DefinitionSources>(
-    () => ({ online: (w, signal) => lookUp(client, w, signal), offline, isConnected, graceMs }),
+  // The app's sources are the ones its picks start look-ups with, so the page can take one over.
+  const sources = useMemo(
+    () => definitionSources(client, offline, isConnected, graceMs),
     [client, offline, isConnected, graceMs],
   );
-  const { state, retry } = useSourcedDefinition(word, sources);
+  const { state, retry } = useSourcedDefinition(word, sources, ahead);
   usePageTitle(word);
   // One speaker per page; nothing it plays or says outlives the page being left or dropped.
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));

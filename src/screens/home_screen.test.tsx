@@ -6,6 +6,7 @@ import type { PopupWordSearch } from '../dictionary/popup_search';
 import type { SearchRow } from '../dictionary/word_search';
 import { backButton } from '../platform/back_button';
 import type { ProbeOutcome } from '../services/connectivity';
+import type { DictionaryClient } from '../services/definition_lookup';
 import { actAsync } from '../testing/act_async';
 import { pressBack } from '../testing/fake_back_dispatch';
 import { makeEntry } from '../testing/entries';
@@ -63,6 +64,21 @@ describe('HomeScreen', () => {
     if (path !== '/') await screen.findByRole('heading', { level: 1, name: 'service' });
     await waitFor(() => expect(toasts()).toEqual(messages));
     expect(pickedWord('service')).toBeTruthy();
+  });
+
+  it("starts the page's look-up at the pick, and the page takes it over: one request", async () => {
+    const askedAt: string[] = [];
+    const asking: DictionaryClient = {
+      getWordAnswer: () => {
+        askedAt.push(location.pathname);
+        return client.getWordAnswer();
+      },
+    };
+    renderPages({ client: asking });
+    await pick('servi', 'service');
+    await screen.findByRole('heading', { level: 1, name: 'service' });
+    // Asked while the home page was still the one shown.
+    expect(askedAt).toEqual(['/']);
   });
 
   it('tapping the picked word offline only logs; online it opens the page', async () => {

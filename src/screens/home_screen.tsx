@@ -30,6 +30,7 @@ import type {
 import type { ProbeOutcome } from '../services/connectivity';
 import { adLayout } from '../services/ad_layout';
 import { DefinitionOpener } from '../services/definition_opener';
+import { useDefinitionStart } from '../widgets/definition_start';
 import { canOpenAtOnce } from '../services/instant_open';
 import type { InstantSource } from '../services/instant_open';
 import { offlineSource } from '../services/offline_source';
@@ -139,6 +140,7 @@ export function HomeScreen({
   );
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
   const router = useIonRouter();
+  const startLookUp = useDefinitionStart();
   const [presentToast] = useToast();
 
   const [opener] = useState(() => new DefinitionOpener(probe, (word) => canOpenAtOnce(word, offline)));
@@ -147,9 +149,11 @@ export function HomeScreen({
   const openDefinition = useCallback(
     (word: string) => {
       const path = wordPath(word);
-      if (path) router.push(path, 'forward', 'push');
+      if (!path) return;
+      startLookUp(word);
+      router.push(path, 'forward', 'push');
     },
-    [router],
+    [router, startLookUp],
   );
 
   // Every pick (a listed word, a dictionary word, a suggestion, a form's base, what Enter looks up) comes here.

@@ -9,6 +9,8 @@ import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../services/definition_lookup';
 import type { OfflineSource } from '../services/offline_source';
 import type { WordSearchLoader } from '../screens/use_word_search';
+import { definitionSources, earlyDefinitions } from '../services/early_definitions';
+import { DefinitionStart } from '../widgets/definition_start';
 
 setupIonicReact({ mode: 'md' });
 
@@ -46,7 +48,10 @@ const noClient: DictionaryClient = {
   getWordAnswer: () => Promise.reject(new Error('No dictionary in this test')),
 };
 
-/** The home and definition pages in the toolkit's frame, on a memory router, with the given fakes. */
+/**
+ * The home and definition pages in the toolkit's frame, on a memory router, with the given fakes; picks start
+ * the page's look-up as the app's do.
+ */
 export function renderPages({
   at = '/',
   probe = () => Promise.resolve<ProbeOutcome>('connected'),
@@ -54,28 +59,34 @@ export function renderPages({
   loadWordSearch = neverLoads,
   offline = emptyDictionary,
 }: PagesOptions = {}) {
+  const isConnected = async () => (await probe()) !== 'notConnected';
+  const graceMs = 1500;
+  const startLookUp = (word: string) =>
+    earlyDefinitions.start(word, definitionSources(client, offline, isConnected, graceMs));
   return render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[at]}>
-        <Where />
-        <IonRouterOutlet>
-          <Route
-            path="/"
-            element={<HomeScreen probe={probe} offline={offline} loadWordSearch={loadWordSearch} />}
-          />
-          <Route
-            path="/word/:word"
-            element={
-              <DefinationScreen
-                client={client}
-                offline={offline}
-                isConnected={async () => (await probe()) !== 'notConnected'}
-                graceMs={1500}
-              />
-            }
-          />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
+      <DefinitionStart.Provider value={startLookUp}>
+        <IonReactMemoryRouter initialEntries={[at]}>
+          <Where />
+          <IonRouterOutlet>
+            <Route
+              path="/"
+              element={<HomeScreen probe={probe} offline={offline} loadWordSearch={loadWordSearch} />}
+            />
+            <Route
+              path="/word/:word"
+              element={
+                <DefinationScreen
+                  client={client}
+                  offline={offline}
+                  isConnected={isConnected}
+                  graceMs={graceMs}
+                />
+              }
+            />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </DefinitionStart.Provider>
     </IonApp>,
   );
 }

@@ -1,11 +1,13 @@
 import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../models/word_path';
+import { useDefinitionStart } from './definition_start';
 import './word_links.css';
 
 /** Words shown as links to their pages, separated by commas. Each is outside data, rendered as text. */
 export function WordLinks({ words }: { words: readonly string[] }) {
   const router = useIonRouter();
+  const startLookUp = useDefinitionStart();
   return words.map((word, i) => {
     // The card's synonyms text drops brackets; the links read the same.
     const label = word.replace(/[[\]]/g, '');
@@ -16,6 +18,7 @@ export function WordLinks({ words }: { words: readonly string[] }) {
       // A modified click opens a tab or window as a link does; a plain one pushes the page on the stack.
       if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
+      startLookUp(label);
       router.push(path, 'forward', 'push');
     };
     return (

@@ -4,6 +4,7 @@ import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { ListRows } from '../library/list_rows';
 import { useVirtualRows } from './use_virtual_rows';
+import { useDefinitionStart } from './definition_start';
 import './word_list.css';
 
 export const wordRowHeight = 56;
@@ -41,8 +42,10 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scr
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [scrollKey]);
 
-  const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
+  const startLookUp = useDefinitionStart();
+  const open = (event: MouseEvent<HTMLAnchorElement>, text: string, path: string) => {
     event.preventDefault();
+    if (path !== '/') startLookUp(text);
     router.push(path, 'forward', 'push');
   };
 
@@ -66,7 +69,7 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scr
           const path = wordPath(text) ?? '/';
           return (
             <div key={item.index} role="listitem" className="word-list-row" style={style}>
-              <a className="word-list-open" href={path} onClick={(event) => open(event, path)}>
+              <a className="word-list-open" href={path} onClick={(event) => open(event, text, path)}>
                 <span className="word-list-word">{text}</span>
                 <span className="word-list-detail">{detail(row)}</span>
               </a>
