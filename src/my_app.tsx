@@ -24,7 +24,7 @@ import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
 
-// With the definition page's code: what starts a page's look-up at the pick (until then the page starts its own).
+// With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
 // The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
 const definationScreen = lateComponent(() =>

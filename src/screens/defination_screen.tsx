@@ -39,7 +39,7 @@ import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
 
-// Picks start the page's look-up with it, ahead of the page (the app takes it with the page's code).
+// What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
 
 /** The route's word. Ionic's router hands the segment over still percent-encoded (all but "/"). */
@@ -68,7 +68,7 @@ export interface DefinationScreenProps {
   graceMs?: number;
   /** Speaks the word where no recording plays. Default: the device's engine. */
   speech?: SpeechFacility;
-  /** Look-ups started by the pick that opened the page; the app's by default. */
+  /** Look-ups started by the tap that opened the page; the app's by default. */
   ahead?: LookUpsAhead;
 }
 

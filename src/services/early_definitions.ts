@@ -1,4 +1,4 @@
-// A definition page's look-up, started by the pick that opens the page. Building and pushing the page takes a
+// A definition page's look-up, started by the tap that opens the page (a pick, a History row, a link). Building and pushing the page takes a
 // few hundred milliseconds on a cheap phone; started at the tap, the service's request and the built-in
 // read run meanwhile, and the page takes them over when it mounts: still one request a page.
 import { lookUp } from './definition_lookup';
@@ -71,7 +71,7 @@ export class RunningDefinition {
   }
 }
 
-/** How long a look-up waits for its page: past this, the pick never opened one, and the request is stopped. */
+/** How long a look-up waits for its page: past this, the tap never opened one, and the request is stopped. */
 export const unclaimedLimitMs = 5000;
 
 /** At most one look-up ahead of its page: a new pick drops one that no page took over. */
@@ -108,10 +108,10 @@ export class EarlyDefinitions {
   }
 }
 
-/** The app's: started by picks on the home page, taken over by the definition page. */
+/** The app's: started by what opens a word's page, taken over by the definition page. */
 export const earlyDefinitions = new EarlyDefinitions();
 
-/** Starts `word`'s look-up with the app's sources for the page a pick is about to open. */
+/** Starts `word`'s look-up with the app's sources, for the page about to open. */
 export function startDefinition(word: string, client: DictionaryClient): void {
   earlyDefinitions.start(word, definitionSources(client));
 }
