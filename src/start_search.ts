@@ -1,6 +1,13 @@
 import { wordsListOf } from './models/words';
 import type { WordsList } from './models/words';
-import { dividerHeight, listPadding, overscan, rowHeight, runRipple } from './search_widget/popup_geometry';
+import {
+  dividerHeight,
+  listPadding,
+  overscan,
+  rowHeight,
+  rowsWithRipple,
+  runRipple,
+} from './search_widget/popup_geometry';
 import { popupLayout } from './search_widget/popup_layout';
 
 /** The built-in list and the app's own query over it (english_words.ts). */
@@ -85,12 +92,7 @@ export class StartSearch {
     this._scroller.id = listboxId;
     this._scroller.setAttribute('role', 'listbox');
     this._scroller.setAttribute('aria-label', 'Suggestions');
-    this._rows = doc.createElement('div');
-    this._rows.className = 'search-popup-rows';
-    this._ripple = doc.createElement('span');
-    this._ripple.className = 'search-popup-ripple';
-    this._ripple.setAttribute('aria-hidden', 'true');
-    this._rows.append(this._ripple);
+    ({ rows: this._rows, ripple: this._ripple } = rowsWithRipple(doc));
     this._scroller.append(this._rows);
     this._card.append(this._scroller);
 

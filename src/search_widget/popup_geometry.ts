@@ -10,6 +10,17 @@ export const listPadding = 4;
 /** Rows built beyond the visible ones, above and below. */
 export const overscan = 4;
 
+/** The box the popup's rows are placed in, holding the one ripple its rows share. */
+export function rowsWithRipple(doc: Document): { rows: HTMLDivElement; ripple: HTMLSpanElement } {
+  const rows = doc.createElement('div');
+  rows.className = 'search-popup-rows';
+  const ripple = doc.createElement('span');
+  ripple.className = 'search-popup-ripple';
+  ripple.setAttribute('aria-hidden', 'true');
+  rows.append(ripple);
+  return { rows, ripple };
+}
+
 /**
  * Runs the popup's ripple from where the pointer went down on `row`, whose top is `rowTop` in the rows' box.
  * Restarts it when one is still running.

@@ -1,5 +1,5 @@
 import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/virtual-core';
-import { dividerHeight, listPadding, overscan, rowHeight } from './popup_geometry';
+import { dividerHeight, listPadding, overscan, rowHeight, rowsWithRipple } from './popup_geometry';
 
 /**
  * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
@@ -94,12 +94,7 @@ export class PopupRows<T> {
     /** Names the groups under the headings. */
     readonly headingLabel: (heading: T) => string = () => '',
   ) {
-    this.container = document.createElement('div');
-    this.container.className = 'search-popup-rows';
-    this.ripple = document.createElement('span');
-    this.ripple.className = 'search-popup-ripple';
-    this.ripple.setAttribute('aria-hidden', 'true');
-    this.container.append(this.ripple);
+    ({ rows: this.container, ripple: this.ripple } = rowsWithRipple(document));
     this._virtualizer = new Virtualizer<HTMLDivElement, Element>({
       count: 0,
       getScrollElement: () => this._scroller,
