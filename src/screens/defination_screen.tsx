@@ -3,13 +3,7 @@ import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { DictionaryClient } from '../services/definition_lookup';
 import { useSourcedDefinition } from '../services/definition_sources';
-import type {
-  BuiltInSource,
-  LookUpsAhead,
-  OfflineNote,
-  ShownCard,
-  SourcedState,
-} from '../services/definition_sources';
+import type { BuiltInSource, OfflineNote, ShownCard, SourcedState } from '../services/definition_sources';
 import { connectedNow, definitionSources, earlyDefinitions } from '../services/early_definitions';
 import { offlineSource } from '../services/offline_source';
 import { Pronunciation } from '../services/pronunciation';
@@ -68,8 +62,6 @@ export interface DefinationScreenProps {
   graceMs?: number;
   /** Speaks the word where no recording plays. Default: the device's engine. */
   speech?: SpeechFacility;
-  /** Look-ups started by the tap that opened the page; the app's by default. */
-  ahead?: LookUpsAhead;
 }
 
 /** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
@@ -80,7 +72,6 @@ export function DefinationScreen({
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,
-  ahead = earlyDefinitions,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
@@ -89,7 +80,7 @@ export function DefinationScreen({
     () => definitionSources(client, offline, isConnected, graceMs),
     [client, offline, isConnected, graceMs],
   );
-  const { state, retry } = useSourcedDefinition(word, sources, ahead);
+  const { state, retry } = useSourcedDefinition(word, sources, earlyDefinitions);
   usePageTitle(word);
   // One speaker per page; nothing it plays or says outlives the page being left or dropped.
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
