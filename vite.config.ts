@@ -8,7 +8,12 @@ import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.t
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { titleFontsPlugin } from './scripts/title_fonts.ts';
 import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
-import { packCacheName, prunePackCache, refuseWebPages } from './src/platform/pack_cache_worker.ts';
+import {
+  keepGoodPackFiles,
+  keepReadableManifest,
+  packCacheName,
+  prunePackCache,
+} from './src/platform/pack_cache_worker.ts';
 import { startBootScript } from './src/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
@@ -119,7 +124,8 @@ export default defineConfig(({ mode }) => {
           // afterwards; "Download for offline use" fills the same cache). Every file but the manifest is
           // named by its content, so a kept one never goes stale; the manifest is asked for afresh while
           // online, and keeping a new one drops the files of the old pack. The app's page, which the server
-          // answers for a name it no longer has, is never kept as a file.
+          // answers for a name it no longer has, is never kept as a file, nor is a file whose size or hash is
+          // not the manifest's.
           runtimeCaching: [
             {
               urlPattern: new RegExp(`/${packFolder}/manifest\\.json$`),
@@ -128,7 +134,7 @@ export default defineConfig(({ mode }) => {
                 cacheName: packCacheName,
                 networkTimeoutSeconds: 3,
                 cacheableResponse: { statuses: [200] },
-                plugins: [refuseWebPages, prunePackCache],
+                plugins: [keepReadableManifest, prunePackCache],
               },
             },
             {
@@ -137,7 +143,7 @@ export default defineConfig(({ mode }) => {
               options: {
                 cacheName: packCacheName,
                 cacheableResponse: { statuses: [200] },
-                plugins: [refuseWebPages],
+                plugins: [keepGoodPackFiles],
               },
             },
           ],

@@ -14,16 +14,34 @@ export interface PackCacheFacility {
   put(url: string, response: Response): Promise<void>;
   /** Drops the file under `url`, if any. */
   delete(url: string): Promise<void>;
+  /** The bytes kept under `url`, or null when none are. Rejects when the storage cannot be read. */
+  read(url: string): Promise<Uint8Array | null>;
 }
 
-const supported =
-  !Capacitor.isNativePlatform() && typeof globalThis.caches !== 'undefined' && globalThis.isSecureContext;
+/** Reading `caches` throws (a SecurityError) where the browser refuses the site storage: then there is none. */
+function cacheStorage(): CacheStorage | null {
+  try {
+    return typeof globalThis.caches === 'undefined' ? null : globalThis.caches;
+  } catch {
+    return null;
+  }
+}
 
-const open = () => caches.open(packCacheName);
+const supported = !Capacitor.isNativePlatform() && globalThis.isSecureContext && cacheStorage() !== null;
+
+const open = async () => {
+  const storage = cacheStorage();
+  if (!storage) throw new DOMException('Cache Storage is not available', 'SecurityError');
+  return storage.open(packCacheName);
+};
 
 export const packCache: PackCacheFacility = {
   available: supported,
   keys: async () => (await (await open()).keys()).map((request) => request.url),
   put: async (url, response) => (await open()).put(url, response),
   delete: async (url) => void (await (await open()).delete(url)),
+  read: async (url) => {
+    const response = await (await open()).match(url);
+    return response ? new Uint8Array(await response.arrayBuffer()) : null;
+  },
 };

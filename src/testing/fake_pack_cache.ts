@@ -20,4 +20,8 @@ export class FakePackCache implements PackCacheFacility {
     this.files.delete(url);
     return Promise.resolve();
   }
+
+  read(url: string): Promise<Uint8Array | null> {
+    return Promise.resolve(this.files.get(url) ?? null);
+  }
 }
