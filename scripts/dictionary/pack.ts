@@ -120,7 +120,12 @@ const sha = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).d
  * gzip its inflated size, past which the device stops inflating.
  */
 export function packFileOf(file: string, bytes: Uint8Array, inflatedBytes?: number): PackFile {
-  return { file, bytes: bytes.length, sha256: sha(bytes), ...(inflatedBytes === undefined ? {} : { inflatedBytes }) };
+  return {
+    file,
+    bytes: bytes.length,
+    sha256: sha(bytes),
+    ...(inflatedBytes === undefined ? {} : { inflatedBytes }),
+  };
 }
 const gzip = (text: string) => new Uint8Array(gzipSync(text, { level: 9 }));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -434,7 +439,11 @@ export function makePack(inputs: PackInputs): Pack {
     const file = `shards/${n}.${sha(bytes).slice(0, 8)}.json.gz`;
     files.set(file, bytes);
     shardTexts.push(text);
-    shards.push({ ...packFileOf(file, bytes, Buffer.byteLength(text)), first: keys[from], words: i + 1 - from });
+    shards.push({
+      ...packFileOf(file, bytes, Buffer.byteLength(text)),
+      first: keys[from],
+      words: i + 1 - from,
+    });
     shardSizes.push({ file, words: i + 1 - from, raw: Buffer.byteLength(text), gzip: bytes.length });
     from = i + 1;
     size = 0;

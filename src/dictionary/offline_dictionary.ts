@@ -219,7 +219,7 @@ export class OfflineDictionary {
     decode: (bytes: Uint8Array) => Promise<T>,
   ): Promise<T> {
     for (let fresh = false; ; fresh = true) {
-      const bytes = await this._fetch(path, fresh);
+      const bytes = await (fresh ? this._fetch(path, true) : this._fetch(path));
       try {
         const fault = expected ? await packFileFault(bytes, expected) : null;
         if (fault !== null) throw new PackError(`The offline dictionary’s ${fault}`);
@@ -236,8 +236,10 @@ export class OfflineDictionary {
 
   /** A JSON file of the pack, checked and parsed. */
   private _json<T>(named: PackFile): Promise<T> {
-    return this._read(named.file, named, async (bytes) =>
-      JSON.parse(await textOf(bytes, named.inflatedBytes ?? maxInflatedBytes)) as T,
+    return this._read(
+      named.file,
+      named,
+      async (bytes) => JSON.parse(await textOf(bytes, named.inflatedBytes ?? maxInflatedBytes)) as T,
     );
   }
 

@@ -107,7 +107,11 @@ async function bodyOf(response: Response, url: string, maxBytes: number | undefi
   return bytes;
 }
 
-async function fetchBytes(url: string, signal: AbortSignal | undefined, maxBytes?: number): Promise<HttpResponse> {
+async function fetchBytes(
+  url: string,
+  signal: AbortSignal | undefined,
+  maxBytes?: number,
+): Promise<HttpResponse> {
   let response: Response;
   try {
     response = await fetch(url, { signal });
@@ -149,7 +153,9 @@ export const http: HttpFacility = {
   getBinary: (options) =>
     limited(
       (signal) =>
-        native ? nativeBytes(options.url, options.maxBytes) : fetchBytes(options.url, signal, options.maxBytes),
+        native
+          ? nativeBytes(options.url, options.maxBytes)
+          : fetchBytes(options.url, signal, options.maxBytes),
       options,
     ),
 };

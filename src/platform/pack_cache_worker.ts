@@ -54,12 +54,19 @@ export const keepGoodPackFiles = {
     }
     const gzip = bytes[0] === 0x1f && bytes[1] === 0x8b;
     if (/\.gz$/.test(new URL(request.url).pathname) && !gzip) {
-      // A server inflated it (Content-Encoding): only its inflated size can be checked.
+      // Not gzip: the file only when a server inflated it (Content-Encoding), and then only its inflated size
+      // can be checked.
+      if (!response.headers.has('Content-Encoding')) return null;
       return typeof expected?.inflatedBytes === 'number' && bytes.length !== expected.inflatedBytes
         ? null
         : response;
     }
-    if (typeof expected?.bytes === 'number' && bytes.length !== expected.bytes) return null;
+    if (
+      typeof expected?.sha256 === 'string' &&
+      typeof expected.bytes === 'number' &&
+      bytes.length !== expected.bytes
+    )
+      return null;
     const named = /\.([0-9a-f]{8})\.[^/.]+(\.gz)?$/.exec(new URL(request.url).pathname)?.[1];
     const hash = typeof expected?.sha256 === 'string' ? expected.sha256.toLowerCase() : named;
     if (hash === undefined) return response;

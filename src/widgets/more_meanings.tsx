@@ -68,7 +68,13 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
         </IonButton>
       )}
       {paged.label !== null && (
-        <IonButton className="show-all" fill="clear" size="small" aria-describedby={headingId} onClick={paged.more}>
+        <IonButton
+          className="show-all"
+          fill="clear"
+          size="small"
+          aria-describedby={headingId}
+          onClick={paged.more}
+        >
           {paged.label}
         </IonButton>
       )}

@@ -16,7 +16,10 @@ export function moreRowsLabel(total: number, shown: number, page: number): strin
 }
 
 /** How many of `total` rows to draw: a page, and a page more each time `more` is called. */
-export function usePagedRows(total: number, page: number): { shown: number; label: string | null; more: () => void } {
+export function usePagedRows(
+  total: number,
+  page: number,
+): { shown: number; label: string | null; more: () => void } {
   const [pages, setPages] = useState(1);
   const shown = Math.min(total, pages * page);
   return { shown, label: moreRowsLabel(total, shown, page), more: () => setPages((n) => n + 1) };
