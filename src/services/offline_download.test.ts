@@ -436,7 +436,10 @@ describe('OfflineDownload with a manifest that names each file’s hash', () => 
   ])('fails, saying so, when a file arrives %s twice; the manifest is not kept', async (_name, spoil) => {
     const { server, cache, download } = await setUpChecked();
     const shard = server.pack.manifest.shards[1];
-    server.bodyFor.set(shard.file, () => new Response(spoil(server.pack.files.get(shard.file)!)));
+    server.bodyFor.set(
+      shard.file,
+      () => new Response(spoil(server.pack.files.get(shard.file)!) as Uint8Array<ArrayBuffer>),
+    );
 
     await download.start();
     expect(download.state).toEqual({
