@@ -7,7 +7,7 @@ import { checkReleaseSettings } from './scripts/release_check.ts';
 import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.ts';
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { titleFontsPlugin } from './scripts/title_fonts.ts';
-import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
+import { defaultApiBaseUrl, defaultProbeHost, defaultRecordingHosts } from './src/setting_defaults.ts';
 import {
   keepGoodPackFiles,
   keepReadableManifest,
@@ -28,6 +28,10 @@ export default defineConfig(({ mode }) => {
         () => ({
           apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
           probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
+          // Comma-separated host names.
+          recordingHosts: env.VITE_RECORDING_HOSTS
+            ? env.VITE_RECORDING_HOSTS.split(',').map((name) => name.trim())
+            : defaultRecordingHosts,
         }),
         // The saved theme and the start screen, before the first paint.
         startBootScript,

@@ -106,6 +106,38 @@ test('where the browser refuses Cache Storage, the drawer still opens with every
   await expect(drawer.getByText('Download for offline use')).toHaveCount(0);
 });
 
+test('a recording on a host the service does not use is neither fetched nor played', async ({
+  page,
+  dictionary,
+  outsideRequests,
+}) => {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (line: string) => violations.push(line));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { reportViolation: (line: string) => void }).reportViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    ),
+  );
+  const word = 'qzechoed';
+  const elsewhere = 'https://elsewhere.test/qzechoed.mp3';
+  dictionary.set(word, {
+    body: [
+      {
+        word,
+        phonetics: [{ text: '/kjuː/', audio: elsewhere }],
+        meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A made-up word.' }] }],
+      },
+    ],
+  });
+  await page.goto(`/word/${word}`);
+  await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+  await expect.poll(() => violations).toContain(`connect-src ${elsewhere}`);
+  expect(outsideRequests.filter((url) => url.startsWith('https://elsewhere.test'))).toEqual([]);
+  expect(violations.filter((line) => !line.endsWith(elsewhere))).toEqual([]);
+});
+
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
