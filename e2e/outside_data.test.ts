@@ -103,7 +103,10 @@ test('where the browser refuses Cache Storage, the drawer still opens with every
   await expect(drawer.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
   for (const entry of ['Word of the day', 'History', 'Favourites', 'Licences'])
     await expect(drawer.getByText(entry, { exact: true })).toBeVisible();
-  await expect(drawer.getByText('Download for offline use')).toHaveCount(0);
+  // The one entry that needs the storage says it cannot work here.
+  await expect(drawer.getByRole('status')).toHaveText(
+    /Download for offline use\s*Not available: this browser does not let the app keep files\./,
+  );
 });
 
 test('a recording on a host the service does not use is neither fetched nor played', async ({

@@ -3,6 +3,7 @@ import type { PackCacheFacility } from '../platform/pack_cache';
 /** Cache Storage in memory: the bodies are read whole when put, as the browser does. */
 export class FakePackCache implements PackCacheFacility {
   readonly available = true;
+  readonly blocked = false;
   readonly files = new Map<string, Uint8Array>();
   /** When set, a put rejects with this (a full disk: a QuotaExceededError). */
   failPut: Error | null = null;
