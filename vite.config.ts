@@ -7,8 +7,13 @@ import { checkReleaseSettings } from './scripts/release_check.ts';
 import { dictionaryPlugin, packFolder } from './scripts/dictionary/vite_plugin.ts';
 import { startBundlePlugin } from './scripts/start_bundle.ts';
 import { titleFontsPlugin } from './scripts/title_fonts.ts';
-import { defaultApiBaseUrl, defaultProbeHost } from './src/setting_defaults.ts';
-import { packCacheName, prunePackCache, refuseWebPages } from './src/platform/pack_cache_worker.ts';
+import { defaultApiBaseUrl, defaultProbeHost, defaultRecordingHosts } from './src/setting_defaults.ts';
+import {
+  keepGoodPackFiles,
+  keepReadableManifest,
+  packCacheName,
+  prunePackCache,
+} from './src/platform/pack_cache_worker.ts';
 import { startBootScript } from './src/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
@@ -23,6 +28,10 @@ export default defineConfig(({ mode }) => {
         () => ({
           apiBaseUrl: env.VITE_API_BASE_URL || defaultApiBaseUrl,
           probeHost: env.VITE_PROBE_HOST || defaultProbeHost,
+          // Comma-separated host names.
+          recordingHosts: env.VITE_RECORDING_HOSTS
+            ? env.VITE_RECORDING_HOSTS.split(',').map((name) => name.trim())
+            : defaultRecordingHosts,
         }),
         // The saved theme and the start screen, before the first paint.
         startBootScript,
@@ -65,7 +74,8 @@ export default defineConfig(({ mode }) => {
         // page needs as it starts: 263.0 KiB with it. Raised again for the start screen's search box, which
         // answers a tap on the field before the app is up: 266.2 KiB with it (263.6 without). Raised for the
         // definition page's look-up started at the pick, in its preloaded chunk: 267.4 KiB with it (266.9 without).
-        budgetBytes: 268 * 1024,
+        // Raised for the boundary around every page and the answer's size cap, read as it streams: 268.4 KiB.
+        budgetBytes: 269 * 1024,
         // Of it, the app's own code that runs before the home page works (211.8 KiB when set; 217.9 KiB with
         // the start screen's search box in the entry, 215.2 without).
         appBudget: { module: 'src/main.tsx', budgetBytes: 219 * 1024 },
@@ -119,7 +129,8 @@ export default defineConfig(({ mode }) => {
           // afterwards; "Download for offline use" fills the same cache). Every file but the manifest is
           // named by its content, so a kept one never goes stale; the manifest is asked for afresh while
           // online, and keeping a new one drops the files of the old pack. The app's page, which the server
-          // answers for a name it no longer has, is never kept as a file.
+          // answers for a name it no longer has, is never kept as a file, nor is a file whose size or hash is
+          // not the manifest's.
           runtimeCaching: [
             {
               urlPattern: new RegExp(`/${packFolder}/manifest\\.json$`),
@@ -128,7 +139,7 @@ export default defineConfig(({ mode }) => {
                 cacheName: packCacheName,
                 networkTimeoutSeconds: 3,
                 cacheableResponse: { statuses: [200] },
-                plugins: [refuseWebPages, prunePackCache],
+                plugins: [keepReadableManifest, prunePackCache],
               },
             },
             {
@@ -137,7 +148,7 @@ export default defineConfig(({ mode }) => {
               options: {
                 cacheName: packCacheName,
                 cacheableResponse: { statuses: [200] },
-                plugins: [refuseWebPages],
+                plugins: [keepGoodPackFiles],
               },
             },
           ],

@@ -96,7 +96,7 @@ test("a service answer without phonetic text shows the built-in IPA, and keeps t
     body: [
       {
         word: 'mouse',
-        phonetics: [{ audio: 'https://audio.test/mouse-us.mp3' }, { text: '', audio: '' }],
+        phonetics: [{ audio: 'https://ssl.gstatic.com/mouse-us.mp3' }, { text: '', audio: '' }],
         meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'Service: a small rodent.' }] }],
       },
     ],

@@ -14,7 +14,8 @@ export function fixture(name: string): Buffer {
 export const dictionaryOrigin = 'https://api.dictionaryapi.dev';
 export const dictionaryPath = '/api/v2/entries/en_US/';
 export const probeOrigin = 'https://www.google.com';
-export const audioOrigin = 'https://audio.test';
+// One of the recording hosts the build's Content-Security-Policy lets the page fetch and play from.
+export const audioOrigin = 'https://ssl.gstatic.com';
 
 /** A canned answer of the fake dictionary service. */
 export interface DictionaryAnswer {

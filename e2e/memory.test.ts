@@ -8,7 +8,7 @@ const words = [...known, 'anonymous', 'chaos', 'food', 'example', 'for', 'is'];
 const answerFor = (word: string) => [
   {
     word,
-    phonetics: [{ text: `/${word}/`, audio: `https://audio.test/${word}.mp3` }],
+    phonetics: [{ text: `/${word}/`, audio: `https://ssl.gstatic.com/${word}.mp3` }],
     meanings: [
       {
         partOfSpeech: 'noun',

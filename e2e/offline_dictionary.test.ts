@@ -73,7 +73,9 @@ test('the service silent past the grace: the built-in entry shows, and a late an
   expect((await card.boundingBox())?.y).toBe(box?.y);
 });
 
-test('Licences shows the data and software licences exactly as the build carries them', async ({ page }) => {
+test('Licences shows the data and software licences word for word as the build carries them, in paragraphs', async ({
+  page,
+}) => {
   const licences = JSON.parse(readFileSync(new URL(manifest.licences.file, packDir), 'utf8')) as {
     data: { name: string; text: string }[];
     software: { name: string; version: string; license: string; text: string | null }[];
@@ -90,13 +92,24 @@ test('Licences shows the data and software licences exactly as the build carries
   expect(licences.data.map((l) => l.name)).toEqual(
     expect.arrayContaining(['WordNet 3.1', 'The CMU Pronouncing Dictionary']),
   );
+  // Word for word, in paragraphs for the screen: no line of a paragraph is cut short by the text's own breaks.
+  const words = (text: string) => text.split(/\s+/).filter(Boolean);
+  const paragraphsOf = (region: ReturnType<typeof screen.getByRole>) =>
+    region.locator('.licence-text > p:not(.licence-laid-out)').allTextContents();
   for (const licence of licences.data) {
-    const text = screen.getByRole('region', { name: licence.name, exact: true }).locator('pre');
-    expect(await text.textContent()).toBe(licence.text);
+    const region = screen.getByRole('region', { name: licence.name, exact: true });
+    await expect(region.locator('.licence-text > p').first()).toBeVisible();
+    expect(words((await region.locator('.licence-text > p').allTextContents()).join(' '))).toEqual(
+      words(licence.text),
+    );
+    expect((await paragraphsOf(region)).every((p) => !p.includes('\n'))).toBe(true);
   }
   const withText = licences.software.find((l) => l.name === 'react')!;
   const shown = screen.getByRole('region', { name: `react ${withText.version}`, exact: true });
-  expect(await shown.locator('pre').textContent()).toBe(withText.text);
+  const paragraphs = await paragraphsOf(shown);
+  expect(words(paragraphs.join(' '))).toEqual(words(withText.text!));
+  // The permission notice, wrapped at 80 columns as carried, is one paragraph.
+  expect(paragraphs).toContainEqual(expect.stringMatching(/^Permission is hereby granted.*restriction,/));
 
   // A package that ships no licence file: its declared licence, and that it ships none.
   const without = licences.software.find((l) => l.text === null)!;

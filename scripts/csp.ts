@@ -6,25 +6,39 @@ export interface CspSources {
   apiBaseUrl: string;
   /** The connectivity probe's host, reached over HTTPS. */
   probeHost: string;
+  /** Hosts the service's answers name recordings on (besides its own origin), fetched and played over HTTPS. */
+  recordingHosts?: readonly string[];
   /** Inline scripts of the page itself that may run, by their exact text. */
   inlineScripts?: readonly string[];
 }
 
 /**
  * The app's Content-Security-Policy. Scripts only from the app (no eval, no inline code); connections to
- * the app, the dictionary service, the probe host and https recording hosts (whose hosts come from the
- * answers, so any https origin); media from https, blob: (web playback) and the app (native file URLs).
- * Styles allow inline code: the toolkit's components inject their styles at run time.
+ * the app, the dictionary service, the probe host and the recording hosts; media from the service and the
+ * recording hosts, blob: (web playback) and the app (native file URLs). A recording on any other host is
+ * not fetched, and the word is spoken instead. Styles allow inline code: the toolkit's components inject
+ * their styles at run time. `frame-ancestors` cannot be set here (a meta element is ignored for it): the
+ * web host sends it as a header (see the README's deployment notes).
  * Throws when a source is not a plain http(s) address or host name.
  */
-export function contentSecurityPolicy({ apiBaseUrl, probeHost, inlineScripts = [] }: CspSources): string {
+export function contentSecurityPolicy({
+  apiBaseUrl,
+  probeHost,
+  recordingHosts = [],
+  inlineScripts = [],
+}: CspSources): string {
   const api = new URL(apiBaseUrl);
   if (api.protocol !== 'https:' && api.protocol !== 'http:') {
     throw new Error(`The dictionary service address must be http(s): ${apiBaseUrl}`);
   }
-  if (!/^[a-z0-9.-]+(:\d{1,5})?$/i.test(probeHost))
-    throw new Error(`The probe host must be a host name: ${probeHost}`);
-  const connect = unique(["'self'", api.origin, `https://${probeHost.toLowerCase()}`, 'https:']);
+  const host = (name: string, what: string) => {
+    if (!/^[a-z0-9.-]+(:\d{1,5})?$/i.test(name)) throw new Error(`${what} must be a host name: ${name}`);
+    return `https://${name.toLowerCase()}`;
+  };
+  const probe = host(probeHost, 'The probe host');
+  const recordings = recordingHosts.map((name) => host(name, 'A recording host'));
+  const connect = unique(["'self'", api.origin, probe, ...recordings]);
+  const media = unique(["'self'", api.origin, ...recordings, 'blob:']);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineScripts.map(scriptHash)].join(' '),
@@ -32,7 +46,7 @@ export function contentSecurityPolicy({ apiBaseUrl, probeHost, inlineScripts = [
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    "media-src 'self' https: blob:",
+    `media-src ${media.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

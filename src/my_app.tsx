@@ -23,6 +23,7 @@ import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
+import { PageBoundary } from './app/page_boundary';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
@@ -83,38 +84,79 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
       <IonReactRouter>
         <LazyHomeMenuDrawer contentId="main-outlet" />
         <IonRouterOutlet id="main-outlet">
-          <Route path="/" element={<HomeScreen probe={probe} />} />
+          <Route
+            path="/"
+            element={
+              <PageBoundary>
+                <HomeScreen probe={probe} />
+              </PageBoundary>
+            }
+          />
           <Route
             path="/word/:word"
             element={
-              <Suspense fallback={null}>
-                <DefinationScreen client={client} />
-              </Suspense>
+              <PageBoundary message="Could not load the definition">
+                <Suspense fallback={null}>
+                  <DefinationScreen client={client} />
+                </Suspense>
+              </PageBoundary>
             }
           />
-          <Route path="/licences" element={<LicencesPage />} />
+          <Route
+            path="/licences"
+            element={
+              <PageBoundary>
+                <LicencesPage />
+              </PageBoundary>
+            }
+          />
           {/* A lookup address without a word, and the start page by its file name, are the home page. */}
           <Route path="/word" element={<Navigate to="/" replace />} />
           <Route path="/index.html" element={<Navigate to="/" replace />} />
-          <Route path="/history" element={<HistoryPage />} />
-          <Route path="/favourites" element={<FavouritesPage />} />
+          <Route
+            path="/history"
+            element={
+              <PageBoundary>
+                <HistoryPage />
+              </PageBoundary>
+            }
+          />
+          <Route
+            path="/favourites"
+            element={
+              <PageBoundary>
+                <FavouritesPage />
+              </PageBoundary>
+            }
+          />
           <Route
             path={shareRoute}
             element={
-              <Suspense fallback={null}>
-                <ShareScreen />
-              </Suspense>
+              <PageBoundary>
+                <Suspense fallback={null}>
+                  <ShareScreen />
+                </Suspense>
+              </PageBoundary>
             }
           />
           <Route
             path={wordOfTheDayRoute}
             element={
-              <Suspense fallback={null}>
-                <WordOfTheDayScreen />
-              </Suspense>
+              <PageBoundary message="Could not load the definition">
+                <Suspense fallback={null}>
+                  <WordOfTheDayScreen />
+                </Suspense>
+              </PageBoundary>
             }
           />
-          <Route path="*" element={<NotFoundScreen />} />
+          <Route
+            path="*"
+            element={
+              <PageBoundary>
+                <NotFoundScreen />
+              </PageBoundary>
+            }
+          />
         </IonRouterOutlet>
         <IncomingLookups />
       </IonReactRouter>

@@ -8,6 +8,12 @@ export const defaultApiBaseUrl = 'https://api.dictionaryapi.dev/api/v2/entries/e
 
 export const defaultProbeHost = 'www.google.com';
 
+/**
+ * Where the service's answers put their recordings besides its own address: older answers name this host
+ * (as "//host/…"). The only hosts the page may fetch or play a recording from.
+ */
+export const defaultRecordingHosts = ['ssl.gstatic.com'];
+
 /** How long a definition page waits for the service before it shows the built-in dictionary's entry. */
 export const defaultOnlineGraceMs = 1500;
 

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_PROBE_HOST?: string;
+  /** Comma-separated host names; read by the build for the Content-Security-Policy. */
+  readonly VITE_RECORDING_HOSTS?: string;
   readonly VITE_ONLINE_GRACE_MS?: string;
   readonly VITE_AD_UNIT_HOME_TOP?: string;
   readonly VITE_AD_UNIT_HOME_RECT?: string;

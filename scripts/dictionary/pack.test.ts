@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { definitionCardOf } from '../../src/models/definition_card';
@@ -213,6 +214,38 @@ describe('the pack files', () => {
       expect(s.bytes).toBe(pack.files.get(s.file)!.length);
     });
     expect(pack.manifest.keys).toBe(keys.length);
+  });
+
+  it('names every file with its size and SHA-256, and each gzip file with its inflated size', () => {
+    const named = [
+      pack.manifest.index,
+      ...pack.manifest.shards,
+      pack.manifest.wordOfTheDay,
+      pack.manifest.licences,
+    ];
+    expect(named.map((n) => n.file).sort()).toEqual(
+      [...pack.files.keys()].filter((f) => f !== 'manifest.json').sort(),
+    );
+    for (const file of named) {
+      const bytes = pack.files.get(file.file)!;
+      expect(file.bytes).toBe(bytes.length);
+      expect(file.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+      expect(file.inflatedBytes).toBe(file.file.endsWith('.gz') ? gunzipSync(bytes).length : undefined);
+    }
+  });
+
+  it('is read back on the device only as the manifest names it', async () => {
+    const shard = pack.manifest.shards[0].file;
+    const served = packFetch(pack);
+    // Every copy of the first shard comes one byte short, as a cut connection leaves it.
+    const fetchFile = (path: string) =>
+      path === shard ? served(path).then((bytes) => bytes.subarray(0, bytes.length - 1)) : served(path);
+    const offline = new OfflineDictionary({
+      fetchFile,
+      listedWords: tinyInputs().listedWords,
+      dropFile: () => Promise.resolve(),
+    });
+    await expect(offline.lookUp(pack.manifest.shards[0].first)).rejects.toThrow(/is \d+ bytes, not \d+/);
   });
 
   it('indexes every key in order and the exception forms with their bases', () => {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type {
   InflectionKind,
+  PackFile,
   PackManifest,
   PackRecord,
   PackSense,
@@ -113,6 +114,19 @@ interface RankedSense {
 const lexFile = { group: 14, location: 15, quantity: 23, time: 28 } as const;
 
 const sha = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * A file's line in the manifest: its size and SHA-256 as stored, so the device keeps only a good copy, and for
+ * gzip its inflated size, past which the device stops inflating.
+ */
+export function packFileOf(file: string, bytes: Uint8Array, inflatedBytes?: number): PackFile {
+  return {
+    file,
+    bytes: bytes.length,
+    sha256: sha(bytes),
+    ...(inflatedBytes === undefined ? {} : { inflatedBytes }),
+  };
+}
 const gzip = (text: string) => new Uint8Array(gzipSync(text, { level: 9 }));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -425,7 +439,11 @@ export function makePack(inputs: PackInputs): Pack {
     const file = `shards/${n}.${sha(bytes).slice(0, 8)}.json.gz`;
     files.set(file, bytes);
     shardTexts.push(text);
-    shards.push({ file, bytes: bytes.length, first: keys[from], words: i + 1 - from });
+    shards.push({
+      ...packFileOf(file, bytes, Buffer.byteLength(text)),
+      first: keys[from],
+      words: i + 1 - from,
+    });
     shardSizes.push({ file, words: i + 1 - from, raw: Buffer.byteLength(text), gzip: bytes.length });
     from = i + 1;
     size = 0;
@@ -465,10 +483,10 @@ export function makePack(inputs: PackInputs): Pack {
   const manifest: PackManifest = {
     version,
     keys: keys.length,
-    index: { file: indexFile, bytes: indexBytes.length },
+    index: packFileOf(indexFile, indexBytes, Buffer.byteLength(indexText)),
     shards,
-    wordOfTheDay: { file: dailyFile, bytes: dailyBytes.length },
-    licences: { file: licenceFile, bytes: licenceBytes.length },
+    wordOfTheDay: packFileOf(dailyFile, dailyBytes),
+    licences: packFileOf(licenceFile, licenceBytes),
     totalBytes,
   };
   files.set('manifest.json', new TextEncoder().encode(`${JSON.stringify(manifest, null, 1)}\n`));

@@ -113,11 +113,83 @@ describe('OfflineDictionary reading the app’s files', () => {
     await expect(dictionary.lookUp('mouse')).rejects.toThrow('shards/0.v1.json.gz is damaged');
     text = mouse;
     expect((await dictionary.lookUp('mouse'))?.word).toBe('mouse');
-    expect(fetchFile.mock.calls.map(([path]) => path)).toEqual([
-      'manifest.json',
-      shardFile,
-      'manifest.json',
-      shardFile,
+    // The damaged copy is asked for once more past the browser's copy before the look-up fails.
+    expect(fetchFile.mock.calls).toEqual([
+      ['manifest.json'],
+      [shardFile],
+      [shardFile, true],
+      ['manifest.json'],
+      [shardFile],
     ]);
+  });
+});
+
+describe('OfflineDictionary checking each file against its manifest', () => {
+  const gzipBytes = async (text: string) => new Uint8Array(await new Response(gzip(text)).arrayBuffer());
+  const sha256 = async (bytes: Uint8Array) =>
+    Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+
+  /** A manifest naming the good shard by size and hash, and a fetch that answers `copies` of it in turn. */
+  async function packOf(copies: ((good: Uint8Array) => Uint8Array)[]) {
+    const good = await gzipBytes(mouse);
+    const checked: PackManifest = {
+      ...manifest,
+      shards: [{ ...manifest.shards[0], bytes: good.length, sha256: await sha256(good) }],
+    };
+    let served = 0;
+    const fetchFile = vi.fn<PackFetch>((path) =>
+      Promise.resolve(
+        path === 'manifest.json'
+          ? new TextEncoder().encode(JSON.stringify(checked))
+          : copies[Math.min(served++, copies.length - 1)](good),
+      ),
+    );
+    const dropFile = vi.fn((_path: string) => Promise.resolve());
+    return { dictionary: new OfflineDictionary({ fetchFile, dropFile }), fetchFile, dropFile };
+  }
+
+  const damaged: [string, (good: Uint8Array) => Uint8Array][] = [
+    ['cut short', (good) => good.subarray(0, good.length - 9)],
+    ['one byte changed', (good) => good.map((b, i) => (i === 20 ? b ^ 1 : b))],
+    ['a proxy’s text page', () => new TextEncoder().encode('Service unavailable, try later')],
+    [
+      'another gzip file of the same size',
+      (good) => good.map((b, i) => (i === good.length - 5 ? b ^ 0xff : b)),
+    ],
+  ];
+
+  it.each(damaged)('drops a copy %s and reads the file afresh', async (_name, damage) => {
+    const { dictionary, fetchFile, dropFile } = await packOf([damage, (good) => good]);
+    expect((await dictionary.lookUp('mouse'))?.word).toBe('mouse');
+    expect(dropFile).toHaveBeenCalledWith(shardFile);
+    expect(fetchFile.mock.calls.filter(([path]) => path === shardFile)).toEqual([
+      [shardFile],
+      [shardFile, true],
+    ]);
+  });
+
+  it('fails clearly when the fresh copy is damaged too, and asks again on the next look-up', async () => {
+    const cut = (good: Uint8Array) => good.subarray(0, good.length - 1);
+    const { dictionary, dropFile } = await packOf([cut, cut, (good) => good]);
+    await expect(dictionary.lookUp('mouse')).rejects.toThrow(/shards\/0\.v1\.json\.gz is \d+ bytes, not \d+/);
+    expect(dropFile).toHaveBeenCalledTimes(2);
+    expect((await dictionary.lookUp('mouse'))?.word).toBe('mouse');
+  });
+
+  it('stops inflating a file past its inflated size, or past the general limit when none is given', async () => {
+    // 40 MB of one letter: some kilobytes of gzip.
+    const bomb = await gzipBytes('a'.repeat(40 * 1024 * 1024));
+    const dropFile = vi.fn((_path: string) => Promise.resolve());
+    const fetchFile = packFetch({ 'manifest.json': JSON.stringify(manifest) });
+    fetchFile.mockImplementation((path) =>
+      Promise.resolve(path === 'manifest.json' ? new TextEncoder().encode(JSON.stringify(manifest)) : bomb),
+    );
+    const dictionary = new OfflineDictionary({ fetchFile, dropFile });
+    await expect(dictionary.lookUp('mouse')).rejects.toThrow(PackError);
+    const cause = await dictionary.lookUp('mouse').catch((error: PackError) => error.cause);
+    expect(String(cause)).toMatch(/inflates past 33554432 bytes/);
+    expect(dropFile).toHaveBeenCalledWith(shardFile);
   });
 });

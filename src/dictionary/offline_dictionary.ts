@@ -4,11 +4,13 @@ import { entryOf, findRecord } from './decoder';
 import type { IndexParser } from './index_parser';
 import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
-import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
+import type { InflectionKind, PackFile, PackManifest, PackRecord, PackShard } from './pack_format';
 import { notPackFile } from './pack_body';
+import { packFileFault } from './pack_check';
 import { PackError } from './pack_error';
+import { packCache } from '../platform/pack_cache';
 import { packPath } from '../platform/pack_path';
-import { textOf } from './pack_text';
+import { maxInflatedBytes, textOf } from './pack_text';
 import type { WordIndex } from './word_index';
 
 export { PackError };
@@ -17,8 +19,11 @@ export { PackError };
 const parseIndexInWorker: IndexParser = async (bytes, name) =>
   (await import('./index_parser')).parseIndexInWorker(bytes, name);
 
-/** Reads one file of the pack by its path under the pack's folder ("manifest.json", "shards/…"). */
-export type PackFetch = (path: string) => Promise<Uint8Array>;
+/**
+ * Reads one file of the pack by its path under the pack's folder ("manifest.json", "shards/…"); `fresh`: past
+ * any copy the browser keeps, as after a damaged one.
+ */
+export type PackFetch = (path: string, fresh?: boolean) => Promise<Uint8Array>;
 
 /**
  * A look-up's answer. Either `base` or `formOf` names the word's base when it is an inflected form, so a page
@@ -48,14 +53,16 @@ export interface OfflineDictionaryOptions {
   maxShards?: number;
   /** Makes the word index from its file. Default: in a worker, off the main thread, where there are workers. */
   parseIndex?: IndexParser;
+  /** Drops a kept copy of a file found damaged, before it is fetched again. Default: the web app's pack cache. */
+  dropFile?: (path: string) => Promise<void>;
 }
 
 export { packPath };
 
-async function fetchFromApp(path: string): Promise<Uint8Array> {
+async function fetchFromApp(path: string, fresh = false): Promise<Uint8Array> {
   let response: Response;
   try {
-    response = await fetch(packPath + path);
+    response = await fetch(packPath + path, { cache: fresh ? 'reload' : 'default' });
   } catch (error) {
     throw new PackError(`Cannot reach the offline dictionary (${path})`, { cause: error });
   }
@@ -64,6 +71,10 @@ async function fetchFromApp(path: string): Promise<Uint8Array> {
   const instead = notPackFile(path, response, bytes);
   if (instead) throw new PackError(`The offline dictionary answered ${instead} for ${path}`);
   return bytes;
+}
+
+async function dropFromApp(path: string): Promise<void> {
+  if (packCache.available) await packCache.delete(new URL(packPath + path, window.location.href).href);
 }
 
 type Step = { done: true; result: OfflineLookUp | null } | { done: false; load: Promise<unknown> };
@@ -78,6 +89,7 @@ export class OfflineDictionary {
   private readonly _rank: Map<string, number>;
   private readonly _maxShards: number;
   private readonly _parseIndex: IndexParser;
+  private readonly _drop: (path: string) => Promise<void>;
   private _manifest: PackManifest | null = null;
   private _version: string | null = null;
   private _manifestLoad: Promise<PackManifest> | null = null;
@@ -91,8 +103,10 @@ export class OfflineDictionary {
     listedWords = all10k,
     maxShards = 24,
     parseIndex = parseIndexInWorker,
+    dropFile = dropFromApp,
   }: OfflineDictionaryOptions = {}) {
     this._parseIndex = parseIndex;
+    this._drop = dropFile;
     this._fetch = fetchFile;
     this._rank = new Map(listedWords.map((word, i) => [word, i]));
     this._maxShards = Math.max(4, maxShards);
@@ -141,8 +155,8 @@ export class OfflineDictionary {
   /** Every key, sorted; loaded once, on the first call. */
   wordIndex(): Promise<WordIndex> {
     this._index ??= (async () => {
-      const { file } = (await this.manifest()).index;
-      return this._parseIndex(await this._fetch(file), file);
+      const named = (await this.manifest()).index;
+      return this._read(named.file, named, (bytes) => this._parseIndex(bytes, named.file));
     })();
     this._index.catch(() => (this._index = null));
     return this._index;
@@ -155,26 +169,28 @@ export class OfflineDictionary {
 
   /** The words the word of the day is chosen from. */
   async wordOfTheDayList(): Promise<string[]> {
-    return JSON.parse(await this._text((await this.manifest()).wordOfTheDay.file)) as string[];
+    return this._json<string[]>((await this.manifest()).wordOfTheDay);
   }
 
   /** The licences of the dictionary data and of the software the app ships. */
   async licences(): Promise<unknown> {
-    return JSON.parse(await this._text((await this.manifest()).licences.file));
+    return this._json<unknown>((await this.manifest()).licences);
   }
 
   manifest(): Promise<PackManifest> {
     if (this._manifest) return Promise.resolve(this._manifest);
-    this._manifestLoad ??= this._text('manifest.json').then(
-      (text) => {
-        let manifest: PackManifest;
-        try {
-          manifest = JSON.parse(text) as PackManifest;
-        } catch (error) {
-          throw new PackError('The offline dictionary’s manifest is damaged', { cause: error });
-        }
-        if (!Array.isArray(manifest?.shards) || manifest.shards.length === 0)
-          throw new PackError('The offline dictionary’s manifest lists no shards');
+    this._manifestLoad ??= this._read('manifest.json', undefined, async (bytes) => {
+      let manifest: PackManifest;
+      try {
+        manifest = JSON.parse(await textOf(bytes)) as PackManifest;
+      } catch (error) {
+        throw new PackError('The offline dictionary’s manifest is damaged', { cause: error });
+      }
+      if (!Array.isArray(manifest?.shards) || manifest.shards.length === 0)
+        throw new PackError('The offline dictionary’s manifest lists no shards');
+      return manifest;
+    }).then(
+      (manifest) => {
         if (this._version !== null && manifest.version !== this._version) {
           // Another pack: its shards are cut elsewhere.
           this._shards.clear();
@@ -193,13 +209,38 @@ export class OfflineDictionary {
     return this._manifestLoad;
   }
 
-  private async _text(path: string): Promise<string> {
-    const bytes = await this._fetch(path);
-    try {
-      return await textOf(bytes);
-    } catch (error) {
-      throw new PackError(`The offline dictionary’s ${path} is damaged`, { cause: error });
+  /**
+   * A file of the pack, checked against the manifest's size and hash and decoded. A copy that fails either (a
+   * damaged file the browser kept, or one damaged on the way) is dropped and fetched afresh, once.
+   */
+  private async _read<T>(
+    path: string,
+    expected: PackFile | undefined,
+    decode: (bytes: Uint8Array) => Promise<T>,
+  ): Promise<T> {
+    for (let fresh = false; ; fresh = true) {
+      const bytes = await (fresh ? this._fetch(path, true) : this._fetch(path));
+      try {
+        const fault = expected ? await packFileFault(bytes, expected) : null;
+        if (fault !== null) throw new PackError(`The offline dictionary’s ${fault}`);
+        return await decode(bytes);
+      } catch (error) {
+        await this._drop(path).catch(() => undefined);
+        if (fresh)
+          throw error instanceof PackError
+            ? error
+            : new PackError(`The offline dictionary’s ${path} is damaged`, { cause: error });
+      }
     }
+  }
+
+  /** A JSON file of the pack, checked and parsed. */
+  private _json<T>(named: PackFile): Promise<T> {
+    return this._read(
+      named.file,
+      named,
+      async (bytes) => JSON.parse(await textOf(bytes, named.inflatedBytes ?? maxInflatedBytes)) as T,
+    );
   }
 
   private _shardNumber(manifest: PackManifest, key: string): number {
@@ -217,16 +258,10 @@ export class OfflineDictionary {
   private _loadShard(n: number): Promise<PackShard> {
     let load = this._shardLoads.get(n);
     if (!load) {
-      const file = this._manifest!.shards[n].file;
-      load = this._text(file)
-        .then((text) => {
-          let shard: PackShard;
-          try {
-            shard = JSON.parse(text) as PackShard;
-          } catch (error) {
-            throw new PackError(`The offline dictionary’s ${file} is damaged`, { cause: error });
-          }
-          if (!Array.isArray(shard)) throw new PackError(`The offline dictionary’s ${file} is damaged`);
+      const named = this._manifest!.shards[n];
+      load = this._json<PackShard>(named)
+        .then((shard) => {
+          if (!Array.isArray(shard)) throw new PackError(`The offline dictionary’s ${named.file} is damaged`);
           return shard;
         })
         .then(

@@ -52,6 +52,10 @@ export interface PackFile {
   file: string;
   /** Size as stored (gzip for .gz files). */
   bytes: number;
+  /** SHA-256 of the file as stored, in hex: a copy is kept only when it matches. Absent in older packs. */
+  sha256?: string;
+  /** For a .gz file, its size once inflated: more is a damaged file (or a gzip bomb), not read on. */
+  inflatedBytes?: number;
 }
 
 export interface PackManifest {

@@ -129,6 +129,17 @@ describe('WordIndex', () => {
     });
   });
 
+  it('sorts the forms of a file with more of them than a call takes arguments', () => {
+    // 300,000 forms, backwards: a damaged or tampered index, which once overflowed the stack.
+    const lines = Array.from(
+      { length: 300_000 },
+      (_, i) => `f${String(299_999 - i).padStart(6, '0')}\t-\tbase\tplural`,
+    );
+    const index = new WordIndex(`a\nz\n\n${lines.join('\n')}\n`);
+    expect(index.exceptionBases('f000000')).toEqual([['base', 'plural']]);
+    expect(index.exceptionBases('f299999')).toEqual([['base', 'plural']]);
+  });
+
   it('tells the parts of speech of a key from the letter per key after the forms', () => {
     // better: adjective and adverb (4 + 8); good: adjective; mice: none; mouse: noun and verb; well: all four
     const letters = [12, 4, 0, 3, 15].map((mask) => String.fromCharCode(64 + mask)).join('');

@@ -81,7 +81,8 @@ export function wordIndexParts(text: string): WordIndexParts {
   if (!sorted) {
     const keyed = lines.map((start) => [formAt(forms, start), start] as const);
     keyed.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    lines.splice(0, lines.length, ...keyed.map(([, start]) => start));
+    // Not a spread into splice(): a file of the pack may hold more lines than a call takes arguments.
+    for (let k = 0; k < keyed.length; k++) lines[k] = keyed[k][1];
   }
   return { starts, formStarts: Uint32Array.from(lines) };
 }

@@ -128,3 +128,21 @@ describe('folding a long entry', () => {
     expect(shownDefinitions(adverb, false, false)).toHaveLength(4);
   });
 });
+
+describe('an answer with very long lists', () => {
+  it.each(['synonyms', 'antonyms'] as const)(
+    "reads a meaning's 300,000 %s without running out of stack",
+    (key) => {
+      const words = Array.from({ length: 300_000 }, (_, i) => `w${i}`);
+      const answer = [
+        entry(
+          meaning('noun', [def('card')]),
+          meaning('verb', [def('to do'), def('to make')], { [key]: words }),
+        ),
+      ];
+      const verb = moreMeaningsOf(answer).groups.find((g) => g.partOfSpeech === 'verb')!;
+      expect(verb[key]).toHaveLength(300_000);
+      expect(verb[key].at(-1)).toBe('w299999');
+    },
+  );
+});

@@ -96,8 +96,11 @@ export function moreMeaningsOf(answer: unknown): MoreMeanings {
   for (const entry of entries) {
     for (const meaning of objects(entry.meanings)) {
       const building = groupFor(text(meaning.partOfSpeech).trim());
-      if (Array.isArray(meaning.synonyms)) building.meaningSynonyms.push(...(meaning.synonyms as unknown[]));
-      if (Array.isArray(meaning.antonyms)) building.meaningAntonyms.push(...(meaning.antonyms as unknown[]));
+      // Outside lists of any length: a spread into push() passes each item as an argument, past the stack's limit.
+      if (Array.isArray(meaning.synonyms))
+        for (const word of meaning.synonyms) building.meaningSynonyms.push(word);
+      if (Array.isArray(meaning.antonyms))
+        for (const word of meaning.antonyms) building.meaningAntonyms.push(word);
       for (const definition of objects(meaning.definitions)) {
         if (definition === cardDefinition) continue;
         const defined = nonBlank(definition.definition);

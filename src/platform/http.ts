@@ -18,6 +18,14 @@ export class TimeoutError extends Error {
   }
 }
 
+/** The answer's body is larger than the caller takes (`maxBytes`); it was not read to its end. */
+export class TooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TooLargeError';
+  }
+}
+
 export interface HttpGetOptions {
   /** Absolute URL to GET. No headers and no body are sent. */
   url: string;
@@ -25,6 +33,8 @@ export interface HttpGetOptions {
   timeoutMs?: number;
   /** Cancels the request; the call then rejects with the signal's reason. Default: none. */
   signal?: AbortSignal;
+  /** Rejects with a TooLargeError, without reading on, once the body passes this many bytes. Default: no limit. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -39,7 +49,8 @@ export interface HttpResponse {
 export interface HttpFacility {
   /**
    * GET through the web view's fetch; resolves with the status and body bytes for any status.
-   * Rejects with NetworkError when the request fails at the network level, TimeoutError past `timeoutMs`.
+   * Rejects with NetworkError when the request fails at the network level, TimeoutError past `timeoutMs`,
+   * TooLargeError past `maxBytes`.
    */
   get(options: HttpGetOptions): Promise<HttpResponse>;
   /**
@@ -63,7 +74,44 @@ function limited<T>(
   });
 }
 
-async function fetchBytes(url: string, signal: AbortSignal | undefined): Promise<HttpResponse> {
+const tooLarge = (url: string, maxBytes: number) =>
+  new TooLargeError(`The answer of ${url} is larger than ${maxBytes} bytes`);
+
+/** The body, read piece by piece so that one past `maxBytes` is dropped as soon as it gets there. */
+async function bodyOf(response: Response, url: string, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined || !response.body) return new Uint8Array(await response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) {
+    void response.body.cancel().catch(() => undefined);
+    throw tooLarge(url, maxBytes);
+  }
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(url, maxBytes);
+    }
+    pieces.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+async function fetchBytes(
+  url: string,
+  signal: AbortSignal | undefined,
+  maxBytes?: number,
+): Promise<HttpResponse> {
   let response: Response;
   try {
     response = await fetch(url, { signal });
@@ -72,22 +120,18 @@ async function fetchBytes(url: string, signal: AbortSignal | undefined): Promise
     if (error instanceof TypeError) throw new NetworkError(`Cannot reach ${url}`, { cause: error });
     throw error;
   }
-  let body: ArrayBuffer;
+  let data: Uint8Array;
   try {
-    body = await response.arrayBuffer();
+    data = await bodyOf(response, url, maxBytes);
   } catch (error) {
     if (error instanceof TypeError)
       throw new NetworkError(`Connection lost while reading ${url}`, { cause: error });
     throw error;
   }
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    data: new Uint8Array(body),
-  };
+  return { status: response.status, contentType: response.headers.get('content-type'), data };
 }
 
-async function nativeBytes(url: string): Promise<HttpResponse> {
+async function nativeBytes(url: string, maxBytes?: number): Promise<HttpResponse> {
   let answer;
   try {
     answer = await CapacitorHttp.request({ url, method: 'GET', responseType: 'arraybuffer' });
@@ -96,6 +140,8 @@ async function nativeBytes(url: string): Promise<HttpResponse> {
     throw new NetworkError(`Cannot reach ${url}`, { cause: error });
   }
   if (typeof answer.data !== 'string') throw new TypeError(`The answer of ${url} is not a binary body`);
+  // The native client hands the whole body over at once: at least it is not decoded and kept.
+  if (maxBytes !== undefined && answer.data.length * 0.75 > maxBytes + 2) throw tooLarge(url, maxBytes);
   const contentType = Object.entries(answer.headers).find(([name]) => name.toLowerCase() === 'content-type');
   return { status: answer.status, contentType: contentType?.[1] ?? null, data: bytesOfBase64(answer.data) };
 }
@@ -103,7 +149,13 @@ async function nativeBytes(url: string): Promise<HttpResponse> {
 const native = Capacitor.isNativePlatform();
 
 export const http: HttpFacility = {
-  get: (options) => limited((signal) => fetchBytes(options.url, signal), options),
+  get: (options) => limited((signal) => fetchBytes(options.url, signal, options.maxBytes), options),
   getBinary: (options) =>
-    limited((signal) => (native ? nativeBytes(options.url) : fetchBytes(options.url, signal)), options),
+    limited(
+      (signal) =>
+        native
+          ? nativeBytes(options.url, options.maxBytes)
+          : fetchBytes(options.url, signal, options.maxBytes),
+      options,
+    ),
 };

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { packCacheName, prunePackCache, refuseWebPages } from './pack_cache_worker';
+import {
+  keepGoodPackFiles,
+  keepReadableManifest,
+  packCacheName,
+  prunePackCache,
+  refuseWebPages,
+} from './pack_cache_worker';
 
 const folder = 'https://app.test/dictionary/';
 
@@ -78,9 +84,79 @@ describe('refuseWebPages', () => {
   });
 });
 
+const hexOf = async (bytes: Uint8Array) =>
+  Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+
+describe('keepGoodPackFiles', () => {
+  const gzipped = new Uint8Array([0x1f, 0x8b, 8, 0, 1, 2, 3, 4, 5, 6]);
+
+  /** The shard's URL with its hash in its name, as the build names it, and the manifest that names it. */
+  async function shard(withManifest: boolean) {
+    const sha256 = await hexOf(gzipped);
+    const file = `shards/000.${sha256.slice(0, 8)}.json.gz`;
+    const named = { file, bytes: gzipped.length, sha256, inflatedBytes: 40 };
+    stubCaches(
+      withManifest
+        ? {
+            [`${folder}manifest.json`]: JSON.stringify({
+              index: {},
+              shards: [named],
+              wordOfTheDay: {},
+              licences: {},
+            }),
+          }
+        : {},
+    );
+    return new Request(folder + file);
+  }
+
+  const cases: [string, Uint8Array | string, string | null, boolean][] = [
+    ['the file', gzipped, 'application/gzip', true],
+    ['a copy cut short', gzipped.subarray(0, 7), 'application/gzip', false],
+    ['a copy with one byte changed', gzipped.map((b, i) => (i === 9 ? 0 : b)), 'application/gzip', false],
+    ['a proxy’s text page', 'Access denied by your network', 'text/plain', false],
+    ['the app’s page', '<!doctype html>', 'text/html', false],
+  ];
+  for (const withManifest of [true, false]) {
+    it.each(cases)(
+      `keeps %s: %s (${withManifest ? 'hash from the kept manifest' : 'no manifest kept: hash from the name'})`,
+      async (_name, body, type, kept) => {
+        const request = await shard(withManifest);
+        const response = new Response(body as BodyInit, { headers: type ? { 'Content-Type': type } : {} });
+        expect(await keepGoodPackFiles.cacheWillUpdate({ request, response })).toBe(kept ? response : null);
+      },
+    );
+  }
+
+  it('checks a body a server already inflated by its inflated size', async () => {
+    const request = await shard(true);
+    const of = (length: number) =>
+      new Response('x'.repeat(length), { headers: { 'Content-Encoding': 'gzip' } });
+    const right = of(40);
+    expect(await keepGoodPackFiles.cacheWillUpdate({ request, response: right })).toBe(right);
+    expect(await keepGoodPackFiles.cacheWillUpdate({ request, response: of(39) })).toBeNull();
+  });
+});
+
+describe('keepReadableManifest', () => {
+  it.each([
+    ['a manifest', JSON.stringify({ shards: [{ file: 'shards/000.json.gz' }] }), true],
+    ['cut short', '{"shards": [{"file": "sha', false],
+    ['without shards', '{"shards": []}', false],
+    ['a text page', 'Service unavailable', false],
+  ])('keeps %s: %s', async (_name, body, kept) => {
+    const response = new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    expect(await keepReadableManifest.cacheWillUpdate({ response })).toBe(kept ? response : null);
+  });
+});
+
 it.each([
   ['prunePackCache', prunePackCache.cacheDidUpdate],
   ['refuseWebPages', refuseWebPages.cacheWillUpdate],
+  ['keepGoodPackFiles', keepGoodPackFiles.cacheWillUpdate],
+  ['keepReadableManifest', keepReadableManifest.cacheWillUpdate],
 ])('%s is self-contained, so its text can run in the service worker', (_name, plugin) => {
   // The build copies the function's source into the worker: it must not name anything of this module.
   const source = plugin.toString();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { offlineDictionary } from '../dictionary/offline_dictionary';
+import { licenceParagraphs } from '../models/licence_text';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import './licences_screen.css';
 
@@ -43,7 +44,20 @@ export function licencesOf(json: unknown): Licences {
 
 type Loaded = { kind: 'loading' } | { kind: 'shown'; licences: Licences } | { kind: 'failed' };
 
-/** The licence texts, exactly as the packages carry them, as plain text. */
+/** A licence's words as the package carries them, in paragraphs that fit the screen's width. */
+function LicenceText({ text }: { text: string }) {
+  return (
+    <div className="licence-text">
+      {licenceParagraphs(text).map((paragraph, i) => (
+        <p key={i} className={paragraph.includes('\n') ? 'licence-laid-out' : undefined}>
+          {paragraph}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+/** The licence texts, their words exactly as the packages carry them, as plain text. */
 export function LicencesScreen() {
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
@@ -92,7 +106,7 @@ export function LicencesScreen() {
         <section key={licence.source} className="licence" aria-label={licence.name}>
           <h3>{licence.name}</h3>
           <p className="licence-source">From {licence.source}</p>
-          <pre className="licence-text">{licence.text}</pre>
+          <LicenceText text={licence.text} />
         </section>
       ))}
       <h2>Software</h2>
@@ -107,7 +121,7 @@ export function LicencesScreen() {
           </h3>
           <p className="licence-source">Licence: {licence.license}</p>
           {licence.text !== null ? (
-            <pre className="licence-text">{licence.text}</pre>
+            <LicenceText text={licence.text} />
           ) : (
             <p className="licence-missing">
               This package ships no licence file; its package.json declares the {licence.license} licence.

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Apis } from './apis';
-import { http, NetworkError, TimeoutError } from '../platform/http';
+import { Apis, maxAnswerBytes } from './apis';
+import { lookUp } from './definition_lookup';
+import { http, NetworkError, TimeoutError, TooLargeError } from '../platform/http';
 import { FakeLog } from '../testing/fake_log';
 import { makeEntry } from '../testing/entries';
 import { fakeAbortTimeouts } from '../testing/fake_timeouts';
@@ -94,5 +95,36 @@ describe('Apis.getWordAnswer', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('an answer past the largest one read', () => {
+  /** A valid answer of about `bytes` bytes: one long definition. */
+  const answerOf = (bytes: number) =>
+    JSON.stringify(makeEntry({ definition: { definition: 'x'.repeat(bytes) } }));
+
+  it.each([
+    ['just under the limit', maxAnswerBytes - 4096, 'card'],
+    ['just over it', maxAnswerBytes + 1, 'failed'],
+    ['50 MB', 50 * 1024 * 1024, 'failed'],
+  ])('%s reads as %s', async (_name, bytes, kind) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answering(json(answerOf(bytes)));
+    expect((await lookUp(new Apis(base, http, new FakeLog()), 'long')).kind).toBe(kind);
+  });
+
+  it('is not read to its end', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled++;
+        controller.enqueue(new Uint8Array(64 * 1024).fill(0x20));
+      },
+    });
+    answering(() => Promise.resolve(new Response(endless)));
+    await expect(new Apis(base, http, new FakeLog()).getWordAnswer('endless')).rejects.toBeInstanceOf(
+      TooLargeError,
+    );
+    expect(pulled).toBeLessThan(maxAnswerBytes / (64 * 1024) + 4);
   });
 });

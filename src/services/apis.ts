@@ -56,6 +56,12 @@ export interface WordRequestOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * The largest answer read: a word's whole answer is some kilobytes, and a larger one would hold up the page
+ * for seconds (it counts as a failed answer, "Could not load the definition").
+ */
+export const maxAnswerBytes = 2 * 1024 * 1024;
+
 /** Decodes `bytes` by the charset the Content-Type declares; UTF-8 when none is declared or it is unknown. */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
@@ -86,7 +92,7 @@ export class Apis {
 
   /**
    * The decoded answer for `word` (unchecked JSON), or null for any status but 200 (the status is logged).
-   * Network and parse failures reject.
+   * Network and parse failures reject, as does an answer past `maxAnswerBytes` (TooLargeError).
    */
   async getWordMeaning(word: string): Promise<unknown> {
     return (await this.getWordAnswer(word)).entry;
@@ -101,6 +107,7 @@ export class Apis {
       url: this.apiBaseUrl + encodeURIComponent(word),
       timeoutMs,
       signal,
+      maxBytes: maxAnswerBytes,
     });
     if (response.status !== 200) {
       this._log.debug(String(response.status));

@@ -61,9 +61,15 @@ class FakeServer {
   missingAsPage = false;
   hold = false;
   beforeAnswer: (path: string) => void = () => undefined;
+  /** Each request's path and cache mode ('reload': past the browser's copy). */
+  readonly asked: [string, RequestCache | undefined][] = [];
 
-  readonly fetch = (url: string, { signal }: { signal: AbortSignal }): Promise<Response> => {
+  readonly fetch = (
+    url: string,
+    { signal, cache }: { signal: AbortSignal; cache?: RequestCache },
+  ): Promise<Response> => {
     const path = url.slice(baseUrl.length);
+    this.asked.push([path, cache]);
     this.beforeAnswer(path);
     if (this.hold)
       return new Promise((_, reject) =>
@@ -368,3 +374,80 @@ describe('formatSize', () => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+describe('OfflineDownload with a manifest that names each file’s hash', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  const hexOf = async (bytes: Uint8Array) =>
+    Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+
+  /** The server's pack with each file's SHA-256 in its manifest, as the build writes it. */
+  async function setUpChecked() {
+    const setup = setUp();
+    const { manifest, files } = setup.server.pack;
+    for (const named of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences])
+      named.sha256 = await hexOf(files.get(named.file)!);
+    return setup;
+  }
+  const damage = (bytes: Uint8Array) => bytes.map((b, i) => (i === bytes.length - 1 ? b ^ 1 : b));
+
+  it('does not count a damaged kept copy: it is dropped, and the download fetches it again', async () => {
+    const { server, cache, download } = await setUpChecked();
+    const shard = server.pack.manifest.shards[2];
+    for (const [file, body] of server.pack.files) cache.files.set(baseUrl + file, body);
+    cache.files.set(baseUrl + 'manifest.json', new Uint8Array(1));
+    cache.files.set(baseUrl + shard.file, damage(server.pack.files.get(shard.file)!));
+
+    await download.check();
+    expect(download.state).toEqual({
+      kind: 'available',
+      totalBytes: totalOf(server.pack),
+      keptBytes: totalOf(server.pack) - shard.bytes,
+    });
+    expect(cache.files.has(baseUrl + shard.file)).toBe(false);
+
+    await download.start();
+    expect(download.state.kind).toBe('ready');
+    expect(Object.fromEntries(server.fetched)).toEqual({ 'manifest.json': 2, [shard.file]: 1 });
+    expect(cache.files.get(baseUrl + shard.file)).toEqual(server.pack.files.get(shard.file));
+  });
+
+  it('asks once more, past the browser’s copy, for a file that arrives damaged', async () => {
+    const { server, cache, download } = await setUpChecked();
+    const shard = server.pack.manifest.shards[5];
+    const good = server.pack.files.get(shard.file)!;
+    let answers = 0;
+    server.bodyFor.set(shard.file, () => new Response(answers++ === 0 ? damage(good) : good));
+
+    await download.start();
+    expect(download.state.kind).toBe('ready');
+    expect(server.asked.filter(([path]) => path === shard.file)).toEqual([
+      [shard.file, undefined],
+      [shard.file, 'reload'],
+    ]);
+    expect(cache.files.get(baseUrl + shard.file)).toEqual(good);
+  });
+
+  it.each([
+    ['cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3)],
+    ['one byte changed', damage],
+  ])('fails, saying so, when a file arrives %s twice; the manifest is not kept', async (_name, spoil) => {
+    const { server, cache, download } = await setUpChecked();
+    const shard = server.pack.manifest.shards[1];
+    server.bodyFor.set(
+      shard.file,
+      () => new Response(spoil(server.pack.files.get(shard.file)!) as Uint8Array<ArrayBuffer>),
+    );
+
+    await download.start();
+    expect(download.state).toEqual({
+      kind: 'failed',
+      message: 'A file of the offline dictionary arrived damaged: it could not be kept.',
+    });
+    expect(server.fetched.get(shard.file)).toBe(2);
+    expect(cache.files.has(baseUrl + shard.file)).toBe(false);
+    expect(cache.files.has(baseUrl + 'manifest.json')).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../change_notifier';
 import { notPackFile } from '../dictionary/pack_body';
-import type { PackManifest } from '../dictionary/pack_format';
+import { packFileFault } from '../dictionary/pack_check';
+import type { PackFile, PackManifest } from '../dictionary/pack_format';
 import type { NetworkStatusFacility } from '../platform/network_status';
 import type { PackCacheFacility } from '../platform/pack_cache';
 
@@ -20,7 +21,8 @@ export type DownloadState =
 export interface OfflineDownloadOptions {
   /** The pack's folder as an absolute URL, ending in "/". */
   baseUrl: string;
-  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+  /** `cache: 'reload'` asks past the browser's copy, as after a damaged one. */
+  fetch: (url: string, init: { signal: AbortSignal; cache?: RequestCache }) => Promise<Response>;
   cache: PackCacheFacility;
   network: NetworkStatusFacility;
   /** Files fetched at the same time. Default 4. */
@@ -33,8 +35,8 @@ export interface OfflineDownloadOptions {
 
 interface PackPlan {
   totalBytes: number;
-  /** Every file but the manifest, by URL, with its size. */
-  files: Map<string, number>;
+  /** Every file but the manifest, by URL, as the manifest names it (size, hash). */
+  files: Map<string, PackFile>;
   manifestUrl: string;
   /** The manifest as it came, kept last: it names exactly the files kept. */
   manifest: Response;
@@ -51,6 +53,13 @@ class StatusError extends Error {
 class NotPackFileError extends Error {
   constructor(url: string, instead: string) {
     super(`The offline dictionary answered ${instead} for ${url}`);
+  }
+}
+
+/** The file came, twice, other than the manifest says (its size or hash): damaged on the way or on the server. */
+class DamagedFileError extends Error {
+  constructor(fault: string) {
+    super(`The offline dictionary’s ${fault}`);
   }
 }
 
@@ -233,6 +242,11 @@ export class OfflineDownload extends ChangeNotifier {
         kind: 'failed',
         message: 'Not enough free storage on this device for the offline dictionary.',
       });
+    else if (error instanceof DamagedFileError)
+      this._set({
+        kind: 'failed',
+        message: 'A file of the offline dictionary arrived damaged: it could not be kept.',
+      });
     else if (error instanceof StatusError)
       this._set({
         kind: 'failed',
@@ -280,14 +294,20 @@ export class OfflineDownload extends ChangeNotifier {
     const plan = planOf((await response.json()) as PackManifest, baseUrl, manifestUrl, copy);
     const kept = new Set<string>();
     for (const url of await cache.keys()) {
-      if (plan.files.has(url) || url === manifestUrl) kept.add(url);
+      const named = plan.files.get(url);
+      if (named) {
+        // A kept copy counts only when it is the file: a damaged one is dropped and fetched again.
+        const bytes = await cache.read(url);
+        if (bytes !== null && (await packFileFault(bytes, named)) === null) kept.add(url);
+        else await cache.delete(url);
+      } else if (url === manifestUrl) kept.add(url);
       else if (url.startsWith(baseUrl)) await cache.delete(url);
     }
     return { plan, kept };
   }
 
   private async _fetchAll(
-    files: [url: string, bytes: number][],
+    files: [url: string, named: PackFile][],
     signal: AbortSignal,
     fetched: (bytes: number) => void,
   ): Promise<void> {
@@ -297,9 +317,9 @@ export class OfflineDownload extends ChangeNotifier {
       // The first failure decides: the other workers stop after the file they are on.
       while (!failure && next < files.length) {
         if (signal.aborted) throw signal.reason;
-        const [url, bytes] = files[next++];
-        await this._keep(url, signal);
-        fetched(bytes);
+        const [url, named] = files[next++];
+        await this._keep(url, named, signal);
+        fetched(named.bytes);
       }
     };
     const workers = Array.from({ length: Math.min(this._options.parallel, files.length) }, worker);
@@ -307,19 +327,25 @@ export class OfflineDownload extends ChangeNotifier {
     if (failure) throw (failure as { error: unknown }).error;
   }
 
-  private async _keep(url: string, signal: AbortSignal): Promise<void> {
-    const response = await this._options.fetch(url, { signal });
-    if (!response.ok) throw new StatusError(response.status);
-    // Read before it is kept: a page kept as a shard would pass for the offline dictionary until looked up.
-    const instead = notPackFile(url, response, new Uint8Array(await response.clone().arrayBuffer()));
-    if (instead) throw new NotPackFileError(url, instead);
-    await this._options.cache.put(url, response);
+  private async _keep(url: string, named: PackFile, signal: AbortSignal): Promise<void> {
+    // A copy other than the manifest says is asked for once more, past the browser's copy.
+    for (let fresh = false; ; fresh = true) {
+      const response = await this._options.fetch(url, fresh ? { signal, cache: 'reload' } : { signal });
+      if (!response.ok) throw new StatusError(response.status);
+      // Read before it is kept: a page kept as a shard would pass for the offline dictionary until looked up.
+      const bytes = new Uint8Array(await response.clone().arrayBuffer());
+      const instead = notPackFile(url, response, bytes);
+      if (instead) throw new NotPackFileError(url, instead);
+      const fault = await packFileFault(bytes, named);
+      if (fault === null) return this._options.cache.put(url, response);
+      if (fresh) throw new DamagedFileError(fault);
+    }
   }
 }
 
 function sumKept(plan: PackPlan, kept: Set<string>): number {
   let bytes = 0;
-  for (const [url, size] of plan.files) if (kept.has(url)) bytes += size;
+  for (const [url, named] of plan.files) if (kept.has(url)) bytes += named.bytes;
   return bytes;
 }
 
@@ -333,14 +359,14 @@ function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, re
     !manifest.licences
   )
     throw new Error('The offline dictionary’s manifest is not one');
-  const files = new Map<string, number>();
+  const files = new Map<string, PackFile>();
   for (const file of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
     const url = new URL(file.file, baseUrl).href;
     if (!url.startsWith(baseUrl) || !Number.isFinite(file.bytes))
       throw new Error(`The offline dictionary’s manifest names ${file.file}`);
-    files.set(url, file.bytes);
+    files.set(url, file);
   }
   let totalBytes = 0;
-  for (const bytes of files.values()) totalBytes += bytes;
+  for (const named of files.values()) totalBytes += named.bytes;
   return { totalBytes, files, manifestUrl, manifest: response };
 }

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AudioProvider,
   HttpStatusError,
+  maxRecordingBytes,
   Pronunciation,
   pronunciationFailureMessage,
   RecordingFile,
@@ -9,7 +10,7 @@ import {
   UnusableUrlError,
 } from './pronunciation';
 import type { AudioDeps } from './pronunciation';
-import { NetworkError, TimeoutError } from '../platform/http';
+import { http as realHttp, NetworkError, TimeoutError, TooLargeError } from '../platform/http';
 import { PlaybackError } from '../platform/audio_output';
 import { FakeHttp } from '../testing/fake_http';
 import { FakeFiles } from '../testing/fake_files';
@@ -236,5 +237,31 @@ describe('Pronunciation', () => {
     audio.failPlay = new PlaybackError('cannot decode');
     await expect(speaker().pronunciation.press(url)).rejects.toBeInstanceOf(PlaybackError);
     expect(audio.players[0].released).toBe(true);
+  });
+});
+
+describe('a recording past the largest one downloaded', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is not read on, nor stored, nor played, and the press says the recording is unavailable', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled++;
+        controller.enqueue(new Uint8Array(256 * 1024));
+      },
+    });
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(endless, { headers: { 'content-type': 'audio/mpeg' } })),
+    );
+    deps = { ...deps, http: realHttp };
+    const { pronunciation } = speaker();
+    const failure = await pronunciation.press(url).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TooLargeError);
+    expect(pronunciationFailureMessage(failure)).toBe('Recording unavailable');
+    expect(pulled).toBeLessThanOrEqual(maxRecordingBytes / (256 * 1024) + 2);
+    expect(files.files.size).toBe(0);
+    expect(audio.players).toHaveLength(0);
+    expect(pronunciation.state).toBe('idle');
   });
 });

@@ -12,6 +12,9 @@ const audioFileName = 'audio.mp3';
 /** A recording download with no answer by then counts as failed. */
 const downloadTimeoutMs = 15_000;
 
+/** The largest recording downloaded: a spoken word is some kilobytes; past this it is not a word's recording. */
+export const maxRecordingBytes = 5 * 1024 * 1024;
+
 const checkConnectionMessage = 'Check Your Connection';
 const recordingUnavailableMessage = 'Recording unavailable';
 
@@ -98,7 +101,12 @@ export class AudioProvider {
   async _loadFileBytes(url: string, signal?: AbortSignal): Promise<Uint8Array> {
     const target = recordingUrl(url);
     if (target === null) throw new UnusableUrlError(url);
-    const response = await this._deps.http.getBinary({ url: target, timeoutMs: downloadTimeoutMs, signal });
+    const response = await this._deps.http.getBinary({
+      url: target,
+      timeoutMs: downloadTimeoutMs,
+      signal,
+      maxBytes: maxRecordingBytes,
+    });
     if (response.status >= 400) throw new HttpStatusError(target, response.status);
     return response.data;
   }

@@ -3,6 +3,7 @@ import type { PackCacheFacility } from '../platform/pack_cache';
 /** Cache Storage in memory: the bodies are read whole when put, as the browser does. */
 export class FakePackCache implements PackCacheFacility {
   readonly available = true;
+  readonly blocked = false;
   readonly files = new Map<string, Uint8Array>();
   /** When set, a put rejects with this (a full disk: a QuotaExceededError). */
   failPut: Error | null = null;
@@ -19,5 +20,9 @@ export class FakePackCache implements PackCacheFacility {
   delete(url: string): Promise<void> {
     this.files.delete(url);
     return Promise.resolve();
+  }
+
+  read(url: string): Promise<Uint8Array | null> {
+    return Promise.resolve(this.files.get(url) ?? null);
   }
 }

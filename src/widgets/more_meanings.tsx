@@ -3,6 +3,7 @@ import { IonButton } from './late_ionic';
 import { foldedDefinitions, showAllLabel, shownDefinitions } from '../models/more_meanings';
 import type { MeaningGroup, MoreMeanings } from '../models/more_meanings';
 import { LabelledWords } from './word_links';
+import { definitionsPage, usePagedRows } from './paged_rows';
 import './more_meanings.css';
 
 /** Every other definition of the answer under the card, a heading per part of speech. */
@@ -26,6 +27,8 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
   const [expanded, setExpanded] = useState(false);
   const list = useRef<HTMLOListElement>(null);
   const label = long && !expanded ? showAllLabel(group) : null;
+  const definitions = shownDefinitions(group, long, expanded);
+  const paged = usePagedRows(definitions.length, definitionsPage);
 
   // The button goes away when pressed: focus moves to the first definition it revealed.
   useEffect(() => {
@@ -39,7 +42,7 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
       </h3>
       {group.definitions.length > 0 && (
         <ol className="meaning-definitions" ref={list}>
-          {shownDefinitions(group, long, expanded).map((d) => (
+          {definitions.slice(0, paged.shown).map((d) => (
             <li key={d.number} value={d.number} tabIndex={-1}>
               <p className="meaning-definition">{d.definition}</p>
               {d.example !== null && (
@@ -62,6 +65,17 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
           onClick={() => setExpanded(true)}
         >
           {label}
+        </IonButton>
+      )}
+      {paged.label !== null && (
+        <IonButton
+          className="show-all"
+          fill="clear"
+          size="small"
+          aria-describedby={headingId}
+          onClick={paged.more}
+        >
+          {paged.label}
         </IonButton>
       )}
       <LabelledWords label="Synonyms:" words={group.synonyms} />

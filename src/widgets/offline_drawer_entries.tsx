@@ -10,6 +10,7 @@ import { packPath } from '../platform/pack_path';
 import { formatSize, OfflineDownload } from '../services/offline_download';
 import type { DownloadState } from '../services/offline_download';
 import { IonButton, IonItem, IonLabel } from './late_ionic';
+import { LateCodeBoundary } from './late_code_boundary';
 import './offline_drawer_entries.css';
 
 // Made with the drawer, and kept: a download goes on while the drawer is shut. None in the Android app,
@@ -31,10 +32,13 @@ export function OfflineDrawerEntries() {
     <>
       <div role="separator" className="menu-drawer-divider" />
       <LicencesEntry />
-      {download && (
+      {(download || packCache.blocked) && (
         <>
           <div role="separator" className="menu-drawer-divider" />
-          <DownloadEntry download={download} />
+          {/* Whatever goes wrong with the entry, the rest of the drawer stays. */}
+          <LateCodeBoundary what="Download for offline use" fallback={<DownloadUnavailable />}>
+            {download ? <DownloadEntry download={download} /> : <DownloadUnavailable />}
+          </LateCodeBoundary>
         </>
       )}
     </>
@@ -52,6 +56,16 @@ function LicencesEntry() {
       <IonLabel>Licences</IonLabel>
       <IonIcon slot="end" icon={documentText} aria-hidden="true" className="menu-drawer-icon" />
     </IonItem>
+  );
+}
+
+/** Where the browser refuses the app its storage, the entry says so instead of offering what cannot work. */
+function DownloadUnavailable() {
+  return (
+    <div className="offline-download" role="status">
+      <p className="offline-download-title">Download for offline use</p>
+      <p className="offline-download-note">Not available: this browser does not let the app keep files.</p>
+    </div>
   );
 }
 

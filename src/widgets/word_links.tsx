@@ -2,17 +2,22 @@ import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../models/word_path';
 import { useDefinitionStart } from './definition_start';
+import { usePagedRows, wordsPage } from './paged_rows';
 import './word_links.css';
 
-/** Words shown as links to their pages, separated by commas. Each is outside data, rendered as text. */
+/**
+ * Words shown as links to their pages, separated by commas. Each is outside data, rendered as text. A long list
+ * is drawn a page at a time, with a button for the rest.
+ */
 export function WordLinks({ words }: { words: readonly string[] }) {
   const router = useIonRouter();
   const startLookUp = useDefinitionStart();
-  return words.map((word, i) => {
+  const { shown, label: moreLabel, more } = usePagedRows(words.length, wordsPage);
+  const links = words.slice(0, shown).map((word, i) => {
     // The card's synonyms text drops brackets; the links read the same.
     const label = word.replace(/[[\]]/g, '');
     const path = wordPath(label);
-    const separator = i < words.length - 1 ? ', ' : '';
+    const separator = i < shown - 1 ? ', ' : '';
     if (path === null) return <span key={i}>{label + separator}</span>;
     const open = (event: MouseEvent<HTMLAnchorElement>) => {
       // A modified click opens a tab or window as a link does; a plain one pushes the page on the stack.
@@ -30,6 +35,15 @@ export function WordLinks({ words }: { words: readonly string[] }) {
       </span>
     );
   });
+  if (moreLabel === null) return links;
+  return (
+    <>
+      {links}{' '}
+      <button type="button" className="more-words" onClick={more}>
+        {moreLabel}
+      </button>
+    </>
+  );
 }
 
 /** A labelled list of linked words ("Synonyms:", "Opposite:"); nothing when the list is empty. */
