@@ -14,9 +14,12 @@ const heading = (page: Page, word: string) =>
 const noDefinitions = (page: Page, word: string) =>
   visiblePage(page).getByText(`No definitions found for “${word}”.`);
 
-/** Types one key at a time, as a person does. */
+/** Types one key at a time, as a person does; a letter no key has (an accented one) comes as text. */
 async function typeKeys(page: Page, text: string) {
-  for (const key of text) await page.keyboard.press(key === ' ' ? 'Space' : key);
+  for (const key of text) {
+    if (/[^\x00-\x7f]/.test(key)) await page.keyboard.insertText(key);
+    else await page.keyboard.press(key === ' ' ? 'Space' : key);
+  }
 }
 
 /** The home page with the field focused and the word index in. */
@@ -128,6 +131,9 @@ for (const [typed, path, word, known] of [
   ['qwzx', '/word/qwzx', 'qwzx', false],
   // Text that is no word stays one segment of the address.
   ['and/or?', '/word/and%2For%3F', 'and/or?', false],
+  // Accents typed: the word spelt without them.
+  ['Naïve', '/word/naive', 'naive', true],
+  ['résumé', '/word/resume', 'resume', true],
 ] as const) {
   test(`"${typed}" then Enter looks up "${word}"`, async ({ page, dictionary }) => {
     if (known) dictionary.set(word, entryFor(word, 'A definition.'));
@@ -209,7 +215,9 @@ test('until the word index arrives the popup has the listed words; then what is 
   await page.goto('/');
   await field(page).tap();
   await typeKeys(page, 'serendipity');
-  await expect(listbox(page)).toContainText('No data found');
+  // Not "No data found": the word index may still have it.
+  await expect(listbox(page).getByRole('status')).toHaveText('Looking up more words…');
+  await expect(listbox(page)).not.toContainText('No data found');
   await expect.poll(() => held.requests.length).toBe(1);
   await expect(group(page, 'More words')).toHaveCount(0);
 
@@ -217,6 +225,10 @@ test('until the word index arrives the popup has the listed words; then what is 
   await expect(group(page, 'More words').getByRole('option')).toHaveText(['serendipity']);
   await expect(field(page)).toHaveValue('serendipity');
   await expect(listbox(page)).not.toContainText('No data found');
+  await expect(listbox(page)).not.toContainText('Looking up more words…');
+  // Once it is there, a text it lacks is nothing found.
+  await field(page).fill('qwzxq');
+  await expect(listbox(page).getByRole('status')).toHaveText('No data found');
 });
 
 test('the word index is fetched only once the home page has been painted, and read in a worker', async ({
@@ -259,6 +271,9 @@ test('a word index that fails to load leaves the listed words, and is tried agai
   await typeKeys(page, 'ser');
   await expect(option(page, 'services')).toBeVisible();
   await expect(group(page, 'More words')).toHaveCount(0);
+  // Nothing is on its way: a text the list lacks is nothing found, not looked up for good.
+  await field(page).fill('serendipity');
+  await expect(listbox(page).getByRole('status')).toHaveText('No data found');
 
   // The connection is back: the next opening of the popup loads it.
   await page.unroute('**/dictionary/words.*');

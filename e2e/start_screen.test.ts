@@ -163,7 +163,8 @@ test('the start screen answers without the offline dictionary, the word index or
 const popupCases = [
   ['the whole list', '', 'the'],
   ['narrowed', 'ser', 'services'],
-  ['nothing found', 'zzzz', 'No data found'],
+  // Neither has the word index yet, which may still hold the text.
+  ['nothing listed', 'zzzz', 'Looking up more words…'],
 ] as const;
 for (const [name, typed, first] of popupCases) {
   for (const theme of ['dark', 'light'] as const) {

@@ -23,6 +23,7 @@ const listed = [
 const index = makeWordIndex([
   'serenade', 'serendipity', 'serene', 'series', 'serve', 'server', 'service', 'serviceable', 'serviceman',
   'hello', 'hell', 'tea', 'teapot', 'mouse', 'run', 'ranch', 'range', 'ice', 'ice cream', 'ice cream cone', 'icecap',
+  'cafe', 'cafeteria', 'naive', 'resume', 'resumed', 'déjà vu', 'encyclopaedia',
 ]); // prettier-ignore
 const forms: Record<string, { base: string; kind: string }> = {
   mice: { base: 'mouse', kind: 'plural' },
@@ -111,6 +112,15 @@ describe('WordSearch.query', () => {
     ['serendipty', true, ['?serendipity']],
     ['hellp', true, ['?hello', '?hell']],
     ['qwzx', true, []],
+    // Accents taken off a text that is no word with them; a word spelt with them is kept.
+    ['Résumé', true, [more, '+resume', '+resumed']],
+    ['naïve ', true, [more, '+naive']],
+    ['CAFÉ', true, [more, '+cafe', '+cafeteria']],
+    ['encyclopædia', true, [more, '+encyclopaedia']],
+    ['déjà vu', true, [more, '+déjà vu']],
+    ['resumé', false, []],
+    ['sérvé', false, ['serve']],
+    ['résume', true, [more, '+resume', '+resumed']],
   ] as const)('"%s" (index: %s)', (text, withIndex, expected) => {
     const result = search(withIndex).query(text);
     expect(result.rows.map(shown)).toEqual(expected);
@@ -186,6 +196,12 @@ describe('enterAction', () => {
     [' . ', null, null],
     ['..', null, null],
     ['...', null, { kind: 'word', word: '...' }],
+    // Accents taken off when that makes the text a word; kept otherwise.
+    ['Résumé', null, { kind: 'word', word: 'resume' }],
+    [' naïve', null, { kind: 'word', word: 'naive' }],
+    ['Café', null, { kind: 'word', word: 'cafe' }],
+    ['Déjà vu', null, { kind: 'word', word: 'déjà vu' }],
+    ['Crème brûlée', null, { kind: 'word', word: 'Crème brûlée' }],
   ])('"%s" with %o', (text, active, expected) => {
     expect(enterAction(text, active, s.isWord)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { queryWords } from '../english_words';
+import { foldDiacritics } from './fold_diacritics';
 import type { WordsList } from '../models/words';
 import { ListedWords } from './sorted_keys';
 import type { ListedOrder, WordKeys } from './sorted_keys';
@@ -138,10 +139,10 @@ export class WordSearch {
     if (this._index) this._walkable ??= walkableKeys(this._index);
   }
 
-  query(text: string): SearchResult {
-    const trimmed = text.trim();
-    if (trimmed.length === 0) return this._all;
-    const key = trimmed.toLowerCase();
+  query(typed: string): SearchResult {
+    if (typed.trim().length === 0) return this._all;
+    const text = this._searchedText(typed);
+    const key = text.trim().toLowerCase();
     const rows: SearchRow[] = queryWords(text, this._rows);
     const form = this._formRow(key);
     if (form) rows.unshift(form);
@@ -171,6 +172,16 @@ export class WordSearch {
       suggestions.push({ kind: 'suggestion', word });
     }
     return { rows: suggestions, didYouMean: suggestions.length > 0 };
+  }
+
+  /**
+   * The text searched for: as typed, or without its accents ("résumé" → "resume") when it is not itself a word
+   * spelt with them.
+   */
+  private _searchedText(typed: string): string {
+    const lower = typed.toLowerCase();
+    const folded = foldDiacritics(lower);
+    return folded === lower || this.isWord(lower.trim()) ? typed : folded;
   }
 
   /** Whether `word` (lower case) is a listed word or a key of the word index. */

@@ -9,7 +9,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { folderOpen } from 'ionicons/icons';
+import { folderOpen, search as searchIcon } from 'ionicons/icons';
 import { enterAction } from '../dictionary/enter_rule';
 import type { DividerRow, ListedRow, PickedRow } from '../dictionary/word_search';
 import { all10k, queryWords } from '../english_words';
@@ -53,6 +53,8 @@ const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
 const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+/** Until the word index is there, a text the list lacks may still be one of its words. */
+const lookingUp = <NoItemFound title="Looking up more words…" icon={searchIcon} />;
 
 /** "More words" and "Did you mean" head the popup's parts beyond the listed words. */
 const headings: PopupHeadings<PickedRow, DividerRow> = {
@@ -107,7 +109,7 @@ export function HomeScreen({
   const [words] = useState<readonly ListedRow[]>(() =>
     Object.freeze(all10k.map((word): ListedRow => ({ kind: 'listed', word }))),
   );
-  const { search, retry } = useWordSearch(words, loadWordSearch);
+  const { search, pending, retry } = useWordSearch(words, loadWordSearch);
   const searchBox = useRef<SearchWidgetHandle<PickedRow>>(null);
   // A word picked on the start screen, before the app was up, is picked here.
   useEffect(
@@ -219,7 +221,7 @@ export function HomeScreen({
           enterPick={enterPick}
           selectionBuilder={selection}
           fieldBuilder={field}
-          emptyResultView={noItemFound}
+          emptyResultView={pending ? lookingUp : noItemFound}
           popupHeight={popupHeight}
           onSelectionChanged={onSelectionChanged}
           keyboardHidden={keyboardHidden}
