@@ -17,7 +17,7 @@ const noDefinitions = (page: Page, word: string) =>
 /** Types one key at a time, as a person does; a letter no key has (an accented one) comes as text. */
 async function typeKeys(page: Page, text: string) {
   for (const key of text) {
-    if (/[^\x00-\x7f]/.test(key)) await page.keyboard.insertText(key);
+    if (/[^ -~]/.test(key)) await page.keyboard.insertText(key);
     else await page.keyboard.press(key === ' ' ? 'Space' : key);
   }
 }

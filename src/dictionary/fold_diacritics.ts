@@ -12,8 +12,8 @@ const plainLetters: Readonly<Record<string, string>> = {
 };
 const plainLetterPattern = /[æœøßłđðþı]/g;
 const marks = /\p{M}+/gu;
-// Plain ASCII, which is nearly every keystroke: nothing to fold.
-const ascii = /^[\x00-\x7f]*$/;
+// Printable ASCII, which is nearly every keystroke: nothing to fold.
+const ascii = /^[ -~]*$/;
 
 /**
  * A lower-case text with its letters' accents and marks taken off ("résumé" → "resume", "naïve" → "naive",
