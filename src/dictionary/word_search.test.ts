@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { queryWords } from '../english_words';
+import { all10k, queryWords } from '../english_words';
 import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
 import { didYouMeanHeading, maxMoreWords, popupRowsOf, WordSearch } from './word_search';
@@ -212,5 +212,66 @@ describe('enterAction', () => {
       word: 'Serendipity',
     });
     expect(enterAction('Hello', null, search(false).isWord)).toEqual({ kind: 'word', word: 'hello' });
+  });
+});
+
+describe('"Did you mean" beside matches', () => {
+  // The real list, so that list ranks are what the app has.
+  const s = new WordSearch(all10k);
+  s.setDictionary(
+    makeWordIndex(
+      [...all10k, 'tehran', 'commingle', 'untilled', 'heloderma', 'helot', 'wichita', 'thimble'].sort(),
+    ),
+    (word) => (word === 'ran' ? { base: 'run', kind: 'past tense' } : null),
+  );
+  /** The suggestions, and what the rows are around them, as short texts. */
+  const around = (text: string) => {
+    const rows = s.query(text).rows.map(shown);
+    const at = rows.indexOf('— Did you mean');
+    return { rows, at, suggestions: rows.filter((row) => row.startsWith('?')).map((row) => row.slice(1)) };
+  };
+
+  it.each([
+    // A close word much more common than every match, listed or not.
+    ['helo', 'hello'],
+    ['teh', 'the'],
+    ['comming', 'coming'],
+    ['untill', 'until'],
+    // It begins a listed word: a longer word with its first letter is still offered.
+    ['wich', 'which'],
+  ])('"%s" offers "%s" above "More words", up to three', (text, word) => {
+    const { rows, at, suggestions } = around(text);
+    expect(suggestions).toContain(word);
+    expect(suggestions.length).toBeLessThanOrEqual(3);
+    expect(at).toBeGreaterThanOrEqual(0);
+    // Under the matches that are listed, above the words beyond the list; all of them stay.
+    expect(rows.slice(0, at).every((row) => !row.startsWith('+') && !row.startsWith('—'))).toBe(true);
+    const after = rows.slice(at + 1 + suggestions.length);
+    expect(after.length === 0 || after[0] === '— More words').toBe(true);
+    expect(s.query(text).didYouMean).toBe(false);
+  });
+
+  it.each([
+    // Half typed, words that begin with the text: no guess.
+    'hel',
+    'thi',
+    'ser',
+    'wor',
+    'ther',
+    // Words, and a form of one.
+    'the',
+    'tehran',
+    'ran',
+    // Too short.
+    'th',
+  ])('"%s" gets none', (text) => {
+    expect(around(text).at).toBe(-1);
+  });
+
+  it('offers the same words the page for a misspelling offers', () => {
+    expect(s.suggestionsFor('teh')).toEqual(around('teh').suggestions);
+    // Nothing matched: the suggestions that replace matches.
+    expect(s.suggestionsFor('recieve')).toContain('receive');
+    expect(s.suggestionsFor('qwzxq')).toEqual([]);
   });
 });
