@@ -122,6 +122,55 @@ test('a misspelling gets "Did you mean" under "No data found"; a tap or Enter op
   await expect(page).toHaveURL(/\/word\/receive$/);
 });
 
+test('a text that is no word gets "Did you mean" above "More words" when a near word is much commoner', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('the', entryFor('the', 'The definite article.'));
+  await ready(page);
+  await typeKeys(page, 'teh');
+  // "tehran" matches; "the" is what was meant.
+  const meant = group(page, 'Did you mean').getByRole('option');
+  await expect(meant.first()).toHaveText('the');
+  expect(await meant.count()).toBeLessThanOrEqual(3);
+  await expect(group(page, 'More words').getByRole('option', { name: 'tehran', exact: true })).toBeVisible();
+  const [meantTop, moreTop] = await Promise.all([
+    listbox(page).getByText('Did you mean', { exact: true }).boundingBox(),
+    listbox(page).getByText('More words', { exact: true }).boundingBox(),
+  ]);
+  expect(meantTop!.y).toBeLessThan(moreTop!.y);
+  // Something matched: no "No data found".
+  await expect(listbox(page)).not.toContainText('No data found');
+  await meant.first().tap();
+  await expect(page).toHaveURL(/\/word\/the$/);
+
+  // Half typed, a word that begins with the text: no guess.
+  await page.goBack();
+  await field(page).tap();
+  await typeKeys(page, 'hel');
+  await expect(option(page, 'help')).toBeVisible();
+  await expect(group(page, 'Did you mean')).toHaveCount(0);
+});
+
+test('Enter on a misspelling opens a page without definitions that offers the suggestions as links', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('receive', entryFor('receive', 'To get something.'));
+  await ready(page);
+  await typeKeys(page, 'recieve');
+  const offered = await group(page, 'Did you mean').getByRole('option').allTextContents();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/word\/recieve$/);
+  await expect(noDefinitions(page, 'recieve')).toBeVisible();
+  const links = visiblePage(page).getByRole('alert').getByRole('link');
+  await expect(links).toHaveText(offered);
+  await expect(visiblePage(page).getByRole('alert')).toContainText('Did you mean');
+  await links.getByText('receive', { exact: true }).tap();
+  await expect(page).toHaveURL(/\/word\/receive$/);
+  await expect(heading(page, 'receive')).toBeVisible();
+});
+
 for (const [typed, path, word, known] of [
   // A phone keyboard's trailing blank: the listed word.
   ['hello ', '/word/hello', 'hello', true],

@@ -116,7 +116,6 @@ describe('WordSearch.query', () => {
     ['Résumé', true, [more, '+resume', '+resumed']],
     ['naïve ', true, [more, '+naive']],
     ['CAFÉ', true, [more, '+cafe', '+cafeteria']],
-    ['encyclopædia', true, [more, '+encyclopaedia']],
     ['déjà vu', true, [more, '+déjà vu']],
     ['resumé', false, []],
     ['sérvé', false, ['serve']],

@@ -1,0 +1,2 @@
+export { DidYouMeanLinks, suggestWordsLater } from './did_you_mean_links';
+export type { SuggestWords } from './did_you_mean_links';
