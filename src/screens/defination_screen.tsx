@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
@@ -29,12 +29,17 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
-import { DidYouMeanLinks, suggestWordsLater } from '../features/search';
 import type { SuggestWords } from '../features/search';
+import { lateComponent } from '../widgets/late_component';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
+
+// Only a page without definitions needs it: fetched then.
+const DidYouMeanLinks = lateComponent(
+  async () => (await import('../features/search/did_you_mean_links')).DidYouMeanLinks,
+).Component;
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
@@ -77,7 +82,7 @@ export function DefinationScreen({
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,
-  suggest = suggestWordsLater,
+  suggest,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
@@ -134,7 +139,7 @@ interface DefinitionBodyProps {
   retry: () => void;
   speaker: Speaker;
   speech: SpeechFacility;
-  suggest: SuggestWords;
+  suggest: SuggestWords | undefined;
 }
 
 function DefinitionBody({ word, state, retry, speaker, speech, suggest }: DefinitionBodyProps) {
@@ -172,7 +177,9 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
     case 'notFound':
       return (
         <Message text={`No definitions found for “${word}”.`}>
-          <DidYouMeanLinks word={word} suggest={suggest} />
+          <Suspense fallback={null}>
+            <DidYouMeanLinks word={word} suggest={suggest} />
+          </Suspense>
         </Message>
       );
     case 'noConnection':

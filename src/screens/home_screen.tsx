@@ -42,6 +42,7 @@ import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
 import { receiveStartPick } from '../widgets/start_pick';
 import { useToast } from '../widgets/toast';
+import { useCompactWhileSearching } from '../features/search/short_screen';
 import { usePageTitle } from './page_title';
 import { loadWordSearchLater, useWordSearch } from './use_word_search';
 import type { WordSearchLoader } from './use_word_search';
@@ -111,6 +112,9 @@ export function HomeScreen({
   );
   const { search, pending, retry } = useWordSearch(words, loadWordSearch);
   const searchBox = useRef<SearchWidgetHandle<PickedRow>>(null);
+  // On a short screen the header folds away while the field has the focus: the popup gets room for its rows.
+  const pageRef = useRef<HTMLElement>(null);
+  useCompactWhileSearching(pageRef);
   // A word picked on the start screen, before the app was up, is picked here.
   useEffect(
     () =>
@@ -193,7 +197,7 @@ export function HomeScreen({
   );
 
   return (
-    <IonPage id="home">
+    <IonPage id="home" ref={pageRef}>
       <IonHeader className="ion-no-border home-top-bar">
         <IonToolbar color="primary">
           <IonButtons slot="end">

@@ -9,10 +9,16 @@ export const suggestWordsLater: SuggestWords = async (text) =>
   (await import('../../dictionary/popup_search')).suggestionsFor(text);
 
 /**
- * "Did you mean" and the words the popup would offer for `word`, each a link to its page; nothing until they
- * are known, or when there are none.
+ * "Did you mean" and the words the popup would offer for `word` (`suggest`, the popup's by default), each a
+ * link to its page; nothing until they are known, or when there are none.
  */
-export function DidYouMeanLinks({ word, suggest }: { word: string; suggest: SuggestWords }) {
+export function DidYouMeanLinks({
+  word,
+  suggest = suggestWordsLater,
+}: {
+  word: string;
+  suggest?: SuggestWords;
+}) {
   const [found, setFound] = useState<{ word: string; words: readonly string[] } | null>(null);
   useEffect(() => {
     let alive = true;
