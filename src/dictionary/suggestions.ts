@@ -229,7 +229,8 @@ export function suggestWords(text: string, listed: ListedWords, index: WalkableK
  * than the listed words that matched it (`listedMatches`, in list order; any listed word is commoner than a
  * word the list lacks). When the text begins a listed word, only words longer than the text that start with
  * its first letter are offered ("wich" → "which"): it may be that word half typed, and a shorter word or one
- * with another first letter is then no better guess. Up to three, by edits then list rank.
+ * with another first letter is then no better guess. Up to three, by edits (letters only left out, added or
+ * swapped before letters changed) then list rank.
  */
 export function commonNearWords(
   text: string,
@@ -255,8 +256,24 @@ export function commonNearWords(
     if (typing && (word.length <= query.length || word[0] !== query[0])) return;
     const rank = (listed.rankOf(word) ?? Number.POSITIVE_INFINITY) + 1;
     if (rank * commonerThanStarting < startingRank && rank * commonerThanContaining < containingRank) {
-      ranking.offer(word, edits, rank);
+      // Letters left out, added or swapped are likelier slips than letters changed: "helo" → "hello" before
+      // "help", "teh" → "the" before "tech".
+      const slip = isSubsequence(query, word) || isSubsequence(word, query) || sameLetters(query, word);
+      ranking.offer(word, 2 * edits + (slip ? 0 : 1), rank);
     }
   });
   return ranking.words;
+}
+
+/** Whether `short`'s characters all occur in `long`, in order. */
+function isSubsequence(short: string, long: string): boolean {
+  let i = 0;
+  for (let j = 0; j < long.length && i < short.length; j++)
+    if (long.charCodeAt(j) === short.charCodeAt(i)) i++;
+  return i === short.length;
+}
+
+/** Whether two texts are the same letters in another order. */
+function sameLetters(a: string, b: string): boolean {
+  return a.length === b.length && [...a].sort().join('') === [...b].sort().join('');
 }

@@ -238,9 +238,9 @@ describe('"Did you mean" beside matches', () => {
     ['untill', 'until'],
     // It begins a listed word: a longer word with its first letter is still offered.
     ['wich', 'which'],
-  ])('"%s" offers "%s" above "More words", up to three', (text, word) => {
+  ])('"%s" offers "%s" first, above "More words", up to three', (text, word) => {
     const { rows, at, suggestions } = around(text);
-    expect(suggestions).toContain(word);
+    expect(suggestions[0]).toBe(word);
     expect(suggestions.length).toBeLessThanOrEqual(3);
     expect(at).toBeGreaterThanOrEqual(0);
     // Under the matches that are listed, above the words beyond the list; all of them stay.
