@@ -14,9 +14,12 @@ const heading = (page: Page, word: string) =>
 const noDefinitions = (page: Page, word: string) =>
   visiblePage(page).getByText(`No definitions found for “${word}”.`);
 
-/** Types one key at a time, as a person does. */
+/** Types one key at a time, as a person does; a letter no key has (an accented one) comes as text. */
 async function typeKeys(page: Page, text: string) {
-  for (const key of text) await page.keyboard.press(key === ' ' ? 'Space' : key);
+  for (const key of text) {
+    if (/[^ -~]/.test(key)) await page.keyboard.insertText(key);
+    else await page.keyboard.press(key === ' ' ? 'Space' : key);
+  }
 }
 
 /** The home page with the field focused and the word index in. */
@@ -119,6 +122,55 @@ test('a misspelling gets "Did you mean" under "No data found"; a tap or Enter op
   await expect(page).toHaveURL(/\/word\/receive$/);
 });
 
+test('a text that is no word gets "Did you mean" above "More words" when a near word is much commoner', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('the', entryFor('the', 'The definite article.'));
+  await ready(page);
+  await typeKeys(page, 'teh');
+  // "tehran" matches; "the" is what was meant.
+  const meant = group(page, 'Did you mean').getByRole('option');
+  await expect(meant.first()).toHaveText('the');
+  expect(await meant.count()).toBeLessThanOrEqual(3);
+  await expect(group(page, 'More words').getByRole('option', { name: 'tehran', exact: true })).toBeVisible();
+  const [meantTop, moreTop] = await Promise.all([
+    listbox(page).getByText('Did you mean', { exact: true }).boundingBox(),
+    listbox(page).getByText('More words', { exact: true }).boundingBox(),
+  ]);
+  expect(meantTop!.y).toBeLessThan(moreTop!.y);
+  // Something matched: no "No data found".
+  await expect(listbox(page)).not.toContainText('No data found');
+  await meant.first().tap();
+  await expect(page).toHaveURL(/\/word\/the$/);
+
+  // Half typed, a word that begins with the text: no guess.
+  await page.goBack();
+  await field(page).tap();
+  await typeKeys(page, 'hel');
+  await expect(option(page, 'help')).toBeVisible();
+  await expect(group(page, 'Did you mean')).toHaveCount(0);
+});
+
+test('Enter on a misspelling opens a page without definitions that offers the suggestions as links', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('receive', entryFor('receive', 'To get something.'));
+  await ready(page);
+  await typeKeys(page, 'recieve');
+  const offered = await group(page, 'Did you mean').getByRole('option').allTextContents();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/word\/recieve$/);
+  await expect(noDefinitions(page, 'recieve')).toBeVisible();
+  const links = visiblePage(page).getByRole('alert').getByRole('link');
+  await expect(links).toHaveText(offered);
+  await expect(visiblePage(page).getByRole('alert')).toContainText('Did you mean');
+  await links.getByText('receive', { exact: true }).tap();
+  await expect(page).toHaveURL(/\/word\/receive$/);
+  await expect(heading(page, 'receive')).toBeVisible();
+});
+
 for (const [typed, path, word, known] of [
   // A phone keyboard's trailing blank: the listed word.
   ['hello ', '/word/hello', 'hello', true],
@@ -128,6 +180,9 @@ for (const [typed, path, word, known] of [
   ['qwzx', '/word/qwzx', 'qwzx', false],
   // Text that is no word stays one segment of the address.
   ['and/or?', '/word/and%2For%3F', 'and/or?', false],
+  // Accents typed: the word spelt without them.
+  ['Naïve', '/word/naive', 'naive', true],
+  ['résumé', '/word/resume', 'resume', true],
 ] as const) {
   test(`"${typed}" then Enter looks up "${word}"`, async ({ page, dictionary }) => {
     if (known) dictionary.set(word, entryFor(word, 'A definition.'));
@@ -209,7 +264,9 @@ test('until the word index arrives the popup has the listed words; then what is 
   await page.goto('/');
   await field(page).tap();
   await typeKeys(page, 'serendipity');
-  await expect(listbox(page)).toContainText('No data found');
+  // Not "No data found": the word index may still have it.
+  await expect(listbox(page).getByRole('status')).toHaveText('Looking up more words…');
+  await expect(listbox(page)).not.toContainText('No data found');
   await expect.poll(() => held.requests.length).toBe(1);
   await expect(group(page, 'More words')).toHaveCount(0);
 
@@ -217,6 +274,10 @@ test('until the word index arrives the popup has the listed words; then what is 
   await expect(group(page, 'More words').getByRole('option')).toHaveText(['serendipity']);
   await expect(field(page)).toHaveValue('serendipity');
   await expect(listbox(page)).not.toContainText('No data found');
+  await expect(listbox(page)).not.toContainText('Looking up more words…');
+  // Once it is there, a text it lacks is nothing found.
+  await field(page).fill('qwzxq');
+  await expect(listbox(page).getByRole('status')).toHaveText('No data found');
 });
 
 test('the word index is fetched only once the home page has been painted, and read in a worker', async ({
@@ -259,6 +320,9 @@ test('a word index that fails to load leaves the listed words, and is tried agai
   await typeKeys(page, 'ser');
   await expect(option(page, 'services')).toBeVisible();
   await expect(group(page, 'More words')).toHaveCount(0);
+  // Nothing is on its way: a text the list lacks is nothing found, not looked up for good.
+  await field(page).fill('serendipity');
+  await expect(listbox(page).getByRole('status')).toHaveText('No data found');
 
   // The connection is back: the next opening of the popup loads it.
   await page.unroute('**/dictionary/words.*');

@@ -103,14 +103,15 @@ for (const theme of ['dark', 'light'] as const) {
       against: 'parent',
     });
 
+    // With the word index in: what no word holds is nothing found.
     await field(page).fill('zzzz');
     const empty = page.getByRole('listbox').locator('.no-item-found');
+    await wordIndexLoaded(page);
     await expect(empty).toHaveText('No data found');
     await pairs.add('"No data found"', empty.locator('.no-item-found-title'), text);
     await pairs.add('"No data found" icon', empty.locator('ion-icon'), graphic);
 
     // The heading of the words beyond the list.
-    await wordIndexLoaded(page);
     await field(page).fill('serendipity');
     const divider = page.getByRole('listbox').locator('.search-popup-row.heading');
     await expect(divider).toHaveText('More words');

@@ -271,10 +271,13 @@ test.describe('on a short screen', () => {
   }) => {
     await page.goto('/');
     const card = page.locator('.search-popup');
-    // The field starts below the screen's bottom edge.
+    // The field starts below the screen's bottom edge; focused, the header folds away and it moves up.
+    const fieldTop = async () => (await field(page).boundingBox())!.y;
+    expect(await fieldTop()).toBeGreaterThan(280);
     await field(page).evaluate((input) => input.focus({ preventScroll: true }));
     await expect(card).toHaveCount(1);
-    await expect(card).toBeHidden();
+    await expect(card).toBeVisible();
+    expect(await fieldTop()).toBeLessThan(280);
 
     const scrollBy = (dy: number) =>
       visiblePage(page)
@@ -286,8 +289,6 @@ test.describe('on a short screen', () => {
         );
     const gap = async () => (await card.boundingBox())!.y - (await field(page).boundingBox())!.y;
 
-    await scrollBy(150);
-    await expect(card).toBeVisible();
     const before = await gap();
     const fieldTopBefore = (await field(page).boundingBox())!.y;
     await scrollBy(40);

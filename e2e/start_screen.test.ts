@@ -163,7 +163,8 @@ test('the start screen answers without the offline dictionary, the word index or
 const popupCases = [
   ['the whole list', '', 'the'],
   ['narrowed', 'ser', 'services'],
-  ['nothing found', 'zzzz', 'No data found'],
+  // Neither has the word index yet, which may still hold the text.
+  ['nothing listed', 'zzzz', 'Looking up more words…'],
 ] as const;
 for (const [name, typed, first] of popupCases) {
   for (const theme of ['dark', 'light'] as const) {
@@ -304,6 +305,87 @@ test('a scrolled popup is handed over where it was, and scrolls on', async ({ pa
   const later = await rowAt();
   expect(await appList.getByRole('option', { name: later!, exact: true }).count()).toBe(1);
 });
+
+/**
+ * Holds the entry script too: the start screen shows, and its field takes the focus and text, before any of
+ * the app's code (its own search box included) has run.
+ */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * A phone keyboard's typing, as Chromium's input method interface takes it: each word composed letter by
+ * letter, then committed with the space after it.
+ */
+function composedSteps(text: string): { compose?: string; commit?: string }[] {
+  const steps: { compose?: string; commit?: string }[] = [];
+  for (const word of text.split(' ').filter(Boolean)) {
+    for (let i = 1; i <= word.length; i++) steps.push({ compose: word.slice(0, i) });
+    steps.push({ commit: `${word} ` });
+  }
+  return steps;
+}
+
+// [moment, text typed, steps done before the app comes, whether the entry is held too]
+const compositionCases = [
+  ['a word half composed before any code ran', 'serendipity ', 4, true],
+  ['a word half composed on the start screen', 'serendipity ', 4, false],
+  ['one letter composed on the start screen', 'serendipity ', 1, false],
+  ['a word ended just before the app came', 'good morning ', 5, false],
+  ['the second word half composed', 'good morning ', 8, false],
+] as const;
+for (const [moment, text, before, entryHeld] of compositionCases) {
+  test(`a phone keyboard's composing is carried over once, never doubled: ${moment}`, async ({ page }) => {
+    const releaseEntry = entryHeld ? await holdEntry(page) : null;
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await startField(page).tap();
+    const ime = await page.context().newCDPSession(page);
+    const steps = composedSteps(text);
+    const send = async (step: (typeof steps)[number]) => {
+      if (step.compose !== undefined) {
+        const at = step.compose.length;
+        await ime.send('Input.imeSetComposition', {
+          text: step.compose,
+          selectionStart: at,
+          selectionEnd: at,
+        });
+      } else {
+        await ime.send('Input.insertText', { text: step.commit! });
+      }
+    };
+    for (const step of steps.slice(0, before)) await send(step);
+
+    releaseEntry?.();
+    release();
+    const composing = steps[before - 1]?.compose !== undefined;
+    if (composing) {
+      // The app is up behind the start screen, which stays until the word is ended.
+      await expect(page.locator('#home')).toBeAttached();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await expect(startScreen(page)).toBeVisible();
+      await expect(startField(page)).toBeFocused();
+    } else {
+      await expect(startScreen(page)).toHaveCount(0);
+    }
+    for (const step of steps.slice(before)) await send(step);
+
+    await expect(startScreen(page)).toHaveCount(0);
+    await expect(field(page)).toBeFocused();
+    await expect(field(page)).toHaveValue(text);
+    // The app's popup answers for the whole text.
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await ime.send('Input.insertText', { text: 'x' });
+    await expect(field(page)).toHaveValue(`${text}x`);
+  });
+}
 
 test('arrow keys and Enter pressed on the start screen act once the app is up', async ({ page }) => {
   const release = await holdApp(page);

@@ -131,10 +131,11 @@ describe('StartSearch', () => {
   it.each(['zzzz', 'the '])('shows the empty view for %j, and rows again once something matches', (text) => {
     run(shell, input, [['focus'], ['type', text]]);
     expect(rows(shell)).toEqual([]);
-    expect(listbox(shell)?.textContent).toContain('No data found');
+    // Only the app has the word index, which may still hold the text.
+    expect(listbox(shell)?.textContent).toContain('Looking up more words…');
     run(shell, input, [['type', 'zz']]);
     expect(rows(shell)[0].textContent).toBe(queryWords('zz', records)[0].word);
-    expect(listbox(shell)?.textContent).not.toContain('No data found');
+    expect(listbox(shell)?.textContent).not.toContain('Looking up more words…');
   });
 
   it('shows a pick under the field, the last one when picked again', () => {

@@ -13,17 +13,62 @@ const fieldSelector = '#home input[role="combobox"]';
  * Returns the stop.
  */
 export function takeOverStartShell(doc: Document = document): () => void {
+  let stopWaiting: (() => void) | null = null;
+  const tryHandOver = () => {
+    stopWaiting = composingIn(doc) ? afterComposition(doc, tryHandOver) : null;
+    if (!stopWaiting) handOver(doc);
+  };
   const onShown = () => {
     doc.removeEventListener('ionViewDidEnter', onShown, true);
-    handOver(doc);
+    tryHandOver();
   };
   doc.addEventListener('ionViewDidEnter', onShown, true);
-  return () => doc.removeEventListener('ionViewDidEnter', onShown, true);
+  return () => {
+    doc.removeEventListener('ionViewDidEnter', onShown, true);
+    stopWaiting?.();
+  };
+}
+
+/**
+ * Whether an input method is composing a word in the start screen's field (the start-up script notes it, see
+ * start_boot.ts). Such a word cannot be moved: the input method keeps its own copy of it and would write it
+ * again into the app's field, doubled. The start screen goes on answering until the word is ended.
+ */
+function composingIn(doc: Document): boolean {
+  const root = doc.documentElement;
+  if (root.dataset.startComposing === undefined) return false;
+  const shell = doc.getElementById('start-shell');
+  const field = shell?.querySelector('input');
+  if (root.dataset.start === 'home' && field && doc.activeElement === field) return true;
+  // A field without the focus composes nothing, whatever the note says.
+  delete root.dataset.startComposing;
+  return false;
+}
+
+/**
+ * Calls `then` once the word being composed is ended (or the field left, which ends it), in a task of its
+ * own: the input method is done with the field by then. Returns the stop.
+ */
+function afterComposition(doc: Document, then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onEnd = () => {
+    stop();
+    timer = setTimeout(then, 0);
+  };
+  const stop = () => {
+    doc.removeEventListener('compositionend', onEnd, true);
+    doc.removeEventListener('focusout', onEnd, true);
+    clearTimeout(timer);
+  };
+  doc.addEventListener('compositionend', onEnd, true);
+  doc.addEventListener('focusout', onEnd, true);
+  return stop;
 }
 
 function handOver(doc: Document): void {
   const root = doc.documentElement;
   const shell = doc.getElementById('start-shell');
+  delete root.dataset.startComposing;
   const wasShown = root.dataset.start === 'home';
   const menuTapped = root.dataset.startMenu === 'open';
   // Read while the start screen is still shown: hidden, its popup has no scroll offset and its field no focus.

@@ -1,4 +1,5 @@
 import { wordPath } from '../models/word_path';
+import { foldDiacritics } from './fold_diacritics';
 import type { OptionRow, SearchRow } from './word_search';
 
 /** What Enter does in the search field. */
@@ -10,7 +11,8 @@ export type EnterAction =
 
 /**
  * Enter picks the active option; with none, the trimmed text when it is exactly a listed or dictionary word
- * (in the list's lower case), else the trimmed text as typed. A blank field does nothing (null), nor does "."
+ * (in the list's lower case), or is one once its accents are taken off ("café" → "cafe"), else the trimmed
+ * text as typed. A blank field does nothing (null), nor does "."
  * or "..": no page address can hold them (URLs resolve them as dot segments), and the field keeps the text.
  */
 export function enterAction(
@@ -22,5 +24,7 @@ export function enterAction(
   const trimmed = text.trim();
   if (wordPath(trimmed) === null) return null;
   const key = trimmed.toLowerCase();
-  return { kind: 'word', word: isWord(key) ? key : trimmed };
+  if (isWord(key)) return { kind: 'word', word: key };
+  const folded = foldDiacritics(key);
+  return { kind: 'word', word: folded !== key && isWord(folded) ? folded : trimmed };
 }

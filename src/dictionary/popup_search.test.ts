@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { parseIndexHere } from './index_parser';
 import type * as IndexParserModule from './index_parser';
 import { OfflineDictionary, PackError } from './offline_dictionary';
-import { loadPopupWordSearch } from './popup_search';
+import { loadPopupWordSearch, suggestionsFor } from './popup_search';
 import type { ListedRow } from './word_search';
 
 const sortListed = vi.hoisted(() => vi.fn(() => Promise.resolve(null)));
@@ -38,5 +38,28 @@ describe('loadPopupWordSearch', () => {
     const search = await loadPopupWordSearch(rows, dictionary);
     expect(search.isWord('cherry')).toBe(true);
     expect(sortListed).toHaveBeenCalledOnce();
+  });
+
+  it('gives the popup\'s "Did you mean" for a page, loading the index itself when the popup has not', async () => {
+    const fetchFile = (path: string) =>
+      Promise.resolve(
+        new TextEncoder().encode(
+          path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\nquixotic\n',
+        ),
+      );
+    const dictionary = new OfflineDictionary({ fetchFile, parseIndex: parseIndexHere });
+    // "quixotic" is not listed: only the word index knows it.
+    expect(await suggestionsFor('quixtoic', dictionary)).toEqual(['quixotic']);
+    expect(await suggestionsFor('qwzxq', dictionary)).toEqual([]);
+  });
+
+  it('falls back to the listed words when the index cannot be had', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dictionary = new OfflineDictionary({
+      fetchFile: (path) => Promise.reject(new PackError(`Cannot reach the offline dictionary (${path})`)),
+      parseIndex: parseIndexHere,
+    });
+    expect(await suggestionsFor('recieve', dictionary)).toContain('receive');
+    expect(console.warn).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
 // Loaded on its own, after the home screen is painted: the word index and the searches over it stay out of
 // the start bundle.
+import { all10k } from '../english_words';
 import { sortListedInWorker } from './index_parser';
 import { baseOf } from './lemmatiser';
 import { offlineDictionary } from './offline_dictionary';
@@ -60,8 +61,34 @@ export async function loadPopupWordSearch(
   } catch {
     // No User Timing here: the figure is only for benchmarks.
   }
+  loaded.set(dictionary, search);
   return {
     rows: (text) => popupRowsOf(search.query(text)),
     isWord: search.isWord,
   };
+}
+
+/** The search each dictionary's last load made, for the page that offers "Did you mean" too. */
+const loaded = new WeakMap<OfflineDictionary, WordSearch>();
+
+/**
+ * The "Did you mean" words the popup offers for `text`, for a page that found no definition of it: from the
+ * popup's own search when it has loaded, else over the list and the word index (the list alone when the index
+ * cannot be had).
+ */
+export async function suggestionsFor(
+  text: string,
+  dictionary: OfflineDictionary = offlineDictionary,
+): Promise<string[]> {
+  let search = loaded.get(dictionary);
+  if (!search) {
+    search = new WordSearch(all10k);
+    try {
+      const [index, lexicon] = await Promise.all([dictionary.wordIndex(), dictionary.lexicon()]);
+      search.setDictionary(index, (word) => baseOf(word, lexicon));
+    } catch (error) {
+      console.warn('The word index did not load; suggestions come from the listed words only', error);
+    }
+  }
+  return search.suggestionsFor(text);
 }

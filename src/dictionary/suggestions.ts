@@ -2,6 +2,17 @@ import type { ListedWords, SortedKeys } from './sorted_keys';
 
 /** How many "Did you mean" suggestions are offered at most. */
 export const maxSuggestions = 5;
+/** How many are offered beside words that matched. */
+export const maxSuggestionsBesideMatches = 3;
+/**
+ * How much more common (by list rank) a near word must be than the listed words that matched: than one that
+ * merely contains the text ("bachelor" for "helo"), and than one that starts with it, which the person may
+ * well be typing ("wichita" for "wich").
+ */
+export const commonerThanContaining = 2;
+export const commonerThanStarting = 25;
+/** Shorter texts are too near too many words for a suggestion beside matches. */
+const shortestBesideMatches = 3;
 
 /** Edits a suggestion may be away from the text: 2, or 1 for texts under 5 characters. */
 export function maxEditsFor(text: string): number {
@@ -211,4 +222,58 @@ export function suggestWords(text: string, listed: ListedWords, index: WalkableK
     });
   }
   return ranking.words;
+}
+
+/**
+ * "Did you mean" beside matches: listed words near a text that is no word (the caller knows), much more common
+ * than the listed words that matched it (`listedMatches`, in list order; any listed word is commoner than a
+ * word the list lacks). When the text begins a listed word, only words longer than the text that start with
+ * its first letter are offered ("wich" → "which"): it may be that word half typed, and a shorter word or one
+ * with another first letter is then no better guess. Up to three, by edits (letters only left out, added or
+ * swapped before letters changed) then list rank.
+ */
+export function commonNearWords(
+  text: string,
+  listed: ListedWords,
+  listedMatches: readonly { readonly word: string }[],
+): string[] {
+  const query = text.trim().toLowerCase();
+  if (query.length < shortestBesideMatches) return [];
+  // 1-based ranks: a match of rank 0 must still outweigh every near word.
+  let startingRank = Number.POSITIVE_INFINITY;
+  let containingRank = Number.POSITIVE_INFINITY;
+  for (const { word } of listedMatches) {
+    const rank = (listed.rankOf(word) ?? Number.POSITIVE_INFINITY) + 1;
+    if (word.startsWith(query)) startingRank = Math.min(startingRank, rank);
+    else containingRank = Math.min(containingRank, rank);
+    if (startingRank < Number.POSITIVE_INFINITY && containingRank < Number.POSITIVE_INFINITY) break;
+  }
+  const typing = startingRank < Number.POSITIVE_INFINITY;
+  const ranking = new Ranking(maxSuggestionsBesideMatches);
+  walkSortedKeys(listed.walkable, new BandedDistance(query, maxEditsFor(query)), (word, edits) => {
+    // A word that contains the text is among the matches already.
+    if (word.includes(query)) return;
+    if (typing && (word.length <= query.length || word[0] !== query[0])) return;
+    const rank = (listed.rankOf(word) ?? Number.POSITIVE_INFINITY) + 1;
+    if (rank * commonerThanStarting < startingRank && rank * commonerThanContaining < containingRank) {
+      // Letters left out, added or swapped are likelier slips than letters changed: "helo" → "hello" before
+      // "help", "teh" → "the" before "tech".
+      const slip = isSubsequence(query, word) || isSubsequence(word, query) || sameLetters(query, word);
+      ranking.offer(word, 2 * edits + (slip ? 0 : 1), rank);
+    }
+  });
+  return ranking.words;
+}
+
+/** Whether `short`'s characters all occur in `long`, in order. */
+function isSubsequence(short: string, long: string): boolean {
+  let i = 0;
+  for (let j = 0; j < long.length && i < short.length; j++)
+    if (long.charCodeAt(j) === short.charCodeAt(i)) i++;
+  return i === short.length;
+}
+
+/** Whether two texts are the same letters in another order. */
+function sameLetters(a: string, b: string): boolean {
+  return a.length === b.length && [...a].sort().join('') === [...b].sort().join('');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { queryWords } from '../english_words';
+import { all10k, queryWords } from '../english_words';
 import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
 import { didYouMeanHeading, maxMoreWords, popupRowsOf, WordSearch } from './word_search';
@@ -23,6 +23,7 @@ const listed = [
 const index = makeWordIndex([
   'serenade', 'serendipity', 'serene', 'series', 'serve', 'server', 'service', 'serviceable', 'serviceman',
   'hello', 'hell', 'tea', 'teapot', 'mouse', 'run', 'ranch', 'range', 'ice', 'ice cream', 'ice cream cone', 'icecap',
+  'cafe', 'cafeteria', 'naive', 'resume', 'resumed', 'déjà vu', 'encyclopaedia',
 ]); // prettier-ignore
 const forms: Record<string, { base: string; kind: string }> = {
   mice: { base: 'mouse', kind: 'plural' },
@@ -111,6 +112,14 @@ describe('WordSearch.query', () => {
     ['serendipty', true, ['?serendipity']],
     ['hellp', true, ['?hello', '?hell']],
     ['qwzx', true, []],
+    // Accents taken off a text that is no word with them; a word spelt with them is kept.
+    ['Résumé', true, [more, '+resume', '+resumed']],
+    ['naïve ', true, [more, '+naive']],
+    ['CAFÉ', true, [more, '+cafe', '+cafeteria']],
+    ['déjà vu', true, [more, '+déjà vu']],
+    ['resumé', false, []],
+    ['sérvé', false, ['serve']],
+    ['résume', true, [more, '+resume', '+resumed']],
   ] as const)('"%s" (index: %s)', (text, withIndex, expected) => {
     const result = search(withIndex).query(text);
     expect(result.rows.map(shown)).toEqual(expected);
@@ -186,6 +195,12 @@ describe('enterAction', () => {
     [' . ', null, null],
     ['..', null, null],
     ['...', null, { kind: 'word', word: '...' }],
+    // Accents taken off when that makes the text a word; kept otherwise.
+    ['Résumé', null, { kind: 'word', word: 'resume' }],
+    [' naïve', null, { kind: 'word', word: 'naive' }],
+    ['Café', null, { kind: 'word', word: 'cafe' }],
+    ['Déjà vu', null, { kind: 'word', word: 'déjà vu' }],
+    ['Crème brûlée', null, { kind: 'word', word: 'Crème brûlée' }],
   ])('"%s" with %o', (text, active, expected) => {
     expect(enterAction(text, active, s.isWord)).toEqual(expected);
   });
@@ -196,5 +211,66 @@ describe('enterAction', () => {
       word: 'Serendipity',
     });
     expect(enterAction('Hello', null, search(false).isWord)).toEqual({ kind: 'word', word: 'hello' });
+  });
+});
+
+describe('"Did you mean" beside matches', () => {
+  // The real list, so that list ranks are what the app has.
+  const s = new WordSearch(all10k);
+  s.setDictionary(
+    makeWordIndex(
+      [...all10k, 'tehran', 'commingle', 'untilled', 'heloderma', 'helot', 'wichita', 'thimble'].sort(),
+    ),
+    (word) => (word === 'ran' ? { base: 'run', kind: 'past tense' } : null),
+  );
+  /** The suggestions, and what the rows are around them, as short texts. */
+  const around = (text: string) => {
+    const rows = s.query(text).rows.map(shown);
+    const at = rows.indexOf('— Did you mean');
+    return { rows, at, suggestions: rows.filter((row) => row.startsWith('?')).map((row) => row.slice(1)) };
+  };
+
+  it.each([
+    // A close word much more common than every match, listed or not.
+    ['helo', 'hello'],
+    ['teh', 'the'],
+    ['comming', 'coming'],
+    ['untill', 'until'],
+    // It begins a listed word: a longer word with its first letter is still offered.
+    ['wich', 'which'],
+  ])('"%s" offers "%s" first, above "More words", up to three', (text, word) => {
+    const { rows, at, suggestions } = around(text);
+    expect(suggestions[0]).toBe(word);
+    expect(suggestions.length).toBeLessThanOrEqual(3);
+    expect(at).toBeGreaterThanOrEqual(0);
+    // Under the matches that are listed, above the words beyond the list; all of them stay.
+    expect(rows.slice(0, at).every((row) => !row.startsWith('+') && !row.startsWith('—'))).toBe(true);
+    const after = rows.slice(at + 1 + suggestions.length);
+    expect(after.length === 0 || after[0] === '— More words').toBe(true);
+    expect(s.query(text).didYouMean).toBe(false);
+  });
+
+  it.each([
+    // Half typed, words that begin with the text: no guess.
+    'hel',
+    'thi',
+    'ser',
+    'wor',
+    'ther',
+    // Words, and a form of one.
+    'the',
+    'tehran',
+    'ran',
+    // Too short.
+    'th',
+  ])('"%s" gets none', (text) => {
+    expect(around(text).at).toBe(-1);
+  });
+
+  it('offers the same words the page for a misspelling offers', () => {
+    expect(s.suggestionsFor('teh')).toEqual(around('teh').suggestions);
+    // Nothing matched: the suggestions that replace matches.
+    expect(s.suggestionsFor('recieve')).toContain('receive');
+    expect(s.suggestionsFor('qwzxq')).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { queryWords } from '../english_words';
+import { foldDiacritics } from './fold_diacritics';
 import type { WordsList } from '../models/words';
 import { ListedWords } from './sorted_keys';
 import type { ListedOrder, WordKeys } from './sorted_keys';
-import { suggestWords, walkableKeys } from './suggestions';
+import { commonNearWords, suggestWords, walkableKeys } from './suggestions';
 import type { WalkableKeys } from './suggestions';
 
 /** The divider's text; the popup announces it as the label of the group below it. */
@@ -80,6 +81,12 @@ export const didYouMeanHeading: DividerRow = Object.freeze({
   text: didYouMeanLabel,
   replacesMatches: true,
 });
+/** Heads the suggestions offered beside matches, above "More words". */
+const didYouMeanBesideMatches: DividerRow = Object.freeze({
+  kind: 'divider',
+  text: didYouMeanLabel,
+  replacesMatches: false,
+});
 
 /**
  * The popup's search over the built-in list and, once it has loaded, the offline dictionary's word index:
@@ -90,7 +97,12 @@ export const didYouMeanHeading: DividerRow = Object.freeze({
  * 2. the listed words exactly as the word query gives them (contains, untrimmed, list order);
  * 3. the "More words" divider and the index's keys that start with the trimmed text, alphabetically, at most
  *    200, leaving out the listed words already shown above;
- * 4. when nothing matched: up to five "Did you mean" suggestions.
+ * 4. when nothing matched: up to five "Did you mean" suggestions;
+ * 5. when something matched but the text is no word (nor a form of one) and a listed word near it is much more
+ *    common than what matched ("teh": "tehran"; "helo": "bachelor"): up to three of those, under their own
+ *    "Did you mean" above "More words".
+ *
+ * Accents are taken off a text that is not itself a word spelt with them ("résumé" is searched as "resume").
  *
  * A blank text gives the whole list. Typing allocates the result, its rows beyond the list and nothing else.
  */
@@ -138,11 +150,12 @@ export class WordSearch {
     if (this._index) this._walkable ??= walkableKeys(this._index);
   }
 
-  query(text: string): SearchResult {
-    const trimmed = text.trim();
-    if (trimmed.length === 0) return this._all;
-    const key = trimmed.toLowerCase();
+  query(typed: string): SearchResult {
+    if (typed.trim().length === 0) return this._all;
+    const text = this._searchedText(typed);
+    const key = text.trim().toLowerCase();
     const rows: SearchRow[] = queryWords(text, this._rows);
+    const listedMatches = rows.length;
     const form = this._formRow(key);
     if (form) rows.unshift(form);
     const index = this._index;
@@ -164,7 +177,16 @@ export class WordSearch {
         added++;
       }
     }
-    if (rows.length > 0) return { rows, didYouMean: false };
+    if (rows.length > 0) {
+      if (!form && !this.isWord(key)) {
+        const near = this._nearCommonWords(key, rows.slice(0, listedMatches) as ListedRow[]);
+        if (near.length > 0) {
+          const suggestions = near.map((word): SuggestionRow => ({ kind: 'suggestion', word }));
+          rows.splice(listedMatches, 0, didYouMeanBesideMatches, ...suggestions);
+        }
+      }
+      return { rows, didYouMean: false };
+    }
     const suggestions: SuggestionRow[] = [];
     this.prepareSuggestions();
     for (const word of suggestWords(key, this._listedWords(), this._walkable)) {
@@ -173,9 +195,31 @@ export class WordSearch {
     return { rows: suggestions, didYouMean: suggestions.length > 0 };
   }
 
+  /**
+   * The text searched for: as typed, or without its accents ("résumé" → "resume") when it is not itself a word
+   * spelt with them.
+   */
+  private _searchedText(typed: string): string {
+    const lower = typed.toLowerCase();
+    const folded = foldDiacritics(lower);
+    return folded === lower || this.isWord(lower.trim()) ? typed : folded;
+  }
+
   /** Whether `word` (lower case) is a listed word or a key of the word index. */
   readonly isWord = (word: string): boolean =>
     this._listedWords().rankOf(word) !== undefined || (this._index?.has(word) ?? false);
+
+  /** Listed words near a text that is no word, much more common than its listed matches (see the class). */
+  private _nearCommonWords(key: string, listedMatches: readonly ListedRow[]): string[] {
+    this.prepareSuggestions();
+    const listed = this._listedWords();
+    return commonNearWords(key, listed, listedMatches);
+  }
+
+  /** The "Did you mean" words the popup offers for `text`, beside matches or instead of them. */
+  suggestionsFor(text: string): string[] {
+    return this.query(text).rows.flatMap((row) => (row.kind === 'suggestion' ? [row.word] : []));
+  }
 
   private _formRow(key: string): FormRow | null {
     const found = this._baseOf?.(key);

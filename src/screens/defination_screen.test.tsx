@@ -109,6 +109,24 @@ describe('an inflected form', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('offers "Did you mean" links for a word no source defines', async () => {
+    const asked: string[] = [];
+    const suggest = (text: string) => (asked.push(text), Promise.resolve(['receive', 'relieve']));
+    renderPages({ at: '/word/recieve', client: { getWordAnswer: missing }, offline: builtIn(), suggest });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('No definitions found for “recieve”.');
+    await waitFor(() =>
+      expect(
+        [...alert.querySelectorAll('a')].map((link) => [link.textContent, link.getAttribute('href')]),
+      ).toEqual([
+        ['receive', '/word/receive'],
+        ['relieve', '/word/relieve'],
+      ]),
+    );
+    expect(alert.textContent).toContain('Did you mean');
+    expect(asked).toEqual(['recieve']);
+  });
+
   it('takes the built-in IPA when the answer has no phonetic text', async () => {
     const client = { getWordAnswer: () => found(entryOf('mouse', 'A small rodent.')) };
     renderPages({ at: '/word/mouse', client, offline: builtIn() });

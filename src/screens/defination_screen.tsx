@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { DictionaryClient } from '../services/definition_lookup';
@@ -28,10 +29,17 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
+import type { SuggestWords } from '../features/search';
+import { lateComponent } from '../widgets/late_component';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
+
+// Only a page without definitions needs it: fetched then.
+const DidYouMeanLinks = lateComponent(
+  async () => (await import('../features/search/did_you_mean_links')).DidYouMeanLinks,
+).Component;
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
@@ -62,6 +70,8 @@ export interface DefinationScreenProps {
   graceMs?: number;
   /** Speaks the word where no recording plays. Default: the device's engine. */
   speech?: SpeechFacility;
+  /** "Did you mean" for a word no source defines. Default: the home popup's suggestions. */
+  suggest?: SuggestWords;
 }
 
 /** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
@@ -72,6 +82,7 @@ export function DefinationScreen({
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,
+  suggest,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
@@ -105,7 +116,14 @@ export function DefinationScreen({
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
           <WordOfTheDayLine word={word} />
-          <DefinitionBody word={word} state={state} retry={retry} speaker={speaker} speech={speech} />
+          <DefinitionBody
+            word={word}
+            state={state}
+            retry={retry}
+            speaker={speaker}
+            speech={speech}
+            suggest={suggest}
+          />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
@@ -121,9 +139,10 @@ interface DefinitionBodyProps {
   retry: () => void;
   speaker: Speaker;
   speech: SpeechFacility;
+  suggest: SuggestWords | undefined;
 }
 
-function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyProps) {
+function DefinitionBody({ word, state, retry, speaker, speech, suggest }: DefinitionBodyProps) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -156,7 +175,13 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
         </>
       );
     case 'notFound':
-      return <Message text={`No definitions found for “${word}”.`} />;
+      return (
+        <Message text={`No definitions found for “${word}”.`}>
+          <Suspense fallback={null}>
+            <DidYouMeanLinks word={word} suggest={suggest} />
+          </Suspense>
+        </Message>
+      );
     case 'noConnection':
       return <Message text="Check Your Connection" retry={retry} />;
     case 'failed':
@@ -179,10 +204,11 @@ function SourceNote({ note }: { note: OfflineNote }) {
   );
 }
 
-function Message({ text, retry }: { text: string; retry?: () => void }) {
+function Message({ text, retry, children }: { text: string; retry?: () => void; children?: ReactNode }) {
   return (
     <div className="definition-centre definition-message" role="alert">
       <p>{text}</p>
+      {children}
       {retry && (
         <IonButton color="primary" onClick={retry}>
           Try again

@@ -9,7 +9,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { folderOpen } from 'ionicons/icons';
+import { folderOpen, search as searchIcon } from 'ionicons/icons';
 import { enterAction } from '../dictionary/enter_rule';
 import type { DividerRow, ListedRow, PickedRow } from '../dictionary/word_search';
 import { all10k, queryWords } from '../english_words';
@@ -42,6 +42,7 @@ import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
 import { receiveStartPick } from '../widgets/start_pick';
 import { useToast } from '../widgets/toast';
+import { useCompactWhileSearching } from '../features/search/short_screen';
 import { usePageTitle } from './page_title';
 import { loadWordSearchLater, useWordSearch } from './use_word_search';
 import type { WordSearchLoader } from './use_word_search';
@@ -53,6 +54,8 @@ const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
 const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+/** Until the word index is there, a text the list lacks may still be one of its words. */
+const lookingUp = <NoItemFound title="Looking up more words…" icon={searchIcon} />;
 
 /** "More words" and "Did you mean" head the popup's parts beyond the listed words. */
 const headings: PopupHeadings<PickedRow, DividerRow> = {
@@ -107,8 +110,11 @@ export function HomeScreen({
   const [words] = useState<readonly ListedRow[]>(() =>
     Object.freeze(all10k.map((word): ListedRow => ({ kind: 'listed', word }))),
   );
-  const { search, retry } = useWordSearch(words, loadWordSearch);
+  const { search, pending, retry } = useWordSearch(words, loadWordSearch);
   const searchBox = useRef<SearchWidgetHandle<PickedRow>>(null);
+  // On a short screen the header folds away while the field has the focus: the popup gets room for its rows.
+  const pageRef = useRef<HTMLElement>(null);
+  useCompactWhileSearching(pageRef);
   // A word picked on the start screen, before the app was up, is picked here.
   useEffect(
     () =>
@@ -191,7 +197,7 @@ export function HomeScreen({
   );
 
   return (
-    <IonPage id="home">
+    <IonPage id="home" ref={pageRef}>
       <IonHeader className="ion-no-border home-top-bar">
         <IonToolbar color="primary">
           <IonButtons slot="end">
@@ -219,7 +225,7 @@ export function HomeScreen({
           enterPick={enterPick}
           selectionBuilder={selection}
           fieldBuilder={field}
-          emptyResultView={noItemFound}
+          emptyResultView={pending ? lookingUp : noItemFound}
           popupHeight={popupHeight}
           onSelectionChanged={onSelectionChanged}
           keyboardHidden={keyboardHidden}

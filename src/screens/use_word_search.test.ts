@@ -73,6 +73,23 @@ describe('useWordSearch', () => {
     expect([result.current.search, load.mock.calls.length]).toEqual([loaded, 2]);
   });
 
+  it('is pending until the search is there, not while a failed load waits for a retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { load, pending } = loader();
+    const { painted, paintNow } = paint();
+    const { result } = renderHook(() => useWordSearch(rows, load, painted));
+    const states = () => result.current.pending;
+    expect(states()).toBe(true);
+    await paintNow();
+    expect(states()).toBe(true);
+    await settled(() => pending[0].reject(new Error('offline')));
+    expect(states()).toBe(false);
+    act(() => result.current.retry());
+    expect(states()).toBe(true);
+    await settled(() => pending[1].resolve(loaded));
+    expect([states(), result.current.search]).toEqual([false, loaded]);
+  });
+
   it('loads nothing when the page goes before it is painted', async () => {
     const { load } = loader();
     const { painted, paintNow } = paint();

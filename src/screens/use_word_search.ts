@@ -15,21 +15,24 @@ type LoadState = 'waiting' | 'loading' | 'ready' | 'failed';
 /**
  * The popup's search beyond the list: null until it has loaded. The load starts once the page has been
  * painted (`painted`, the app's first paint by default), never before; until then, and after a failure, the
- * popup has the listed words. `retry` loads again after a failure (the word index could not be fetched, as on
- * the web offline before it was kept) and does nothing otherwise.
+ * popup has the listed words. `pending`: the search is still to come (not loaded, and not failed), so a text
+ * the list lacks may yet be a word. `retry` loads again after a failure (the word index could not be fetched,
+ * as on the web offline before it was kept) and does nothing otherwise.
  */
 export function useWordSearch(
   rows: readonly ListedRow[],
   load: WordSearchLoader,
   painted: () => Promise<void> = afterFirstPaint,
-): { search: PopupWordSearch | null; retry: () => void } {
+): { search: PopupWordSearch | null; pending: boolean; retry: () => void } {
   const [search, setSearch] = useState<PopupWordSearch | null>(null);
+  const [failed, setFailed] = useState(false);
   const state = useRef<LoadState>('waiting');
   const alive = useRef(true);
 
   const start = useCallback(() => {
     if (state.current === 'loading' || state.current === 'ready') return;
     state.current = 'loading';
+    setFailed(false);
     load(rows).then(
       (loaded) => {
         state.current = 'ready';
@@ -37,6 +40,7 @@ export function useWordSearch(
       },
       (error: unknown) => {
         state.current = 'failed';
+        if (alive.current) setFailed(true);
         console.warn('The word index did not load; the popup offers the listed words only', error);
       },
     );
@@ -55,5 +59,5 @@ export function useWordSearch(
   const retry = useCallback(() => {
     if (state.current === 'failed') start();
   }, [start]);
-  return { search, retry };
+  return { search, pending: search === null && !failed, retry };
 }

@@ -11,6 +11,7 @@ import type { OfflineSource } from '../services/offline_source';
 import type { WordSearchLoader } from '../screens/use_word_search';
 import { definitionSources, earlyDefinitions } from '../services/early_definitions';
 import { DefinitionStart } from '../widgets/definition_start';
+import type { SuggestWords } from '../features/search';
 
 setupIonicReact({ mode: 'md' });
 
@@ -23,6 +24,8 @@ export interface PagesOptions {
   loadWordSearch?: WordSearchLoader;
   /** The built-in dictionary; by default one without a word, so no test reads the real one. */
   offline?: OfflineSource;
+  /** "Did you mean" on a page without definitions. Default: none. */
+  suggest?: SuggestWords;
 }
 
 /** Where the memory router is now, for the test to read. */
@@ -42,6 +45,8 @@ const emptyDictionary: OfflineSource = {
   ipa: () => Promise.resolve(null),
 };
 
+const noSuggestions: SuggestWords = () => Promise.resolve([]);
+
 const neverLoads: WordSearchLoader = () => new Promise(() => {});
 
 const noClient: DictionaryClient = {
@@ -58,6 +63,7 @@ export function renderPages({
   client = noClient,
   loadWordSearch = neverLoads,
   offline = emptyDictionary,
+  suggest = noSuggestions,
 }: PagesOptions = {}) {
   const isConnected = async () => (await probe()) !== 'notConnected';
   const graceMs = 1500;
@@ -81,6 +87,7 @@ export function renderPages({
                   offline={offline}
                   isConnected={isConnected}
                   graceMs={graceMs}
+                  suggest={suggest}
                 />
               }
             />
