@@ -10,6 +10,28 @@ export const listPadding = 4;
 /** Rows built beyond the visible ones, above and below. */
 export const overscan = 4;
 
+/** Row `index`'s height: every row but the first carries its divider. */
+export const rowSize = (index: number): number => (index === 0 ? rowHeight : rowHeight + dividerHeight);
+/** Where row `index` starts in the rows' box. */
+export const rowStart = (index: number): number =>
+  index === 0 ? listPadding : listPadding + rowHeight + (index - 1) * (rowHeight + dividerHeight);
+/** The rows' box height for `count` rows. */
+export const listHeight = (count: number): number =>
+  count === 0 ? 2 * listPadding : rowStart(count - 1) + rowSize(count - 1) + listPadding;
+/** The row at `offset` from the top of the rows' box (the first row for anything above it). */
+export const indexAt = (offset: number): number =>
+  offset < listPadding + rowHeight
+    ? 0
+    : 1 + Math.floor((offset - listPadding - rowHeight) / (rowHeight + dividerHeight));
+
+/** The rows to build for a box of `height` scrolled to `offset` (rows' box coordinates), with the overscan. */
+export function rowsInView(count: number, offset: number, height: number): { first: number; last: number } {
+  if (count === 0) return { first: 0, last: -1 };
+  const first = Math.max(0, indexAt(Math.max(0, offset)) - overscan);
+  const last = Math.min(count - 1, indexAt(Math.max(0, offset + height - 1)) + overscan);
+  return { first, last };
+}
+
 /** The box the popup's rows are placed in, holding the one ripple its rows share. */
 export function rowsWithRipple(doc: Document): { rows: HTMLDivElement; ripple: HTMLSpanElement } {
   const rows = doc.createElement('div');

@@ -1,5 +1,4 @@
-import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/virtual-core';
-import { dividerHeight, listPadding, overscan, rowHeight, rowsWithRipple } from './popup_geometry';
+import { listHeight, rowSize, rowStart, rowsInView, rowsWithRipple } from './popup_geometry';
 
 /**
  * Fills popup rows. Rows are plain elements recycled as the list scrolls and narrows: `create` prepares a fresh
@@ -60,21 +59,24 @@ const noHeadings: readonly number[] = [];
 
 /**
  * The popup's rows, kept out of React: typing replaces the list many times a second, and writing the text and
- * attributes of the dozen visible rows directly costs a fraction of re-rendering them. TanStack's virtualizer
- * says which rows are in view; the DOM holds only those. One instance lives as long as the search box: its
+ * attributes of the dozen visible rows directly costs a fraction of re-rendering them. The rows have fixed
+ * heights (popup_geometry.ts), so which are in view is arithmetic on the scroll offset and the box's height,
+ * both followed from events (scroll, ResizeObserver): nothing here reads layout. The DOM holds only those rows. One instance lives as long as the search box: its
  * rows container goes back into the card at each opening, reusing the rows already built.
  * Headings are rows too (of the same height), hidden from assistive technology: the options under one sit in
  * a group element named by it, which holds no layout of its own (the rows are placed by the container).
  * aria-posinset and aria-setsize count options only.
- * This class is the virtualizer's adapter, as the framework packages are: it calls the core's adapter hooks
- * (`_didMount`, `_willUpdate`), which semver does not cover, so package.json pins the core's exact version.
  */
 export class PopupRows<T> {
   /** Holds the rows (and the shared tap ripple); placed in the card's scroll box by `attach`. */
   readonly container: HTMLDivElement;
   readonly ripple: HTMLSpanElement;
-  private readonly _virtualizer: Virtualizer<HTMLDivElement, Element>;
   private readonly _rows: Row<T>[] = [];
+  /** The box's scroll offset and height, as its events last said. */
+  private _offset = 0;
+  private _viewHeight = 0;
+  /** How far the rows container sits below the top of the box. */
+  private _margin = 0;
   private _scroller: HTMLDivElement | null = null;
   private _list: readonly T[] | null = null;
   private _headings: readonly number[] = noHeadings;
@@ -95,38 +97,49 @@ export class PopupRows<T> {
     readonly headingLabel: (heading: T) => string = () => '',
   ) {
     ({ rows: this.container, ripple: this.ripple } = rowsWithRipple(document));
-    this._virtualizer = new Virtualizer<HTMLDivElement, Element>({
-      count: 0,
-      getScrollElement: () => this._scroller,
-      estimateSize: (i) => (i === 0 ? rowHeight : rowHeight + dividerHeight),
-      paddingStart: listPadding,
-      paddingEnd: listPadding,
-      overscan,
-      observeElementRect: observeSize,
-      observeElementOffset,
-      scrollToFn: elementScroll,
-      onChange: () => this._render(),
-    });
   }
 
   /**
-   * Puts the rows into the opening card's scroll box, `rect` being its size as laid out. The virtualizer
-   * starts following the box in the next frame: its set-up reads the box's scroll size, which in the focus
-   * handler would force a layout of the page before the first rows are painted.
+   * Puts the rows into the opening card's scroll box, `rect` being its size as laid out. The box is followed
+   * from the next frame on: a ResizeObserver set up in the focus handler would report during the layout of
+   * the page before the first rows are painted, for a size already known.
    */
   attach(scroller: HTMLDivElement, rect: { width: number; height: number } | undefined): void {
     this.detach();
     this._scroller = scroller;
     scroller.append(this.container);
-    const virtualizer = this._virtualizer;
     // A new box starts at the top, and is as large as laid out (it may have changed while closed).
-    virtualizer.scrollOffset = 0;
-    if (rect) virtualizer.scrollRect = rect;
+    this._offset = 0;
+    if (rect) this._viewHeight = rect.height;
     this._mountFrame = requestAnimationFrame(() => {
       this._mountFrame = 0;
-      this._unmount = virtualizer._didMount();
-      virtualizer._willUpdate();
+      this._unmount = this._follow(scroller);
     });
+  }
+
+  /** Follows the box's scroll offset and height; returns the release. */
+  private _follow(scroller: HTMLDivElement): () => void {
+    const onScroll = () => {
+      const offset = scroller.scrollTop;
+      if (offset === this._offset) return;
+      this._offset = offset;
+      this._render();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const height = Math.round(entry.contentRect.height);
+            if (height === this._viewHeight) return;
+            this._viewHeight = height;
+            this._render();
+          });
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
   }
 
   /** Stops following the card's box (it is being removed). */
@@ -143,20 +156,15 @@ export class PopupRows<T> {
    * option marked.
    */
   show({ shownList: list, activeIndex, headingIndices, rerun }: PopupRowsView<T>): void {
-    const virtualizer = this._virtualizer;
     this._headings = headingIndices;
     if (list !== this._list) {
       this._list = list;
-      // A new list starts at its first rows. The offset is the virtualizer's (from scroll events): reading
+      // A new list starts at its first rows. The offset is the one scroll events reported: reading
       // scrollTop would force a layout on every keystroke.
-      if (!rerun && virtualizer.scrollOffset && this._scroller) {
+      if (!rerun && this._offset && this._scroller) {
         this._scroller.scrollTop = 0;
-        virtualizer.scrollOffset = 0;
+        this._offset = 0;
       }
-      if (virtualizer.options.count !== list.length) {
-        virtualizer.setOptions({ ...virtualizer.options, count: list.length });
-      }
-      if (this._unmount) virtualizer._willUpdate();
       const empty = list.length === 0;
       if (empty !== this._empty) {
         this._empty = empty;
@@ -165,19 +173,32 @@ export class PopupRows<T> {
     }
     const moved = activeIndex !== this._activeIndex;
     this._activeIndex = activeIndex;
+    if (moved && activeIndex >= 0) this._scrollIntoView(activeIndex);
     this._render();
-    if (moved && activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
+  }
+
+  /** Scrolls the least that shows row `index` whole (none when it already shows). */
+  private _scrollIntoView(index: number): void {
+    const scroller = this._scroller;
+    if (!scroller) return;
+    const top = this._margin + rowStart(index);
+    const bottom = top + rowSize(index);
+    let offset = this._offset;
+    if (top < offset) offset = top;
+    else if (bottom > offset + this._viewHeight) offset = bottom - this._viewHeight;
+    else return;
+    offset = Math.max(0, offset);
+    this._offset = offset;
+    scroller.scrollTop = offset;
   }
 
   /**
-   * How far the rows container sits below the top of the scroll box (content shown above the rows): the
-   * virtualizer counts it in, so the rows in view are still the ones rendered.
+   * How far the rows container sits below the top of the scroll box (content shown above the rows): counted
+   * in, so the rows in view are still the ones rendered.
    */
   setOffset(offset: number): void {
-    const virtualizer = this._virtualizer;
-    if (virtualizer.options.scrollMargin === offset) return;
-    virtualizer.setOptions({ ...virtualizer.options, scrollMargin: offset });
-    if (this._unmount) virtualizer._willUpdate();
+    if (this._margin === offset) return;
+    this._margin = offset;
     this._render();
   }
 
@@ -188,25 +209,25 @@ export class PopupRows<T> {
   }
 
   private _render(): void {
-    const virtualizer = this._virtualizer;
     const list = this._list ?? [];
     const count = list.length;
     const headings = this._headings;
     const optionCount = count - headings.length;
-    const margin = virtualizer.options.scrollMargin;
-    const height = virtualizer.getTotalSize();
+    const height = listHeight(count);
     if (height !== this._height) {
       this._height = height;
       this.container.style.height = `${height}px`;
     }
-    const items = count === 0 ? [] : virtualizer.getVirtualItems();
+    const { first, last } = rowsInView(count, this._offset - this._margin, this._viewHeight);
+    const shown = last - first + 1;
     const rows = this._rows;
-    while (rows.length < items.length) rows.push(this._createRow());
-    // The items come in index order: the heading above each row is found walking along with them.
-    let h = items.length > 0 ? this._headingsUpTo(items[0].index) : 0;
-    for (let k = 0; k < items.length; k++) {
-      const { index, size } = items[k];
-      const start = items[k].start - margin;
+    while (rows.length < shown) rows.push(this._createRow());
+    // The rows go in index order: the heading above each row is found walking along with them.
+    let h = shown > 0 ? this._headingsUpTo(first) : 0;
+    for (let k = 0; k < shown; k++) {
+      const index = first + k;
+      const size = rowSize(index);
+      const start = rowStart(index);
       while (h < headings.length && headings[h] <= index) h++;
       const heading = h > 0 && headings[h - 1] === index;
       const row = rows[k];
@@ -256,7 +277,7 @@ export class PopupRows<T> {
       }
     }
     // Rows out of view leave the DOM, kept for reuse.
-    for (let k = items.length; k < rows.length; k++) {
+    for (let k = shown; k < rows.length; k++) {
       const row = rows[k];
       if (row.element.isConnected) {
         row.element.remove();
@@ -336,21 +357,4 @@ export class PopupRows<T> {
       parent: null,
     };
   }
-}
-
-/**
- * The scroll box's size from a ResizeObserver only: the virtualizer's default reads clientHeight when it
- * starts, which forces a layout.
- */
-function observeSize(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  const element = instance.scrollElement;
-  if (!element || typeof ResizeObserver === 'undefined') return;
-  const observer = new ResizeObserver(([entry]) => {
-    cb({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
 }

@@ -1,7 +1,6 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
-import type { VirtualItem } from '@tanstack/virtual-core';
 
 export interface VirtualRowsOptions {
   count: number;
@@ -17,27 +16,13 @@ export function useVirtualRows({ count, scroller, size, overscan }: VirtualRowsO
   items: VirtualItem[];
   totalSize: number;
 } {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [virtualizer] = useState(
-    () =>
-      new Virtualizer<HTMLDivElement, Element>({
-        count,
-        getScrollElement: () => scroller.current,
-        estimateSize: size,
-        overscan,
-        observeElementRect,
-        observeElementOffset,
-        scrollToFn: elementScroll,
-        onChange: () => rerender(),
-        // A phone's list area, until the real one is measured after mounting.
-        initialRect: { width: 412, height: 600 },
-      }),
-  );
-  // The count and sizes change with the filter; the instance stays.
-  virtualizer.setOptions({ ...virtualizer.options, count, estimateSize: size, overscan });
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => {
-    virtualizer._willUpdate();
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: size,
+    overscan,
+    // A phone's list area, until the real one is measured after mounting.
+    initialRect: { width: 412, height: 600 },
   });
   return { items: virtualizer.getVirtualItems(), totalSize: virtualizer.getTotalSize() };
 }
