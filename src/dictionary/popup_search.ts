@@ -1,7 +1,7 @@
 // Loaded on its own, after the home screen is painted: the word index and the searches over it stay out of
 // the start bundle.
 import { sortListedInWorker } from './index_parser';
-import { baseOf } from './lemmatiser';
+import { basesOf, meantForms } from './lemmatiser';
 import { offlineDictionary } from './offline_dictionary';
 import type { OfflineDictionary } from './offline_dictionary';
 import type { ListedOrder } from './sorted_keys';
@@ -51,7 +51,11 @@ export async function loadPopupWordSearch(
   const [index, sorted] = await Promise.all([dictionary.wordIndex(), listedOrderOf(rows, words)]);
   const lexicon = await dictionary.lexicon();
   const search = new WordSearch(words, rows);
-  search.setDictionary(index, (word) => baseOf(word, lexicon));
+  search.setDictionary(
+    index,
+    (word) => basesOf(word, lexicon),
+    (word) => meantForms(word, lexicon),
+  );
   await nextTask();
   // The list in key order and the walk over the index: both tables came from the worker.
   search.prepareSuggestions(sorted);

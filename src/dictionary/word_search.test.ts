@@ -4,7 +4,7 @@ import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
 import { didYouMeanHeading, maxMoreWords, popupRowsOf, WordSearch } from './word_search';
 import type { ListedRow } from './word_search';
-import type { BaseOf, SearchRow } from './word_search';
+import type { BasesOf, MeantForms, SearchRow } from './word_search';
 
 // Most common first.
 const listed = [
@@ -24,15 +24,21 @@ const index = makeWordIndex([
   'serenade', 'serendipity', 'serene', 'series', 'serve', 'server', 'service', 'serviceable', 'serviceman',
   'hello', 'hell', 'tea', 'teapot', 'mouse', 'run', 'ranch', 'range', 'ice', 'ice cream', 'ice cream cone', 'icecap',
 ]); // prettier-ignore
-const forms: Record<string, { base: string; kind: string }> = {
-  mice: { base: 'mouse', kind: 'plural' },
-  ran: { base: 'run', kind: 'past tense' },
+const forms: Record<string, { base: string; kind: string }[]> = {
+  mice: [{ base: 'mouse', kind: 'plural' }],
+  ran: [{ base: 'run', kind: 'past tense' }],
+  leaves: [
+    { base: 'leaf', kind: 'plural' },
+    { base: 'leave', kind: 'third person' },
+  ],
 };
-const baseOf: BaseOf = (word) => forms[word] ?? null;
+const basesOf: BasesOf = (word) => forms[word] ?? [];
+const meant: Record<string, string[]> = { runned: ['ran'], sevre: ['serve'] };
+const meantForms: MeantForms = (word) => meant[word] ?? [];
 
 function search(withIndex = true) {
   const s = new WordSearch(listed);
-  if (withIndex) s.setDictionary(index, baseOf);
+  if (withIndex) s.setDictionary(index, basesOf, meantForms);
   return s;
 }
 
@@ -107,6 +113,11 @@ describe('WordSearch.query', () => {
     ['mice', true, ['mice → mouse (mice, form of mouse)']],
     ['Ran ', true, ['ran → run (ran, form of run)', more, '+ranch', '+range']],
     ['ran', true, ['ran → run (ran, form of run)', 'range', 'ran', more, '+ranch']],
+    // A form of several words: a row for each, the more common reading first.
+    ['leaves', true, ['leaves → leaf (leaves, form of leaf)', 'leaves → leave (leaves, form of leave)']],
+    // A made-up form: the real one it was meant as leads "Did you mean".
+    ['runned', true, ['?ran']],
+    ['sevre', true, ['?serve', '?server']],
     // Nothing matched: "Did you mean".
     ['serendipty', true, ['?serendipity']],
     ['hellp', true, ['?hello', '?hell']],
