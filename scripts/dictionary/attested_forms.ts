@@ -76,7 +76,7 @@ export function attestedForms({
   partsOfSpeech,
 }: AttestedFormsInputs): Map<string, [string, InflectionKind][]> {
   const attested: Lexicon = { ...lexicon, isAttested: () => true };
-  const order = readingOrder(lexicon.listRank);
+  const order = readingOrder((word) => lexicon.listRank(word));
   const found = new Map<string, [string, InflectionKind][]>();
   for (const word of words) {
     // Rules read single words of letters: "a's" and "'bout" are no forms.

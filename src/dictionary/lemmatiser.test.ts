@@ -60,7 +60,7 @@ describe('the suffix rules', () => {
   });
 
   it('without knowing which spellings are real, reads no form by the rules at all', () => {
-    const { isAttested: _, ...unknown } = lexicon({ dog: ['noun'] });
+    const unknown: Lexicon = { ...lexicon({ dog: ['noun'] }), isAttested: undefined };
     expect(baseOf('dogs', unknown)).toBeNull();
     expect(baseOf('dogs', lexicon({ dog: ['noun'] }))).toEqual({ base: 'dog', kind: 'plural' });
   });
