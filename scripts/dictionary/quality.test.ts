@@ -154,6 +154,37 @@ describe('the offline dictionary', () => {
     });
   });
 
+  // A form of several words names each, the plural first; its page holds every base's entry in that order.
+  it.each<[string, [string, string][]]>([
+    [
+      'leaves',
+      [
+        ['leaf', 'plural'],
+        ['leave', 'third person'],
+      ],
+    ],
+    [
+      'axes',
+      [
+        ['axis', 'plural'],
+        ['ax', 'plural'],
+      ],
+    ],
+    [
+      'bases',
+      [
+        ['basis', 'plural'],
+        ['base', 'third person'],
+      ],
+    ],
+  ])('%s is a form of each of %j', async (word, bases) => {
+    expect(basesOf(word, lexicon).map(({ base, kind }) => [base, kind])).toEqual(bases);
+    const found = await dictionary.lookUp(word);
+    expect([found?.base, ...(found?.also ?? [])].map((b) => b && [b.word, b.kind])).toEqual(bases);
+    const headwords = [...new Set(found?.entry.map((e) => e.word))];
+    expect(headwords).toEqual(bases.map(([base]) => base));
+  });
+
   it.each<[string, string, string]>([
     ['went', 'go', 'past tense'],
     ['gone', 'go', 'past participle'],

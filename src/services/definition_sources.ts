@@ -23,6 +23,8 @@ export interface OfflineAnswer {
   base?: { word: string; kind: InflectionKind };
   /** The word's own entry leads, and the word is also a form of another ("rose" → rise). */
   formOf?: { word: string; kind: InflectionKind };
+  /** Further bases of a form of several, after `base` or `formOf` ("leaves": leaf, then leave). */
+  also?: { word: string; kind: InflectionKind }[];
 }
 
 /** The built-in dictionary as the definition page asks it. Both reject when its files cannot be read. */
@@ -133,7 +135,7 @@ export function resolveDefinition(
   };
 
   const lineOf = (answer: OfflineAnswer | null | undefined) =>
-    answer ? inflectionOf(word, answer.base ?? answer.formOf) : null;
+    answer ? inflectionOf(word, answer.base ?? answer.formOf, answer.also) : null;
 
   /** What the service's outcome shows on its own: its card (even an unusable one) or its message. */
   const serviceState = (outcome: OnlineOutcome): SourcedState =>
