@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { inflectionOf } from '../models/inflection';
+import { inSlashes } from '../models/pronunciation';
 import type { InflectionLine } from '../models/inflection';
 import type { DictionaryEntry } from './apis';
 import type { DefinitionState } from './definition_lookup';
@@ -143,7 +144,8 @@ export function resolveDefinition(
 
   /** The service's card with what the built-in dictionary has given so far. */
   const serviceCard = (outcome: Extract<OnlineOutcome, { kind: 'card' }>): ShownCard => {
-    const card = outcome.card.phonetic === null && ipa ? { ...outcome.card, phonetic: ipa } : outcome.card;
+    const lent = outcome.card.phonetic === null && ipa ? inSlashes(ipa) : null;
+    const card = lent ? { ...outcome.card, phonetic: lent } : outcome.card;
     return { kind: 'card', card, answer: outcome.answer, line: lineOf(offline), ofBase: false };
   };
 
