@@ -49,8 +49,8 @@ export function usageCounts(json: string): Map<string, number> {
 
 /**
  * The more common reading of a form of several bases first: a plural before a verb's form ("leaves": leaf,
- * then leave; "bases": base, then basis's plural before base's verb), then the base the built-in list ranks
- * higher. The spelling of a plural is mostly the noun's: a verb's third person is rarer in text.
+ * then leave; "bases": basis, then base's third person), then the base the built-in list ranks higher. WordNet's
+ * tags count a base's every form together, so they cannot tell which base a spelling mostly belongs to.
  */
 export function readingOrder(listRank: (word: string) => number | undefined) {
   const plural = (kind: InflectionKind) => (kind === 'plural' ? 0 : 1);
