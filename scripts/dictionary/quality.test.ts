@@ -146,6 +146,9 @@ describe('the offline dictionary', () => {
     ['shopped', 'shop', 'past tense'],
     ['worked', 'work', 'past tense'],
     ['brothers', 'brother', 'plural'],
+    // A phrase inflects its last word
+    ['ice creams', 'ice cream', 'plural'],
+    ['hot dogs', 'hot dog', 'plural'],
   ])('%s is the form of %s, in the index and on the page', async (word, base, kind) => {
     expect(basesOf(word, lexicon)[0]).toEqual({ base, kind });
     expect((await dictionary.lookUp(word))?.base ?? (await dictionary.lookUp(word))?.formOf).toEqual({

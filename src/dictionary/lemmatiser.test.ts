@@ -55,6 +55,18 @@ describe('the suffix rules', () => {
     ['hoping', null, lexicon({ hop: ['verb'] })],
     ['hopping', 'hop', lexicon({ hop: ['verb'], hope: ['verb'] })],
     ['visited', 'visit', lexicon({ visit: ['verb'] })],
+    // A phrase no source spells: its last word's listed form makes it one, of a phrase with that part of speech
+    [
+      'ice creams',
+      'ice cream',
+      lexicon({ 'ice cream': ['noun'] }, { creams: [['cream', 'plural']] }, { unattested: ['ice creams'] }),
+    ],
+    [
+      'ice creams',
+      null,
+      lexicon({ 'ice cream': ['verb'] }, { creams: [['cream', 'plural']] }, { unattested: ['ice creams'] }),
+    ],
+    ['ice creamz', null, lexicon({ 'ice cream': ['noun'] }, {}, { unattested: ['ice creamz'] })],
   ])('%s → %s', (word, base, words) => {
     expect(baseOf(word, words)?.base ?? null).toBe(base);
   });

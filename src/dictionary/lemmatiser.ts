@@ -105,8 +105,44 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
   const key = keyOf(word);
   const listed = lexicon.exceptionBases(key);
   if (listed && listed.length > 0) return listed.map(([base, kind]) => ({ base, kind, pos: null }));
-  if (key.length === 0 || lexicon.hasEntry(key) || !lexicon.isAttested?.(key)) return [];
-  return ruleCandidates(key, lexicon, true);
+  if (key.length === 0 || lexicon.hasEntry(key)) return [];
+  return lexicon.isAttested?.(key) ? ruleCandidates(key, lexicon, true) : phraseCandidates(key, lexicon);
+}
+
+const kindPartOfSpeech: Partial<Record<InflectionKind, string>> = {
+  plural: 'noun',
+  'third person': 'verb',
+  'past tense': 'verb',
+  'past participle': 'verb',
+  'present participle': 'verb',
+  comparative: 'adjective',
+  superlative: 'adjective',
+};
+
+/**
+ * A phrase inflects its last word: "ice creams" is the plural of ice cream as "creams" is of cream. Its bases are
+ * the phrase with the last word's listed bases in its place, where that phrase has an entry of the kind's part
+ * of speech. No pronouncing dictionary spells phrases; their last word's forms are what the data confirms.
+ */
+export function phraseCandidates(key: string, lexicon: Lexicon): BaseCandidate[] {
+  const space = key.lastIndexOf(' ');
+  if (space <= 0) return [];
+  const head = key.slice(0, space + 1);
+  const found: BaseCandidate[] = [];
+  for (const [lastBase, kind] of lexicon.exceptionBases(key.slice(space + 1)) ?? []) {
+    const base = head + lastBase;
+    const pos = kindPartOfSpeech[kind];
+    if (!pos || base === key || found.some((c) => c.base === base) || !lexicon.hasEntry(base)) continue;
+    if (lexicon.hasPartOfSpeech && !lexicon.hasPartOfSpeech(base, pos)) continue;
+    found.push({ base, kind, pos });
+  }
+  return found;
+}
+
+/** The last word of a phrase, whose forms make the phrase's ("ice creams" → creams); null for one word. */
+export function phraseLastWord(key: string): string | null {
+  const space = key.lastIndexOf(' ');
+  return space <= 0 ? null : key.slice(space + 1);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { DictionaryEntry } from '../services/apis';
 import { all10k } from '../english_words';
 import { entryOf, findRecord } from './decoder';
 import type { IndexParser } from './index_parser';
-import { keyOf } from './lemmatiser';
+import { keyOf, phraseCandidates, phraseLastWord, rulePartOfSpeech } from './lemmatiser';
 import type { Base, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
 import { notPackFile } from './pack_body';
@@ -307,10 +307,31 @@ export class OfflineDictionary {
       return { done: true, result };
     }
 
-    // A key the pack does not name is no word: no rule guesses a base for it ("goed").
-    if (!record?.b) return { done: true, result: null };
+    // A key the pack does not name is no word: no rule guesses a base for it ("goed"), but a phrase inflects
+    // its last word as the pack names it ("ice creams").
+    let named: readonly (readonly [string, InflectionKind])[] | undefined = record?.b;
+    if (!named) {
+      const last = phraseLastWord(key);
+      if (last === null) return { done: true, result: null };
+      const lastRecord = this._peekRecord(last);
+      if (!('record' in lastRecord)) return { done: false, load: lastRecord.load };
+      const records = new Map<string, PackRecord | undefined>();
+      const head = key.slice(0, key.length - last.length);
+      for (const [lastBase] of lastRecord.record?.b ?? []) {
+        const peeked = this._peekRecord(head + lastBase);
+        if (!('record' in peeked)) return { done: false, load: peeked.load };
+        records.set(head + lastBase, peeked.record);
+      }
+      named = phraseCandidates(key, {
+        exceptionBases: (word) => (word === last ? lastRecord.record?.b : undefined),
+        hasEntry: (word) => !!records.get(word)?.s,
+        listRank: () => undefined,
+        hasPartOfSpeech: (word, partOfSpeech) =>
+          !!records.get(word)?.s?.some(([pos]) => rulePartOfSpeech(pos) === partOfSpeech),
+      }).map((c) => [c.base, c.kind] as const);
+    }
     const bases: { record: PackRecord; kind: InflectionKind }[] = [];
-    for (const [base, kind] of record.b) {
+    for (const [base, kind] of named) {
       const peeked = this._peekRecord(base);
       if (!('record' in peeked)) return { done: false, load: peeked.load };
       if (peeked.record?.s && !bases.some((b) => b.record.k === base))
