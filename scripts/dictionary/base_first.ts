@@ -74,6 +74,8 @@ export function basesFirst(inputs: BaseFirstInputs): Map<string, [string, Inflec
       hasEntry: (word) => word !== key && inputs.hasEntry(word),
       listRank,
       hasPartOfSpeech: (word, pos) => (senses.get(word) ?? []).some((s) => s.pos === rulePos[pos]),
+      // A WordNet lemma is a real word.
+      isAttested: () => true,
     };
     const readings: Reading[] = [
       ...(inputs.exceptions.get(key) ?? []).map((e) => ({ ...e, rule: false })),

@@ -147,7 +147,12 @@ describe('the pack of a tiny WordNet, read back on the device', () => {
     ['banked', 'bank', { word: 'bank', kind: 'past tense' }],
     // A rule's base must have the rule's part of speech: mouse is no verb
     ['mousing', null, undefined],
-    ['mouses', 'mouse', { word: 'mouse', kind: 'plural' }],
+    // Mouse's plural is "mice": no regular one
+    ['mouses', null, undefined],
+    // The rules read only real spellings: "runing" is none, and run's past is "ran" though a source spells
+    // "runned"
+    ['runing', null, undefined],
+    ['runned', null, undefined],
     // Our own "form of" wins over the rule
     ['beds', 'bed', { word: 'bed', kind: 'third person' }],
     ['Mice ', 'mouse', { word: 'mouse', kind: 'plural' }],

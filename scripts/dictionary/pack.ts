@@ -12,6 +12,7 @@ import type {
 } from '../../src/dictionary/pack_format.ts';
 import { baseCandidates, bestKind, rulePartOfSpeech } from '../../src/dictionary/lemmatiser.ts';
 import type { Lexicon } from '../../src/dictionary/lemmatiser.ts';
+import { attestedForms, irregularInstead, readingOrder } from './attested_forms.ts';
 import { basesFirst } from './base_first.ts';
 import { ipaOfKey, parseCmudict } from './ipa.ts';
 import { parseOwnEntries } from './own_entries.ts';
@@ -39,6 +40,8 @@ export interface PackInputs {
   ownEntries: string;
   /** The built-in word list, most common first. */
   listedWords: readonly string[];
+  /** How often each word (lower case) is used in spoken English; without it, no word counts as used. */
+  usage?: ReadonlyMap<string, number>;
   /** Words never chosen as the word of the day. */
   excludedWords: readonly string[];
   /**
@@ -348,16 +351,21 @@ export function makePack(inputs: PackInputs): Pack {
       hasEntry,
       listRank,
       hasPartOfSpeech,
+      // The lists spell it: a real word.
+      isAttested: () => true,
     }).filter((c) => c.base !== form);
-    const bases = [...new Set(found.map((f) => f.base))].sort(
-      (a, b) => (rank.get(a) ?? Infinity) - (rank.get(b) ?? Infinity),
-    );
+    const bases = [...new Set(found.map((f) => f.base))];
     forms.set(
       form,
-      bases.map((base) => {
-        const candidates = [...found.filter((f) => f.base === base), ...rules.filter((r) => r.base === base)];
-        return [base, bestKind(candidates, partsOfSpeech(base))];
-      }),
+      bases
+        .map((base): [string, InflectionKind] => {
+          const candidates = [
+            ...found.filter((f) => f.base === base),
+            ...rules.filter((r) => r.base === base),
+          ];
+          return [base, bestKind(candidates, partsOfSpeech(base))];
+        })
+        .sort(readingOrder(listRank)),
     );
   }
 
@@ -396,6 +404,23 @@ export function makePack(inputs: PackInputs): Pack {
   });
   for (const [key, [base, kind]] of ledBy) {
     forms.set(key, [[base, kind], ...(forms.get(key) ?? []).filter(([b]) => b !== base)]);
+  }
+
+  // The regular forms of real spellings ("hoping", "occurred"), which the lists leave to the rules.
+  const irregular = irregularInstead(forms, (word) => inputs.usage?.get(word) ?? 0);
+  for (const [form, bases] of attestedForms({
+    words: [...ipa.keys(), ...inputs.listedWords],
+    isKey: (word) => hasEntry(word) || forms.has(word),
+    lexicon: {
+      exceptionBases: (word) => forms.get(word),
+      hasEntry,
+      listRank,
+      hasPartOfSpeech,
+      irregularInstead: irregular,
+    },
+    partsOfSpeech,
+  })) {
+    forms.set(form, bases);
   }
 
   const lexicon: Lexicon = { exceptionBases: (word) => forms.get(word), hasEntry, listRank, hasPartOfSpeech };

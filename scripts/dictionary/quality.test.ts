@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { all10k } from '../../src/english_words';
 import { definitionCardOf } from '../../src/models/definition_card';
-import { baseOf } from '../../src/dictionary/lemmatiser';
+import { baseOf, basesOf, meantForms } from '../../src/dictionary/lemmatiser';
 import type { Lexicon } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { ensurePack, noEntryCategories } from './build';
@@ -97,6 +97,95 @@ describe('the offline dictionary', () => {
     // Without the shards, the word index alone cannot tell which part of speech the base is first.
     expect(baseOf(word, lexicon)?.base ?? null).toBe(base);
     expect(await dictionary.baseOf(word)).toEqual(base === null ? null : { base, kind });
+  });
+
+  // Made-up forms: no rule names a base for them, and the real form is what they were meant as.
+  it.each<[string, string]>([
+    ['goed', 'went'],
+    ['teached', 'taught'],
+    ['childs', 'children'],
+    ['gooder', 'better'],
+    ['occured', 'occurred'],
+    ['runing', 'running'],
+    ['begining', 'beginning'],
+    ['stoped', 'stopped'],
+    ['geting', 'getting'],
+    ['hopeing', 'hoping'],
+    ['buyed', 'bought'],
+    ['mouses', 'mice'],
+    ['gooses', 'geese'],
+    ['runned', 'ran'],
+    ['writed', 'wrote'],
+    ['swimmed', 'swam'],
+    ['bringed', 'brought'],
+    ['thinked', 'thought'],
+    ['catched', 'caught'],
+    ['womans', 'women'],
+    ['happyer', 'happier'],
+    ['badder', 'worse'],
+  ])('%s is no form of a word: did you mean %s?', async (word, meant) => {
+    expect(basesOf(word, lexicon)).toEqual([]);
+    expect(await dictionary.lookUp(word)).toBeNull();
+    expect(meantForms(word, lexicon)[0]).toBe(meant);
+  });
+
+  // Real forms, irregular and regular, keep their base; a base's regular form used about as much as its
+  // irregular one is a form too.
+  it.each<[string, string, string]>([
+    ['went', 'go', 'past tense'],
+    ['taught', 'teach', 'past tense'],
+    ['children', 'child', 'plural'],
+    ['better', 'good', 'comparative'],
+    ['mice', 'mouse', 'plural'],
+    ['geese', 'goose', 'plural'],
+    ['running', 'run', 'present participle'],
+    ['stopped', 'stop', 'past tense'],
+    ['hoping', 'hope', 'present participle'],
+    ['occurred', 'occur', 'past tense'],
+    ['women', 'woman', 'plural'],
+    ['shopped', 'shop', 'past tense'],
+    ['worked', 'work', 'past tense'],
+    ['brothers', 'brother', 'plural'],
+    // A phrase inflects its last word
+    ['ice creams', 'ice cream', 'plural'],
+    ['hot dogs', 'hot dog', 'plural'],
+  ])('%s is the form of %s, in the index and on the page', async (word, base, kind) => {
+    expect(basesOf(word, lexicon)[0]).toEqual({ base, kind });
+    expect((await dictionary.lookUp(word))?.base ?? (await dictionary.lookUp(word))?.formOf).toEqual({
+      word: base,
+      kind,
+    });
+  });
+
+  // A form of several words names each, the plural first; its page holds every base's entry in that order.
+  it.each<[string, [string, string][]]>([
+    [
+      'leaves',
+      [
+        ['leaf', 'plural'],
+        ['leave', 'third person'],
+      ],
+    ],
+    [
+      'axes',
+      [
+        ['axis', 'plural'],
+        ['ax', 'plural'],
+      ],
+    ],
+    [
+      'bases',
+      [
+        ['basis', 'plural'],
+        ['base', 'third person'],
+      ],
+    ],
+  ])('%s is a form of each of %j', async (word, bases) => {
+    expect(basesOf(word, lexicon).map(({ base, kind }) => [base, kind])).toEqual(bases);
+    const found = await dictionary.lookUp(word);
+    expect([found?.base, ...(found?.also ?? [])].map((b) => b && [b.word, b.kind])).toEqual(bases);
+    const headwords = [...new Set(found?.entry.map((e) => e.word))];
+    expect(headwords).toEqual(bases.map(([base]) => base));
   });
 
   it.each<[string, string, string]>([

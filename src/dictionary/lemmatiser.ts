@@ -1,4 +1,6 @@
 // Inflected form → base word: the exception lists first, then suffix rules checked against the pack's keys.
+// A rule only reads a form known to exist: the build runs the rules over the words the pronouncing dictionary
+// and the built-in list spell, and the pack names every form it found; the device reads the pack's forms only.
 // No runtime imports: the build step runs this file as it is, to report how many listed words it resolves.
 import type { InflectionKind } from './pack_format';
 
@@ -27,6 +29,19 @@ export interface Lexicon {
    * needs: "doing" is not a form of the noun doe. Leave it out to accept any.
    */
   hasPartOfSpeech?(word: string, partOfSpeech: string): boolean;
+  /**
+   * Whether `word` is spelled so in a source that lists real words (the pronouncing dictionary, the built-in
+   * list): the suffix rules read no other. Left out, none is: a rule's form is only what it produces ("goed").
+   */
+  isAttested?(word: string): boolean;
+  /**
+   * Whether the exception lists give `base` a form of this kind that no suffix rule makes and that `form` is
+   * no real variant of ("went" rules out "goed", "children" the name "Childs"; "dreamt" leaves "dreamed"):
+   * then no rule reads `form` as that kind of `base`.
+   */
+  irregularInstead?(form: string, base: string, kind: InflectionKind): boolean;
+  /** Every form of this kind the pack names for `base` ("occur", past tense → occurred), for suggestions. */
+  formsOf?(base: string, kind: InflectionKind): readonly string[];
 }
 
 /** A part of speech as the rules name it: our own entries' "auxiliary verb" is a verb. */
@@ -70,6 +85,9 @@ const fits = (suffix: string, ending: string, stem: string) =>
 
 const doubled = /([bdfgklmnprstvz])\1$/;
 const doubling = new Set(['ed', 'ing', 'er', 'est']);
+// One vowel before one final consonant: such a word doubles it before these endings ("hopping", "dined" is
+// no form of din), so the undoubled spelling is another word's ("hoping" is hope's).
+const doubles = /^[^aeiouy]*[aeiou][bdfgklmnprstvz]$/;
 
 /** Lower case, single spaces, no blanks at the ends: the form keys are written in. */
 export const keyOf = (word: string): string =>
@@ -79,21 +97,67 @@ export const keyOf = (word: string): string =>
     .replace(/[\s_]+/g, ' ');
 
 /**
- * Every base `word` may be a form of, best first: the exception lists' bases; else, unless the word has an
- * entry of its own, the suffix rules' bases that have one (listed words first, each group in rule order).
+ * Every base `word` may be a form of, best first: the exception lists' bases; else, when the word is attested
+ * and has no entry of its own, the suffix rules' bases that have one (listed words first, each group in rule
+ * order), leaving out a kind the base has an irregular form of.
  */
 export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] {
   const key = keyOf(word);
   const listed = lexicon.exceptionBases(key);
   if (listed && listed.length > 0) return listed.map(([base, kind]) => ({ base, kind, pos: null }));
   if (key.length === 0 || lexicon.hasEntry(key)) return [];
+  return lexicon.isAttested?.(key) ? ruleCandidates(key, lexicon, true) : phraseCandidates(key, lexicon);
+}
 
+const kindPartOfSpeech: Partial<Record<InflectionKind, string>> = {
+  plural: 'noun',
+  'third person': 'verb',
+  'past tense': 'verb',
+  'past participle': 'verb',
+  'present participle': 'verb',
+  comparative: 'adjective',
+  superlative: 'adjective',
+};
+
+/**
+ * A phrase inflects its last word: "ice creams" is the plural of ice cream as "creams" is of cream. Its bases are
+ * the phrase with the last word's listed bases in its place, where that phrase has an entry of the kind's part
+ * of speech. No pronouncing dictionary spells phrases; their last word's forms are what the data confirms.
+ */
+export function phraseCandidates(key: string, lexicon: Lexicon): BaseCandidate[] {
+  const space = key.lastIndexOf(' ');
+  if (space <= 0) return [];
+  const head = key.slice(0, space + 1);
+  const found: BaseCandidate[] = [];
+  for (const [lastBase, kind] of lexicon.exceptionBases(key.slice(space + 1)) ?? []) {
+    const base = head + lastBase;
+    const pos = kindPartOfSpeech[kind];
+    if (!pos || base === key || found.some((c) => c.base === base) || !lexicon.hasEntry(base)) continue;
+    if (lexicon.hasPartOfSpeech && !lexicon.hasPartOfSpeech(base, pos)) continue;
+    found.push({ base, kind, pos });
+  }
+  return found;
+}
+
+/** The last word of a phrase, whose forms make the phrase's ("ice creams" → creams); null for one word. */
+export function phraseLastWord(key: string): string | null {
+  const space = key.lastIndexOf(' ');
+  return space <= 0 ? null : key.slice(space + 1);
+}
+
+/**
+ * The suffix rules' readings of `key` whose base has an entry of that part of speech, listed bases first.
+ * `strict`: only the readings of a real form, without the ones a misspelling may have been meant as (a kind
+ * the base has an irregular form of, a stem that would have doubled its consonant).
+ */
+function ruleCandidates(key: string, lexicon: Lexicon, strict: boolean): BaseCandidate[] {
   const found: BaseCandidate[] = [];
   const add = (base: string, kind: InflectionKind, pos: string) => {
     // "vs" is no plural of the letter v.
     if (base.length < 2) return;
     if (found.some((c) => c.base === base && c.kind === kind) || !lexicon.hasEntry(base)) return;
     if (lexicon.hasPartOfSpeech && !lexicon.hasPartOfSpeech(base, pos)) return;
+    if (strict && lexicon.irregularInstead?.(key, base, kind)) return;
     // Nor is "mens" a plural of men, itself the plural of man.
     if (kind === 'plural' && lexicon.exceptionBases(base)?.some(([, k]) => k === 'plural')) return;
     found.push({ base, kind, pos });
@@ -102,7 +166,8 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
     if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
     const stem = key.slice(0, -suffix.length);
     if (!fits(suffix, ending, stem)) continue;
-    add(stem + ending, kind, pos);
+    if (!(strict && ending === '' && doubling.has(suffix) && doubles.test(stem)))
+      add(stem + ending, kind, pos);
     // "running" → "run", "bigger" → "big"; but "passed" → "pass", not "pas"
     if (ending === '' && doubling.has(suffix) && doubled.test(stem) && !lexicon.hasEntry(stem))
       add(stem.slice(0, -1), kind, pos);
@@ -113,23 +178,52 @@ export function baseCandidates(word: string, lexicon: Lexicon): BaseCandidate[] 
   return found.sort((a, b) => unlisted(a) - unlisted(b));
 }
 
-/** Every word the suffix rules may try as a base of `key` (so a caller can load what it needs to check them). */
-export function ruleStems(key: string): string[] {
-  const stems = new Set<string>();
-  for (const [suffix, ending] of rules) {
-    if (key.length <= suffix.length || !key.endsWith(suffix)) continue;
-    const stem = key.slice(0, -suffix.length);
+/** Whether a suffix rule makes `form` from `base` as a form of this kind ("travelled" from travel). */
+export function ruleMakes(form: string, base: string, kind: InflectionKind): boolean {
+  for (const [suffix, ending, ruleKind] of rules) {
+    if (ruleKind !== kind || form.length <= suffix.length || !form.endsWith(suffix)) continue;
+    const stem = form.slice(0, -suffix.length);
     if (!fits(suffix, ending, stem)) continue;
-    if (stem.length + ending.length > 1) stems.add(stem + ending);
-    if (ending === '' && doubling.has(suffix) && doubled.test(stem)) stems.add(stem.slice(0, -1));
+    if (stem + ending === base) return true;
+    if (ending === '' && doubling.has(suffix) && doubled.test(stem) && stem.slice(0, -1) === base)
+      return true;
   }
-  return [...stems];
+  return false;
+}
+
+/**
+ * The real forms a word that is none may have been meant as: the suffix rules read "goed" as go's past
+ * tense, whose form is "went"; "occured" as occur's, "occurred". Best first, at most `limit`.
+ */
+export function meantForms(word: string, lexicon: Lexicon, limit = 3): string[] {
+  const key = keyOf(word);
+  if (key.length === 0 || !lexicon.formsOf || lexicon.hasEntry(key) || lexicon.exceptionBases(key)?.length)
+    return [];
+  const meant: string[] = [];
+  for (const { base, kind } of ruleCandidates(key, lexicon, false)) {
+    for (const form of lexicon.formsOf(base, kind)) {
+      if (form !== key && !meant.includes(form)) meant.push(form);
+    }
+  }
+  return meant.slice(0, limit);
 }
 
 /** The best base of an inflected form ("mice" → mouse, plural), or null for a word that is no form of another. */
 export function baseOf(word: string, lexicon: Lexicon): Base | null {
-  const [best] = baseCandidates(word, lexicon);
-  return best ? { base: best.base, kind: best.kind } : null;
+  const [best] = basesOf(word, lexicon);
+  return best ?? null;
+}
+
+/**
+ * Every base of an inflected form, each once, best first ("leaves" → leaf, plural; leave, third person);
+ * empty for a word that is no form of another.
+ */
+export function basesOf(word: string, lexicon: Lexicon): Base[] {
+  const bases: Base[] = [];
+  for (const { base, kind } of baseCandidates(word, lexicon)) {
+    if (!bases.some((b) => b.base === base)) bases.push({ base, kind });
+  }
+  return bases;
 }
 
 /**

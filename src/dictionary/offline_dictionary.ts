@@ -2,8 +2,8 @@ import type { DictionaryEntry } from '../services/apis';
 import { all10k } from '../english_words';
 import { entryOf, findRecord } from './decoder';
 import type { IndexParser } from './index_parser';
-import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
-import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
+import { keyOf, phraseCandidates, phraseLastWord, rulePartOfSpeech } from './lemmatiser';
+import type { Base, Lexicon } from './lemmatiser';
 import type { InflectionKind, PackFile, PackManifest, PackRecord, PackShard } from './pack_format';
 import { notPackFile } from './pack_body';
 import { packFileFault } from './pack_check';
@@ -42,6 +42,11 @@ export interface OfflineLookUp {
   base?: { word: string; kind: InflectionKind };
   /** Set when the word's own entry leads and it is also a form of another word ("rose" → rise, past tense). */
   formOf?: { word: string; kind: InflectionKind };
+  /**
+   * The further bases of a form of several ("leaves": plural of leaf, then third person of leave), after the
+   * one `base` or `formOf` names; a further base's entry follows the first's in `entry`.
+   */
+  also?: { word: string; kind: InflectionKind }[];
 }
 
 export interface OfflineDictionaryOptions {
@@ -320,59 +325,62 @@ export class OfflineDictionary {
         const baseRecord = peeked.record;
         // The generator names only bases with an entry; a pack that does not still shows the word's own.
         if (baseRecord?.s) {
-          return {
-            done: true,
-            result: {
-              entry: [...entryOf(baseRecord)!, ...entry],
-              word: baseRecord.k,
-              base: { word: baseRecord.k, kind },
-            },
+          const result: OfflineLookUp = {
+            entry: [...entryOf(baseRecord)!, ...entry],
+            word: baseRecord.k,
+            base: { word: baseRecord.k, kind },
           };
+          if (record.b.length > 1) result.also = record.b.slice(1).map(([word, kind]) => ({ word, kind }));
+          return { done: true, result };
         }
       }
       const result: OfflineLookUp = { entry, word: record.k };
-      if (record.b) result.formOf = { word: record.b[0][0], kind: record.b[0][1] };
+      if (record.b) {
+        result.formOf = { word: record.b[0][0], kind: record.b[0][1] };
+        if (record.b.length > 1) result.also = record.b.slice(1).map(([word, kind]) => ({ word, kind }));
+      }
       return { done: true, result };
     }
 
-    let candidates: BaseCandidate[];
-    if (record?.b) candidates = record.b.map(([base, kind]) => ({ base, kind, pos: null }));
-    else {
-      // The rules' bases are checked against their records, so every stem's shard must be here.
+    // A key the pack does not name is no word: no rule guesses a base for it ("goed"), but a phrase inflects
+    // its last word as the pack names it ("ice creams").
+    let named: readonly (readonly [string, InflectionKind])[] | undefined = record?.b;
+    if (!named) {
+      const last = phraseLastWord(key);
+      if (last === null) return { done: true, result: null };
+      const lastRecord = this._peekRecord(last);
+      if (!('record' in lastRecord)) return { done: false, load: lastRecord.load };
       const records = new Map<string, PackRecord | undefined>();
-      const loads: Promise<unknown>[] = [];
-      for (const stem of ruleStems(key)) {
-        const peeked = this._peekRecord(stem);
-        if ('record' in peeked) records.set(stem, peeked.record);
-        else loads.push(peeked.load);
+      const head = key.slice(0, key.length - last.length);
+      for (const [lastBase] of lastRecord.record?.b ?? []) {
+        const peeked = this._peekRecord(head + lastBase);
+        if (!('record' in peeked)) return { done: false, load: peeked.load };
+        records.set(head + lastBase, peeked.record);
       }
-      if (loads.length > 0) return { done: false, load: Promise.all(loads) };
-      const lexicon: Lexicon = {
-        // A stem's own bases: a plural is no base of another plural.
-        exceptionBases: (word) => (word === key ? undefined : records.get(word)?.b),
-        hasEntry: (word) => word !== key && !!records.get(word)?.s,
-        listRank: (word) => this._rank.get(word),
+      named = phraseCandidates(key, {
+        exceptionBases: (word) => (word === last ? lastRecord.record?.b : undefined),
+        hasEntry: (word) => !!records.get(word)?.s,
+        listRank: () => undefined,
         hasPartOfSpeech: (word, partOfSpeech) =>
           !!records.get(word)?.s?.some(([pos]) => rulePartOfSpeech(pos) === partOfSpeech),
-      };
-      candidates = baseCandidates(key, lexicon);
+      }).map((c) => [c.base, c.kind] as const);
     }
-
-    for (const base of new Set(candidates.map((c) => c.base))) {
+    const bases: { record: PackRecord; kind: InflectionKind }[] = [];
+    for (const [base, kind] of named) {
       const peeked = this._peekRecord(base);
       if (!('record' in peeked)) return { done: false, load: peeked.load };
-      const baseRecord = peeked.record;
-      if (!baseRecord?.s) continue;
-      const kind = bestKind(
-        candidates.filter((c) => c.base === base),
-        baseRecord.s.map((s) => s[0]),
-      );
-      return {
-        done: true,
-        result: { entry: entryOf(baseRecord)!, word: baseRecord.k, base: { word: baseRecord.k, kind } },
-      };
+      if (peeked.record?.s && !bases.some((b) => b.record.k === base))
+        bases.push({ record: peeked.record, kind });
     }
-    return { done: true, result: null };
+    const [first, ...others] = bases;
+    if (!first) return { done: true, result: null };
+    const result: OfflineLookUp = {
+      entry: bases.flatMap((b) => entryOf(b.record)!),
+      word: first.record.k,
+      base: { word: first.record.k, kind: first.kind },
+    };
+    if (others.length > 0) result.also = others.map((b) => ({ word: b.record.k, kind: b.kind }));
+    return { done: true, result };
   }
 }
 

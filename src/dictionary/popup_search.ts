@@ -2,7 +2,7 @@
 // the start bundle.
 import { all10k } from '../english_words';
 import { sortListedInWorker } from './index_parser';
-import { baseOf } from './lemmatiser';
+import { basesOf, meantForms } from './lemmatiser';
 import { offlineDictionary } from './offline_dictionary';
 import type { OfflineDictionary } from './offline_dictionary';
 import type { ListedOrder } from './sorted_keys';
@@ -52,7 +52,11 @@ export async function loadPopupWordSearch(
   const [index, sorted] = await Promise.all([dictionary.wordIndex(), listedOrderOf(rows, words)]);
   const lexicon = await dictionary.lexicon();
   const search = new WordSearch(words, rows);
-  search.setDictionary(index, (word) => baseOf(word, lexicon));
+  search.setDictionary(
+    index,
+    (word) => basesOf(word, lexicon),
+    (word) => meantForms(word, lexicon),
+  );
   await nextTask();
   // The list in key order and the walk over the index: both tables came from the worker.
   search.prepareSuggestions(sorted);
@@ -85,7 +89,11 @@ export async function suggestionsFor(
     search = new WordSearch(all10k);
     try {
       const [index, lexicon] = await Promise.all([dictionary.wordIndex(), dictionary.lexicon()]);
-      search.setDictionary(index, (word) => baseOf(word, lexicon));
+      search.setDictionary(
+        index,
+        (word) => basesOf(word, lexicon),
+        (word) => meantForms(word, lexicon),
+      );
     } catch (error) {
       console.warn('The word index did not load; suggestions come from the listed words only', error);
     }

@@ -105,6 +105,8 @@ export class WordIndex {
   private readonly _forms = new Map<string, FormLine | null>();
   /** One letter per key: its parts of speech (see PackManifest.index); empty when the text has none. */
   private readonly _pos: string;
+  /** "base\tkind" → its forms, made on the first ask (only a word that is no word asks). */
+  private _formsByBase: Map<string, string[]> | null = null;
 
   /**
    * `text`: one key a line, sorted; optionally a blank line and the inflected forms (see PackManifest).
@@ -206,6 +208,24 @@ export class WordIndex {
     return this._form(word)?.bases;
   }
 
+  /** Every form the index names as this kind of `base` ("go", past tense → went), in key order. */
+  formsOf(base: string, kind: InflectionKind): readonly string[] {
+    if (!this._formsByBase) {
+      const byBase = new Map<string, string[]>();
+      for (const line of this._formsText.split('\n')) {
+        const [form, , ...pairs] = line.split('\t');
+        for (let i = 0; i + 1 < pairs.length; i += 2) {
+          const at = `${pairs[i]}\t${pairs[i + 1]}`;
+          const forms = byBase.get(at);
+          if (forms) forms.push(form);
+          else byBase.set(at, [form]);
+        }
+      }
+      this._formsByBase = byBase;
+    }
+    return this._formsByBase.get(`${base}\t${kind}`) ?? [];
+  }
+
   /** Whether `word` is a key with a sense of this part of speech ("noun", "verb", "adjective", "adverb"). */
   hasPartOfSpeech(word: string, partOfSpeech: string): boolean {
     const bit = posBits[partOfSpeech];
@@ -222,6 +242,7 @@ export class WordIndex {
       hasEntry: (word) => this.hasEntry(word),
       listRank,
       hasPartOfSpeech: (word, partOfSpeech) => this.hasPartOfSpeech(word, partOfSpeech),
+      formsOf: (base, kind) => this.formsOf(base, kind),
     };
   }
 }

@@ -4,7 +4,7 @@ import { makeWordIndex } from '../testing/word_index';
 import { enterAction } from './enter_rule';
 import { didYouMeanHeading, maxMoreWords, popupRowsOf, WordSearch } from './word_search';
 import type { ListedRow } from './word_search';
-import type { BaseOf, SearchRow } from './word_search';
+import type { BasesOf, MeantForms, SearchRow } from './word_search';
 
 // Most common first.
 const listed = [
@@ -25,15 +25,21 @@ const index = makeWordIndex([
   'hello', 'hell', 'tea', 'teapot', 'mouse', 'run', 'ranch', 'range', 'ice', 'ice cream', 'ice cream cone', 'icecap',
   'cafe', 'cafeteria', 'naive', 'resume', 'resumed', 'déjà vu', 'encyclopaedia',
 ]); // prettier-ignore
-const forms: Record<string, { base: string; kind: string }> = {
-  mice: { base: 'mouse', kind: 'plural' },
-  ran: { base: 'run', kind: 'past tense' },
+const forms: Record<string, { base: string; kind: string }[]> = {
+  mice: [{ base: 'mouse', kind: 'plural' }],
+  ran: [{ base: 'run', kind: 'past tense' }],
+  leaves: [
+    { base: 'leaf', kind: 'plural' },
+    { base: 'leave', kind: 'third person' },
+  ],
 };
-const baseOf: BaseOf = (word) => forms[word] ?? null;
+const basesOf: BasesOf = (word) => forms[word] ?? [];
+const meant: Record<string, string[]> = { runned: ['ran'], sevre: ['serve'] };
+const meantForms: MeantForms = (word) => meant[word] ?? [];
 
 function search(withIndex = true) {
   const s = new WordSearch(listed);
-  if (withIndex) s.setDictionary(index, baseOf);
+  if (withIndex) s.setDictionary(index, basesOf, meantForms);
   return s;
 }
 
@@ -108,6 +114,11 @@ describe('WordSearch.query', () => {
     ['mice', true, ['mice → mouse (mice, form of mouse)']],
     ['Ran ', true, ['ran → run (ran, form of run)', more, '+ranch', '+range']],
     ['ran', true, ['ran → run (ran, form of run)', 'range', 'ran', more, '+ranch']],
+    // A form of several words: a row for each, the more common reading first.
+    ['leaves', true, ['leaves → leaf (leaves, form of leaf)', 'leaves → leave (leaves, form of leave)']],
+    // A made-up form: the real one it was meant as leads "Did you mean".
+    ['runned', true, ['?ran']],
+    ['sevre', true, ['?serve', '?server']],
     // Nothing matched: "Did you mean".
     ['serendipty', true, ['?serendipity']],
     ['hellp', true, ['?hello', '?hell']],
@@ -221,7 +232,7 @@ describe('"Did you mean" beside matches', () => {
     makeWordIndex(
       [...all10k, 'tehran', 'commingle', 'untilled', 'heloderma', 'helot', 'wichita', 'thimble'].sort(),
     ),
-    (word) => (word === 'ran' ? { base: 'run', kind: 'past tense' } : null),
+    (word) => (word === 'ran' ? [{ base: 'run', kind: 'past tense' }] : []),
   );
   /** The suggestions, and what the rows are around them, as short texts. */
   const around = (text: string) => {

@@ -3,7 +3,7 @@ import { foldDiacritics } from './fold_diacritics';
 import type { WordsList } from '../models/words';
 import { ListedWords } from './sorted_keys';
 import type { ListedOrder, WordKeys } from './sorted_keys';
-import { commonNearWords, suggestWords, walkableKeys } from './suggestions';
+import { commonNearWords, maxSuggestions, suggestWords, walkableKeys } from './suggestions';
 import type { WalkableKeys } from './suggestions';
 
 /** The divider's text; the popup announces it as the label of the group below it. */
@@ -71,8 +71,10 @@ export interface SearchResult {
   readonly didYouMean: boolean;
 }
 
-/** The lemmatiser: the base of an inflected form, or null when the word is not one. */
-export type BaseOf = (word: string) => { readonly base: string; readonly kind: string } | null;
+/** The lemmatiser: every base of an inflected form, best first; empty when the word is not one. */
+export type BasesOf = (word: string) => readonly { readonly base: string; readonly kind: string }[];
+/** The real forms a word that is none was likely meant as ("goed" → went), best first. */
+export type MeantForms = (word: string) => readonly string[];
 
 const divider: DividerRow = Object.freeze({ kind: 'divider', text: moreWordsLabel, replacesMatches: false });
 /** Heads the suggestions in the popup, under the empty view. */
@@ -91,13 +93,15 @@ const didYouMeanBesideMatches: DividerRow = Object.freeze({
 /**
  * The popup's search over the built-in list and, once it has loaded, the offline dictionary's word index:
  *
- * 1. the typed text's base word, when the trimmed text is an inflected form ("mice → mouse"). It comes first:
+ * 1. the typed text's base words, when the trimmed text is an inflected form ("mice → mouse"; "leaves → leaf",
+ *    "leaves → leave"). They come first:
  *    it answers the whole word typed, while the listed matches below it are every word that contains the text
  *    ("ran" is contained in hundreds), where it would be lost;
  * 2. the listed words exactly as the word query gives them (contains, untrimmed, list order);
  * 3. the "More words" divider and the index's keys that start with the trimmed text, alphabetically, at most
  *    200, leaving out the listed words already shown above;
- * 4. when nothing matched: up to five "Did you mean" suggestions;
+ * 4. when nothing matched: up to five "Did you mean" suggestions, the real forms a made-up one was meant as
+ *    first ("goed" → went);
  * 5. when something matched but the text is no word (nor a form of one) and a listed word near it is much more
  *    common than what matched ("teh": "tehran"; "helo": "bachelor"): up to three of those, under their own
  *    "Did you mean" above "More words".
@@ -112,7 +116,8 @@ export class WordSearch {
   private _listed: ListedWords | null = null;
   private _index: WordKeys | null = null;
   private _walkable: WalkableKeys | null = null;
-  private _baseOf: BaseOf | null = null;
+  private _basesOf: BasesOf | null = null;
+  private _meantForms: MeantForms | null = null;
   private readonly _all: SearchResult;
 
   /** `rows`: the owner's records of the words, one per word in the same order, when it has them already. */
@@ -134,10 +139,15 @@ export class WordSearch {
   }
 
   /** Takes the word index (and the lemmatiser) once they have loaded. */
-  setDictionary(index: WordKeys | null, baseOf: BaseOf | null = null): void {
+  setDictionary(
+    index: WordKeys | null,
+    basesOf: BasesOf | null = null,
+    meantForms: MeantForms | null = null,
+  ): void {
     if (index !== this._index) this._walkable = null;
     this._index = index;
-    this._baseOf = baseOf;
+    this._basesOf = basesOf;
+    this._meantForms = meantForms;
   }
 
   /**
@@ -156,8 +166,8 @@ export class WordSearch {
     const key = text.trim().toLowerCase();
     const rows: SearchRow[] = queryWords(text, this._rows);
     const listedMatches = rows.length;
-    const form = this._formRow(key);
-    if (form) rows.unshift(form);
+    const forms = this._formRows(key);
+    rows.unshift(...forms);
     const index = this._index;
     if (index) {
       const listed = this._listedWords();
@@ -178,7 +188,7 @@ export class WordSearch {
       }
     }
     if (rows.length > 0) {
-      if (!form && !this.isWord(key)) {
+      if (forms.length === 0 && !this.isWord(key)) {
         const near = this._nearCommonWords(key, rows.slice(0, listedMatches) as ListedRow[]);
         if (near.length > 0) {
           const suggestions = near.map((word): SuggestionRow => ({ kind: 'suggestion', word }));
@@ -189,8 +199,9 @@ export class WordSearch {
     }
     const suggestions: SuggestionRow[] = [];
     this.prepareSuggestions();
-    for (const word of suggestWords(key, this._listedWords(), this._walkable)) {
-      suggestions.push({ kind: 'suggestion', word });
+    const near = suggestWords(key, this._listedWords(), this._walkable);
+    for (const word of new Set([...(this._meantForms?.(key) ?? []), ...near])) {
+      if (suggestions.length < maxSuggestions) suggestions.push({ kind: 'suggestion', word });
     }
     return { rows: suggestions, didYouMean: suggestions.length > 0 };
   }
@@ -221,17 +232,17 @@ export class WordSearch {
     return this.query(text).rows.flatMap((row) => (row.kind === 'suggestion' ? [row.word] : []));
   }
 
-  private _formRow(key: string): FormRow | null {
-    const found = this._baseOf?.(key);
-    if (!found || found.base === key) return null;
-    return {
-      kind: 'form',
-      word: found.base,
-      form: key,
-      inflection: found.kind,
-      text: `${key} → ${found.base}`,
-      label: `${key}, form of ${found.base}`,
-    };
+  private _formRows(key: string): FormRow[] {
+    return (this._basesOf?.(key) ?? [])
+      .filter((found) => found.base !== key)
+      .map((found) => ({
+        kind: 'form',
+        word: found.base,
+        form: key,
+        inflection: found.kind,
+        text: `${key} → ${found.base}`,
+        label: `${key}, form of ${found.base}`,
+      }));
   }
 
   private _listedWords(): ListedWords {

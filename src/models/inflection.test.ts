@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inflectionOf } from './inflection';
+import { inflectionOf, inflectionText } from './inflection';
 import type { BaseForm } from './inflection';
 
 describe('inflectionOf', () => {
@@ -20,5 +20,28 @@ describe('inflectionOf', () => {
   ])('%s, %j', (word, base, line) => {
     const result = inflectionOf(word, base);
     expect(result && `${result.lead} ${result.base}`).toBe(line);
+  });
+});
+
+describe('a form of several words', () => {
+  it.each<[string, BaseForm, BaseForm[], string]>([
+    [
+      'leaves',
+      { word: 'leaf', kind: 'plural' },
+      [{ word: 'leave', kind: 'third person' }],
+      'plural of leaf · third person singular of leave',
+    ],
+    [
+      'axes',
+      { word: 'axis', kind: 'plural' },
+      [
+        { word: 'ax', kind: 'plural' },
+        { word: 'Axis', kind: 'plural' },
+        { word: 'axes', kind: 'plural' },
+      ],
+      'plural of axis · plural of ax',
+    ],
+  ])('%s names every base once', (word, base, others, line) => {
+    expect(inflectionText(inflectionOf(word, base, others)!)).toBe(line);
   });
 });

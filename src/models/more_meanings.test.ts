@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardWordsOf, moreMeaningsOf, showAllLabel, shownDefinitions } from './more_meanings';
+import { byHeadword, cardWordsOf, moreMeaningsOf, showAllLabel, shownDefinitions } from './more_meanings';
 import type { MoreMeanings } from './more_meanings';
 import search from '../../e2e/fixtures/search.json';
 
@@ -91,7 +91,29 @@ describe('moreMeaningsOf', () => {
   it('keeps a group that has only its own list', () => {
     const answer = [entry(meaning('noun', [def('card', { synonyms: ['x'] })], { synonyms: ['y'] }))];
     expect(moreMeaningsOf(answer).groups).toEqual([
-      { partOfSpeech: 'noun', definitions: [], synonyms: ['y'], antonyms: [] },
+      { headword: 'w', partOfSpeech: 'noun', definitions: [], synonyms: ['y'], antonyms: [] },
+    ]);
+  });
+
+  it("keeps each word's meanings apart: the base's, then the form's own, each by part of speech", () => {
+    const see = (...meanings: unknown[]) => ({ word: 'see', meanings });
+    const saw = (...meanings: unknown[]) => ({ word: 'saw', meanings });
+    const answer = [
+      see(meaning('verb', [def('card'), def('see 2')]), meaning('noun', [def('see n1')])),
+      saw(meaning('noun', [def('saw n1'), def('saw n2')]), meaning('verb', [def('saw v1')])),
+      // A later entry of the first word joins its groups
+      see(meaning('noun', [def('see n2')])),
+    ];
+    const groups = moreMeaningsOf(answer).groups;
+    expect(groups.map((g) => `${g.headword} ${outline({ groups: [g], long: false })[0]}`)).toEqual([
+      'see verb: 2 see 2',
+      'see noun: 1 see n1, 2 see n2',
+      'saw noun: 1 saw n1, 2 saw n2',
+      'saw verb: 1 saw v1',
+    ]);
+    expect(byHeadword(groups).map((h) => [h.headword, h.groups.map((g) => g.partOfSpeech)])).toEqual([
+      ['see', ['verb', 'noun']],
+      ['saw', ['noun', 'verb']],
     ]);
   });
 });

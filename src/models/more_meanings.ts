@@ -1,4 +1,5 @@
-// "More meanings": every definition of the answer that the card does not show, grouped by part of speech.
+// "More meanings": every definition of the answer that the card does not show, grouped by headword (a form's
+// page holds its base's entry and its own: "see", then "saw"), then by part of speech.
 import { objects, text, wordList } from './answer_json';
 import type { Json } from './answer_json';
 
@@ -12,6 +13,8 @@ export interface MeaningDefinition {
 }
 
 export interface MeaningGroup {
+  /** The entry's word, as the answer spells it; "" when the answer gives none. */
+  headword: string;
   /** As the answer spells it; "" when the answer gives none. */
   partOfSpeech: string;
   definitions: MeaningDefinition[];
@@ -21,6 +24,7 @@ export interface MeaningGroup {
 }
 
 export interface MoreMeanings {
+  /** A headword's groups together, headwords in order of first appearance. */
   groups: MeaningGroup[];
   /** More than `longEntryDefinitions` definitions in all: each group starts folded to its first few. */
   long: boolean;
@@ -51,9 +55,10 @@ const without = (words: string[], shown: ReadonlySet<string>) =>
   words.filter((word) => !shown.has(word.toLowerCase()));
 
 /**
- * The definitions of every meaning of every entry, in the answer's order, grouped by part of speech (the
- * groups in order of first appearance). The card's definition (the first of the first entry's first meaning)
- * is left out and the first group numbers on from it. A definition repeated within a group is shown once;
+ * The definitions of every meaning of every entry, in the answer's order, grouped by headword and then by part
+ * of speech (headwords, and each one's groups, in order of first appearance; entries of one word merge). The
+ * card's definition (the first of the first entry's first meaning) is left out and the first group numbers on
+ * from it. A definition repeated within a group is shown once;
  * groups with nothing to show are dropped.
  */
 export function moreMeaningsOf(answer: unknown): MoreMeanings {
@@ -71,12 +76,14 @@ export function moreMeaningsOf(answer: unknown): MoreMeanings {
     meaningAntonyms: unknown[];
   }
   const groups = new Map<string, Building>();
-  const groupFor = (partOfSpeech: string): Building => {
-    const key = partOfSpeech.toLowerCase();
+  const headwords: string[] = [];
+  const groupFor = (headword: string, partOfSpeech: string): Building => {
+    const key = `${headword.toLowerCase()}\n${partOfSpeech.toLowerCase()}`;
     let building = groups.get(key);
     if (!building) {
+      if (!headwords.includes(headword.toLowerCase())) headwords.push(headword.toLowerCase());
       building = {
-        group: { partOfSpeech, definitions: [], synonyms: [], antonyms: [] },
+        group: { headword, partOfSpeech, definitions: [], synonyms: [], antonyms: [] },
         seen: new Set(),
         meaningSynonyms: [],
         meaningAntonyms: [],
@@ -89,13 +96,14 @@ export function moreMeaningsOf(answer: unknown): MoreMeanings {
   let total = 0;
   if (cardText !== null) {
     // The card's definition takes number 1 of its part of speech.
-    groupFor(text(firstMeaning?.partOfSpeech).trim()).seen.add(cardText);
+    groupFor(text(entries[0]?.word).trim(), text(firstMeaning?.partOfSpeech).trim()).seen.add(cardText);
     total = 1;
   }
 
   for (const entry of entries) {
+    const headword = text(entry.word).trim();
     for (const meaning of objects(entry.meanings)) {
-      const building = groupFor(text(meaning.partOfSpeech).trim());
+      const building = groupFor(headword, text(meaning.partOfSpeech).trim());
       // Outside lists of any length: a spread into push() passes each item as an argument, past the stack's limit.
       if (Array.isArray(meaning.synonyms))
         for (const word of meaning.synonyms) building.meaningSynonyms.push(word);
@@ -122,7 +130,21 @@ export function moreMeaningsOf(answer: unknown): MoreMeanings {
     group.antonyms = without(wordList(meaningAntonyms), shown);
     if (group.definitions.length + group.synonyms.length + group.antonyms.length > 0) result.push(group);
   }
+  // A later entry of an earlier headword joins its groups (sort is stable).
+  const at = (group: MeaningGroup) => headwords.indexOf(group.headword.toLowerCase());
+  result.sort((a, b) => at(a) - at(b));
   return { groups: result, long: total > longEntryDefinitions };
+}
+
+/** The groups of each headword in turn: one item per headword, its groups in order. */
+export function byHeadword(groups: readonly MeaningGroup[]): { headword: string; groups: MeaningGroup[] }[] {
+  const sections: { headword: string; groups: MeaningGroup[] }[] = [];
+  for (const group of groups) {
+    const last = sections[sections.length - 1];
+    if (last && last.headword.toLowerCase() === group.headword.toLowerCase()) last.groups.push(group);
+    else sections.push({ headword: group.headword, groups: [group] });
+  }
+  return sections;
 }
 
 function definitionOf(definition: Json, defined: string, number: number): MeaningDefinition {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneticTextOf, recordingOf } from './pronunciation';
+import { inSlashes, phoneticTextOf, recordingOf } from './pronunciation';
 import search from '../../e2e/fixtures/search.json';
 import command from '../../e2e/fixtures/command.json';
 import keyboard from '../../e2e/fixtures/keyboard.json';
@@ -28,7 +28,7 @@ describe('the phonetic line and the recording over the whole answer', () => {
       '/həˈləʊ/',
       `${media}hello-au.mp3`,
     ],
-    ['no phonetics: the built-in IPA', noPhonetics, 'ˈzɪzɪvə', 'ˈzɪzɪvə', null],
+    ['no phonetics: the built-in IPA, between slashes', noPhonetics, 'ˈzɪzɪvə', '/ˈzɪzɪvə/', null],
     ['no phonetics and no IPA', noPhonetics, null, null, null],
     ['no phonetics, a blank IPA', noPhonetics, ' ', null, null],
   ])('%s', (_name, answer, ipa, line, recording) => {
@@ -74,5 +74,28 @@ describe('the phonetic line and the recording over the whole answer', () => {
   ])('%s', (_name, answer, line, recording) => {
     expect(phoneticTextOf(answer)).toBe(line);
     expect(recordingOf(answer)).toBe(recording);
+  });
+});
+
+describe('pronunciation text', () => {
+  it.each<[string, string | null]>([
+    ['tɛst', '/tɛst/'],
+    ['/tɛst/', '/tɛst/'],
+    [' [tɛst] ', '/tɛst/'],
+    ['/tɛst', '/tɛst/'],
+    ['tɛst/', '/tɛst/'],
+    ['//tɛst//', '/tɛst/'],
+    ['/həˈləʊ/, /hɛˈləʊ/', '/həˈləʊ/, /hɛˈləʊ/'],
+    ['/ /', null],
+    ['', null],
+  ])('%j is shown as %j', (text, shown) => {
+    expect(inSlashes(text)).toBe(shown);
+  });
+
+  it.each<[string, unknown]>([
+    ["a phonetic's text", [{ word: 'test', phonetics: [{ text: 'tɛst' }], meanings: [] }]],
+    ["the entry's own", [{ word: 'test', phonetic: '[tɛst]', phonetics: [], meanings: [] }]],
+  ])('the line is in slashes from %s', (_name, answer) => {
+    expect(phoneticTextOf(answer)).toBe('/tɛst/');
   });
 });

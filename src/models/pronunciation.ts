@@ -8,19 +8,32 @@ const nonBlank = (value: unknown): string | null => {
 };
 
 /**
- * The phonetic line: entry by entry in the answer's order, the first text of its phonetics, then its own
+ * Pronunciation text as the app shows it, whichever source gave it: between slashes ("tɛst", "[tɛst]",
+ * "/tɛst" → "/tɛst/"); null for blank text.
+ */
+export function inSlashes(phonetic: string): string | null {
+  const core = phonetic
+    .trim()
+    .replace(/^[/[]+/, '')
+    .replace(/[/\]]+$/, '')
+    .trim();
+  return core === '' ? null : `/${core}/`;
+}
+
+/**
+ * The phonetic line (between slashes): entry by entry in the answer's order, the first text of its phonetics, then its own
  * `phonetic` field; when the answer has none, `ipa` (the built-in dictionary's). Null: no line.
  */
 export function phoneticTextOf(answer: unknown, ipa: string | null = null): string | null {
   for (const entry of objects(answer)) {
     for (const phonetic of objects(entry.phonetics)) {
-      const found = nonBlank(phonetic.text);
+      const found = inSlashes(text(phonetic.text));
       if (found !== null) return found;
     }
-    const own = nonBlank(entry.phonetic);
+    const own = inSlashes(text(entry.phonetic));
     if (own !== null) return own;
   }
-  return ipa !== null && ipa.trim() !== '' ? ipa : null;
+  return ipa === null ? null : inSlashes(ipa);
 }
 
 /** The recording names its accent at the end of its file name; the app's voice is American English. */

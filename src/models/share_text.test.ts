@@ -27,6 +27,21 @@ describe('wordShareOf', () => {
       },
     ],
     [
+      "a form shown with its base's entry: the word looked up, what it is a form of, and its own page",
+      {
+        word: 'mice',
+        partOfSpeech: 'noun',
+        definition: 'Any of numerous small rodents.',
+        formOf: 'plural of mouse',
+      },
+      app,
+      {
+        title: 'mice',
+        text: 'mice — plural of mouse: Any of numerous small rodents.',
+        url: 'https://quendra.test/word/mice',
+      },
+    ],
+    [
       'no definition',
       { word: 'w', partOfSpeech: 'noun', definition: ' ' },
       'http://127.0.0.1:4217/',

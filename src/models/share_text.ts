@@ -14,6 +14,11 @@ export interface SharedEntry {
   partOfSpeech: string;
   /** The first definition; null when the entry has none. */
   definition: string | null;
+  /**
+   * What the word is a form of when the entry is its base's ("plural of mouse"): the word shared is the one
+   * looked up, with this line in place of the part of speech.
+   */
+  formOf?: string | null;
 }
 
 /** The word's page, `/word/<word>` on the origin of `appUrl`; null for a word no page address can hold. */
@@ -28,9 +33,13 @@ export function wordPageUrl(word: string, appUrl: string): string | null {
   }
 }
 
-export function wordShareOf({ word, partOfSpeech, definition }: SharedEntry, appUrl: string): WordShare {
+export function wordShareOf(
+  { word, partOfSpeech, definition, formOf }: SharedEntry,
+  appUrl: string,
+): WordShare {
   const pos = partOfSpeech.trim();
-  const head = pos === '' ? word : `${word} (${pos})`;
+  const form = formOf?.trim() ?? '';
+  const head = form !== '' ? `${word} — ${form}` : pos === '' ? word : `${word} (${pos})`;
   const defined = definition?.trim() ?? '';
   return { title: word, text: defined === '' ? head : `${head}: ${defined}`, url: wordPageUrl(word, appUrl) };
 }

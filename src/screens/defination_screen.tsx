@@ -15,9 +15,10 @@ import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition, onlineGraceMs } from '../settings';
 import { noDefinition } from '../models/definition_card';
-import type { DefinitionCard } from '../models/definition_card';
 import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
+import { inflectionText } from '../models/inflection';
 import type { InflectionLine } from '../models/inflection';
+import type { SharedEntry } from '../models/share_text';
 import { BackBar } from '../widgets/back_bar';
 import { PronunciationButtons } from '../widgets/audio_player';
 import { MoreMeaningsSection } from '../widgets/more_meanings';
@@ -108,7 +109,7 @@ export function DefinationScreen({
           shown && (
             <>
               <FavouriteButton word={word.trim()} />
-              <ShareWordButton entry={sharedEntryOf(shown.card)} />
+              <ShareWordButton entry={sharedEntryOf(word, shown)} />
             </>
           )
         }
@@ -218,12 +219,17 @@ function Message({ text, retry, children }: { text: string; retry?: () => void; 
   );
 }
 
-/** What Share sends for the card shown. */
-const sharedEntryOf = (card: DefinitionCard) => ({
-  word: card.word,
-  partOfSpeech: card.partOfSpeech,
-  definition: card.definition === noDefinition ? null : card.definition,
-});
+/**
+ * What Share sends for the card shown: on a form's page under its base's card ("mice"), the word looked up
+ * and what it is a form of, linking to the form's own page.
+ */
+function sharedEntryOf(word: string, { card, ofBase, line }: ShownCard): SharedEntry {
+  const definition = card.definition === noDefinition ? null : card.definition;
+  if (ofBase && line) {
+    return { word: word.trim(), partOfSpeech: card.partOfSpeech, definition, formOf: inflectionText(line) };
+  }
+  return { word: card.word, partOfSpeech: card.partOfSpeech, definition };
+}
 
 /** An inflected form shown with its base's entry: the page's word and what it is a form of, above the card. */
 function FormHeading({ word, line }: { word: string; line: InflectionLine }) {

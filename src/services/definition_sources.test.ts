@@ -10,6 +10,7 @@ import { FakeHttp } from '../testing/fake_http';
 import { FakeLog } from '../testing/fake_log';
 import { makeEntry } from '../testing/entries';
 import { FakeBuiltInDictionary } from '../testing/fake_built_in_dictionary';
+import { inflectionText } from '../models/inflection';
 
 const base = 'https://dictionary.test/entries/';
 const graceMs = 1500;
@@ -249,7 +250,12 @@ describe('resolveDefinition with inflected forms and the built-in IPA', () => {
       .plant('see', entryOf('see', 'Built-in: to perceive by sight.'))
       .plant('saw', entryOf('saw', 'Built-in: a cutting tool.'), '/ˈsɔ/', { word: 'see', kind: 'past tense' })
       .plantForm('mice', { word: 'mouse', kind: 'plural' }, '/ˈmaɪs/')
-      .plantForm('frobbed', { word: 'frob', kind: 'past tense' });
+      .plantForm('frobbed', { word: 'frob', kind: 'past tense' })
+      .plant('leaf', entryOf('leaf', 'Built-in: a green part of a plant.'))
+      .plant('leave', entryOf('leave', 'Built-in: to go away.'))
+      .plantForm('leaves', { word: 'leaf', kind: 'plural' }, undefined, [
+        { word: 'leave', kind: 'third person' },
+      ]);
   const ok = (entry: unknown, after = 300): Reply => ({ after, response: { data: json(entry) } });
 
   /** The card's source and word, its heading and line, its phonetic text and whether it has a recording. */
@@ -259,7 +265,7 @@ describe('resolveDefinition with inflected forms and the built-in IPA', () => {
     return [
       `${state.offline ? 'built-in' : 'service'} ${card.word}`,
       state.ofBase ? 'under the form' : '',
-      line ? `${line.lead} ${line.base}` : '',
+      line ? inflectionText(line) : '',
       card.phonetic ?? '',
       card.audioUrl ? 'speaker' : '',
     ]
@@ -287,6 +293,8 @@ describe('resolveDefinition with inflected forms and the built-in IPA', () => {
   it.each<[string, string, string[]]>([
     // A form it has no entry of: the base's built-in entry at once, and the service asked nothing more.
     ['mice', '404', ['built-in mouse, under the form, plural of mouse, /ˈmaʊs/']],
+    // A form of several words: the first base's card under a line that names each.
+    ['leaves', '404', ['built-in leaf, under the form, plural of leaf · third person singular of leave']],
     ['mice', 'network failure', ['built-in mouse, under the form, plural of mouse, /ˈmaʊs/']],
     // The form's own entry, late: the base's card stays and takes no recording of the form.
     [

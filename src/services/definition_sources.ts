@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { definitionCardOf } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { inflectionOf } from '../models/inflection';
+import { inSlashes } from '../models/pronunciation';
 import type { InflectionLine } from '../models/inflection';
 import type { DictionaryEntry } from './apis';
 import type { DefinitionState } from './definition_lookup';
@@ -23,6 +24,8 @@ export interface OfflineAnswer {
   base?: { word: string; kind: InflectionKind };
   /** The word's own entry leads, and the word is also a form of another ("rose" → rise). */
   formOf?: { word: string; kind: InflectionKind };
+  /** Further bases of a form of several, after `base` or `formOf` ("leaves": leaf, then leave). */
+  also?: { word: string; kind: InflectionKind }[];
 }
 
 /** The built-in dictionary as the definition page asks it. Both reject when its files cannot be read. */
@@ -133,7 +136,7 @@ export function resolveDefinition(
   };
 
   const lineOf = (answer: OfflineAnswer | null | undefined) =>
-    answer ? inflectionOf(word, answer.base ?? answer.formOf) : null;
+    answer ? inflectionOf(word, answer.base ?? answer.formOf, answer.also) : null;
 
   /** What the service's outcome shows on its own: its card (even an unusable one) or its message. */
   const serviceState = (outcome: OnlineOutcome): SourcedState =>
@@ -141,7 +144,8 @@ export function resolveDefinition(
 
   /** The service's card with what the built-in dictionary has given so far. */
   const serviceCard = (outcome: Extract<OnlineOutcome, { kind: 'card' }>): ShownCard => {
-    const card = outcome.card.phonetic === null && ipa ? { ...outcome.card, phonetic: ipa } : outcome.card;
+    const lent = outcome.card.phonetic === null && ipa ? inSlashes(ipa) : null;
+    const card = lent ? { ...outcome.card, phonetic: lent } : outcome.card;
     return { kind: 'card', card, answer: outcome.answer, line: lineOf(offline), ofBase: false };
   };
 

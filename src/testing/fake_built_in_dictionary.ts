@@ -8,7 +8,7 @@ type Form = { word: string; kind: InflectionKind };
 /** A built-in dictionary over a few planted words, answering from memory. */
 export class FakeBuiltInDictionary implements OfflineSource {
   private readonly _entries = new Map<string, DictionaryEntry>();
-  private readonly _bases = new Map<string, Form>();
+  private readonly _bases = new Map<string, Form[]>();
   private readonly _formsOf = new Map<string, Form>();
   private readonly _ipa = new Map<string, string>();
   /** When set, every call rejects with it, as unreadable data does. */
@@ -23,9 +23,12 @@ export class FakeBuiltInDictionary implements OfflineSource {
     return this;
   }
 
-  /** A form with no entry of its own; `ipa` its own pronunciation. */
-  plantForm(word: string, base: Form, ipa?: string): this {
-    this._bases.set(word, base);
+  /**
+   * A form with no entry of its own; `ipa` its own pronunciation; `others` its further bases, whose entries
+   * follow the first's.
+   */
+  plantForm(word: string, base: Form, ipa?: string, others: Form[] = []): this {
+    this._bases.set(word, [base, ...others]);
     if (ipa !== undefined) this._ipa.set(word, ipa);
     return this;
   }
@@ -37,9 +40,10 @@ export class FakeBuiltInDictionary implements OfflineSource {
       const formOf = this._formsOf.get(word);
       return { entry: own, word, ...(formOf ? { formOf } : {}) };
     }
-    const base = this._bases.get(word);
-    const baseEntry = base && this._entries.get(base.word);
-    return base && baseEntry ? { entry: baseEntry, word: base.word, base } : null;
+    const [base, ...others] = (this._bases.get(word) ?? []).filter((b) => this._entries.has(b.word));
+    if (!base) return null;
+    const entry = [base, ...others].flatMap((b) => this._entries.get(b.word)!);
+    return { entry, word: base.word, base, ...(others.length > 0 ? { also: others } : {}) };
   }
 
   lookUp(word: string): Promise<OfflineAnswer | null> {

@@ -1,28 +1,64 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { IonButton } from './late_ionic';
-import { foldedDefinitions, showAllLabel, shownDefinitions } from '../models/more_meanings';
+import { byHeadword, foldedDefinitions, showAllLabel, shownDefinitions } from '../models/more_meanings';
 import type { MeaningGroup, MoreMeanings } from '../models/more_meanings';
 import { LabelledWords } from './word_links';
 import { definitionsPage, usePagedRows } from './paged_rows';
 import './more_meanings.css';
 
-/** Every other definition of the answer under the card, a heading per part of speech. */
+/**
+ * Every other definition of the answer under the card, a heading per part of speech; when the answer holds
+ * several words' entries (a form's page: "see", then "saw"), a heading per word above its parts of speech.
+ */
 export function MoreMeaningsSection({ meanings }: { meanings: MoreMeanings }) {
   const headingId = useId();
   if (meanings.groups.length === 0) return null;
+  const sections = byHeadword(meanings.groups);
   return (
     <section className="more-meanings" aria-labelledby={headingId}>
       <h2 id={headingId} className="more-meanings-title">
         More meanings
       </h2>
-      {meanings.groups.map((group) => (
-        <MeaningGroupView key={group.partOfSpeech.toLowerCase()} group={group} long={meanings.long} />
+      {sections.length === 1
+        ? sections[0].groups.map((group) => (
+            <MeaningGroupView
+              key={group.partOfSpeech.toLowerCase()}
+              group={group}
+              long={meanings.long}
+              level={3}
+            />
+          ))
+        : sections.map((section) => (
+            <HeadwordView key={section.headword.toLowerCase()} {...section} long={meanings.long} />
+          ))}
+    </section>
+  );
+}
+
+function HeadwordView({
+  headword,
+  groups,
+  long,
+}: {
+  headword: string;
+  groups: MeaningGroup[];
+  long: boolean;
+}) {
+  const headingId = useId();
+  return (
+    <section className="meaning-headword" aria-labelledby={headingId}>
+      <h3 id={headingId} className="meaning-headword-title">
+        {headword || 'Other'}
+      </h3>
+      {groups.map((group) => (
+        <MeaningGroupView key={group.partOfSpeech.toLowerCase()} group={group} long={long} level={4} />
       ))}
     </section>
   );
 }
 
-function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean }) {
+function MeaningGroupView({ group, long, level }: { group: MeaningGroup; long: boolean; level: 3 | 4 }) {
+  const Heading = level === 3 ? 'h3' : 'h4';
   const headingId = useId();
   const [expanded, setExpanded] = useState(false);
   const list = useRef<HTMLOListElement>(null);
@@ -37,9 +73,9 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
 
   return (
     <section className="meaning-group" aria-labelledby={headingId}>
-      <h3 id={headingId} className="meaning-pos">
+      <Heading id={headingId} className="meaning-pos">
         {group.partOfSpeech || 'Other'}
-      </h3>
+      </Heading>
       {group.definitions.length > 0 && (
         <ol className="meaning-definitions" ref={list}>
           {definitions.slice(0, paged.shown).map((d) => (

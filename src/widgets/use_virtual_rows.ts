@@ -16,6 +16,9 @@ export function useVirtualRows({ count, scroller, size, overscan }: VirtualRowsO
   items: VirtualItem[];
   totalSize: number;
 } {
+  // The virtualizer's methods change what they return without a new identity, which a memoizing compiler
+  // cannot see; this app is not compiled that way, and the hook re-renders the list on every change itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

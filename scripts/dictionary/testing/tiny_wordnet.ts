@@ -116,11 +116,15 @@ const cmudict = `;;; a comment
 A  AH0
 A(1)  EY1
 BANK  B AE1 NG K
+BANKED  B AE1 NG K T
 CREAM  K R IY1 M
 ICE  AY1 S
 MICE  M AY1 S
 MOUSE  M AW1 S
 PARIS  P EH1 R IH0 S
+RUNNED  R AH1 N D
+RUNNING  R AH1 N IH0 NG
+RUNS  R AH1 N Z
 `;
 
 const ownEntries = `# test entries
