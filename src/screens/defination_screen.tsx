@@ -28,6 +28,7 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
+import { LookupCounts } from '../features/review';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -152,6 +153,7 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
               {state.offline && <SourceNote note={state.offline} />}
             </li>
           </ul>
+          <LookupCounts word={word.trim()} />
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
         </>
       );

@@ -67,7 +67,7 @@ function recordOf(word: string, card: Card, at: number): ReviewRecord {
     learningSteps: card.learning_steps,
     reps: card.reps,
     lapses: card.lapses,
-    state: card.state as ReviewRecord['state'],
+    state: card.state,
     lastReview: at,
   };
 }
