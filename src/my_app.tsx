@@ -23,8 +23,6 @@ import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
-// The page's frame only: the feature's index would bring its late code into the start bundle.
-import { ReviewPage } from './features/review/review_page';
 import { reviewRoute } from './features/review/review_route';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
@@ -41,6 +39,10 @@ const DefinationScreen = definationScreen.Component;
 void afterFirstPaint().then(definationScreen.preload);
 // Where shared text and the word of the day land on their way to a definition page.
 const ShareScreen = lazy(() => import('./screens/share_screen').then((m) => ({ default: m.ShareScreen })));
+// Review: a page of its own, fetched when first opened (or as the drawer that opens it slides in).
+const ReviewPage = lazy(() =>
+  import('./features/review/review_page').then((m) => ({ default: m.ReviewPage })),
+);
 const WordOfTheDayScreen = lazy(() =>
   import('./screens/word_of_the_day_screen').then((m) => ({ default: m.WordOfTheDayScreen })),
 );
@@ -101,7 +103,14 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           <Route path="/index.html" element={<Navigate to="/" replace />} />
           <Route path="/history" element={<HistoryPage />} />
           <Route path="/favourites" element={<FavouritesPage />} />
-          <Route path={reviewRoute} element={<ReviewPage />} />
+          <Route
+            path={reviewRoute}
+            element={
+              <Suspense fallback={null}>
+                <ReviewPage />
+              </Suspense>
+            }
+          />
           <Route
             path={shareRoute}
             element={

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { DictionaryClient } from '../services/definition_lookup';
@@ -28,14 +28,19 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
-import { LookupCounts } from '../features/review';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
 
+// "Looked up 3 times": its code and the store's load with the first entry shown (this chunk loads at start).
+const LookupCounts = lazy(() => import('../features/review').then((m) => ({ default: m.LookupCounts })));
+
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
+// The speaker, for the Review page's cards: taken from this chunk (fetched at start), the code is not split
+// into chunks of its own that the start would fetch too.
+export { PronunciationButtons, Pronunciation, Speaker };
 
 /** The route's word. Ionic's router hands the segment over still percent-encoded (all but "/"). */
 export function wordOfParam(param: string | undefined): string {
@@ -153,7 +158,9 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
               {state.offline && <SourceNote note={state.offline} />}
             </li>
           </ul>
-          <LookupCounts word={word.trim()} />
+          <Suspense fallback={null}>
+            <LookupCounts word={word.trim()} />
+          </Suspense>
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
         </>
       );

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonBadge, IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { school } from 'ionicons/icons';
+import { albums } from 'ionicons/icons';
 import { IonItem, IonLabel } from '../../widgets/late_ionic';
 import { useWordStore } from '../../widgets/use_word_store';
 import { dueCards } from './cards';
@@ -20,7 +20,11 @@ export function ReviewDrawerEntry({ now = Date.now }: { now?: () => number }) {
   // Time moves cards into today's reviews too: counted again each time the drawer opens.
   const [at, setAt] = useState(now);
   useEffect(() => {
-    const tick = () => setAt(now());
+    const tick = () => {
+      setAt(now());
+      // The page's code, fetched while the drawer slides in.
+      void import('./review_page').then((m) => m.preloadReviewScreen());
+    };
     document.addEventListener('ionWillOpen', tick);
     return () => document.removeEventListener('ionWillOpen', tick);
   }, [now]);
@@ -45,7 +49,7 @@ export function ReviewDrawerEntry({ now = Date.now }: { now?: () => number }) {
           {due}
         </IonBadge>
       )}
-      <IonIcon slot="end" icon={school} aria-hidden="true" className="menu-drawer-icon" />
+      <IonIcon slot="end" icon={albums} aria-hidden="true" className="menu-drawer-icon" />
     </IonItem>
   );
 }

@@ -8,11 +8,10 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonButton, IonItem, IonToggle } from '../../widgets/late_ionic';
-import { PronunciationButtons } from '../../widgets/audio_player';
 import { useLibraryToast } from '../../widgets/use_library_toast';
 import { useStoreAvailable, useWordStore } from '../../widgets/use_word_store';
-import { Pronunciation } from '../../services/pronunciation';
-import { Speaker } from '../../services/speaker';
+// The definition page's own speaker, from its chunk (see there).
+import { Pronunciation, PronunciationButtons, Speaker } from '../../screens/defination_screen';
 import { offlineSource } from '../../services/offline_source';
 import { speech as defaultSpeech } from '../../platform/speech';
 import type { SpeechFacility } from '../../platform/speech';
