@@ -40,10 +40,20 @@ export const TransferButtons = memo(function TransferButtons({
       header: 'Export as',
       buttons: [
         { text: 'JSON', handler: () => void exportAs('json') },
-        { text: 'JSON with definitions', handler: () => void exportAs('json', true) },
         { text: 'CSV (spreadsheets, flash cards)', handler: () => void exportAs('csv') },
-        { text: 'CSV with definitions', handler: () => void exportAs('csv', true) },
+        { text: 'With definitions…', handler: () => void onExportWithDefinitions() },
         ...(onAnki ? [{ text: 'Export for Anki', handler: onAnki }] : []),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+
+  // Each word with its first definitions from the built-in dictionary.
+  const onExportWithDefinitions = () =>
+    presentActionSheet({
+      header: 'Export with definitions as',
+      buttons: [
+        { text: 'JSON', handler: () => void exportAs('json', true) },
+        { text: 'CSV', handler: () => void exportAs('csv', true) },
         { text: 'Cancel', role: 'cancel' },
       ],
     });

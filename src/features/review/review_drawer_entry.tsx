@@ -9,9 +9,6 @@ import { reviewRoute } from './review_route';
 import { useReviewCards } from './use_review_cards';
 import './review.css';
 
-/** "Review, 4 due": the label a screen reader gives the drawer's entry. */
-export const reviewEntryLabel = (due: number | null) => (due ? `Review, ${due} due` : 'Review');
-
 /** The drawer's "Review", with the number of cards due as a badge; it closes the drawer and opens the page. */
 export function ReviewDrawerEntry({ now = Date.now }: { now?: () => number }) {
   const router = useIonRouter();
@@ -35,15 +32,17 @@ export function ReviewDrawerEntry({ now = Date.now }: { now?: () => number }) {
     router.push(reviewRoute, 'forward', 'push');
   };
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      className="menu-drawer-entry"
-      onClick={open}
-      aria-label={reviewEntryLabel(due)}
-    >
-      <IonLabel>Review</IonLabel>
+    <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>
+      {/* The name says the count ("Review, 4 due"); the badge shows it. The item passes on only the
+          aria-label it starts with, so the count is in the label's text. */}
+      {due ? (
+        <IonLabel>
+          <span aria-hidden="true">Review</span>
+          <span className="review-hidden">{`Review, ${due} due`}</span>
+        </IonLabel>
+      ) : (
+        <IonLabel>Review</IonLabel>
+      )}
       {!!due && (
         <IonBadge slot="end" className="review-badge" aria-hidden="true">
           {due}
