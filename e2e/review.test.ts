@@ -136,7 +136,7 @@ test('a review session of three starred words, nothing due after it, and an Anki
   await visiblePage(page).getByRole('button', { name: 'Export for Anki' }).click();
   const download = await downloaded;
   expect(download.suggestedFilename()).toMatch(/^quendra-anki-\d{4}-\d{2}-\d{2}\.txt$/);
-  const lines = readFileSync((await download.path()), 'utf8').split('\n');
+  const lines = readFileSync(await download.path(), 'utf8').split('\n');
   expect(lines.slice(0, 5)).toEqual([
     '#separator:tab',
     '#html:true',

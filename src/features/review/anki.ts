@@ -19,17 +19,25 @@ const entities: Record<string, string> = {
 };
 
 /**
- * Text as the HTML of one field. Tabs and quotes become entities, so no field ever needs the importer's
- * quoting; line breaks become <br>. A field that a spreadsheet would run as a formula, or that Anki would take
- * for a header line, starts with an entity instead of the character (Anki shows the same text).
+ * Text as HTML for a field. Tabs and quotes become entities, so no field ever needs the importer's quoting;
+ * line breaks become <br>.
  */
 export function ankiHtml(value: string): string {
-  const html = value
-    .replace(/[&<>"'\t]/g, (c) => entities[c])
-    .replace(/\r\n|[\r\n\u2028\u2029]/g, '<br>')
-    // eslint-disable-next-line no-control-regex -- what a field must not carry at all
-    .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '');
-  return /^[=+\-@#]/.test(html) ? `&#${html.charCodeAt(0)};${html.slice(1)}` : html;
+  return (
+    value
+      .replace(/[&<>"'\t]/g, (c) => entities[c])
+      .replace(/\r\n|[\r\n\u2028\u2029]/g, '<br>')
+      // eslint-disable-next-line no-control-regex -- what a field must not carry at all
+      .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '')
+  );
+}
+
+/**
+ * A field that a spreadsheet would run as a formula, or a line Anki would take for a header, starts with an
+ * entity instead of the character: Anki shows the same text.
+ */
+function safeStart(field: string): string {
+  return /^[=+\-@#]/.test(field) ? `&#${field.charCodeAt(0)};${field.slice(1)}` : field;
 }
 
 /** A tag: Anki splits tags at spaces, so a part of speech of two words is joined by "_". */
@@ -59,7 +67,7 @@ export function ankiLine({ word, back }: AnkiNote): string {
     const tag = ankiTag(back.partOfSpeech);
     if (tag) tags.push(tag);
   }
-  return [front, html, tags.join(' ')].join('\t');
+  return [safeStart(front), safeStart(html), tags.join(' ')].join('\t');
 }
 
 /** The whole file, UTF-8 text with LF line ends, a line a note after the header. */
