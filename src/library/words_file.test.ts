@@ -353,10 +353,10 @@ describe('with definitions and review state', () => {
     ['a review date that is not one', { lastReview: 'yesterday' }, 'Line 4: the date is not valid'],
     ['a negative count', { reps: -1 }, 'Line 4: the number of reviews is not valid'],
   ])('refuses review state with %s', (_case, change, message) => {
-    const entry = {
-      ...JSON.parse(wordsJson({ history: [], favourites: [], reviews: [review] })).reviews[0],
-      ...change,
+    const written = JSON.parse(wordsJson({ history: [], favourites: [], reviews: [review] })) as {
+      reviews: object[];
     };
+    const entry = { ...written.reviews[0], ...change };
     const text = `{\n  "format": "quendra-words", "version": 1,\n  "reviews": [\n    ${JSON.stringify(entry)}\n  ]\n}`;
     expect(readWordsFile(utf8(text))).toEqual({ ok: false, message });
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fsrs, generatorParameters, createEmptyCard, Rating } from 'ts-fsrs';
+import type { Grade } from 'ts-fsrs';
+import type { ReviewRecord } from '../../library/records';
 import { intervalText, Scheduler } from './scheduler';
 
 const start = Date.UTC(2027, 0, 4, 9, 0);
@@ -30,8 +32,8 @@ describe('Scheduler', () => {
     const { scheduler, at } = clocked();
     const reference = fsrs(generatorParameters({ enable_fuzz: false }));
     let card = createEmptyCard(new Date(start));
-    let record = null;
-    const run: [number, 'again' | 'hard' | 'good' | 'easy', Rating][] = [
+    let record: ReviewRecord | null = null;
+    const run: [number, 'again' | 'hard' | 'good' | 'easy', Grade][] = [
       [start, 'good', Rating.Good],
       [start + 10 * minute, 'good', Rating.Good],
       [start + 3 * day, 'again', Rating.Again],
@@ -56,7 +58,7 @@ describe('Scheduler', () => {
         lastReview: time,
       });
     }
-    expect(record!.lapses).toBe(1);
+    expect(record?.lapses).toBe(1);
   });
 });
 
