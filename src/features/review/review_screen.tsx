@@ -14,6 +14,7 @@ import { useStoreAvailable, useWordStore } from '../../widgets/use_word_store';
 import { Pronunciation, PronunciationButtons, Speaker } from '../../screens/defination_screen';
 import { offlineSource } from '../../services/offline_source';
 import { speech as defaultSpeech } from '../../platform/speech';
+import { notifications } from '../../platform/notifications';
 import type { SpeechFacility } from '../../platform/speech';
 import { exportForAnki } from './anki_export';
 import { loadCardBack } from './card_back';
@@ -53,7 +54,11 @@ export function ReviewScreen({
   const withFrequent = useSyncExternalStore(reviewFrequentWords.subscribe, reviewFrequentWords.current);
   const toast = useLibraryToast();
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
-  useIonViewWillLeave(() => speaker.stop(), [speaker]);
+  useIonViewWillLeave(() => {
+    speaker.stop();
+    // What is due has changed: the review reminder's days ahead follow.
+    if (notifications.available) void import('./review_reminder').then((m) => m.reviewReminder.refresh());
+  }, [speaker]);
   useEffect(() => () => speaker.stop(), [speaker]);
 
   const { view, revealed, reveal, grade } = session;
