@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './harness';
 import type { FakeDictionary } from './harness';
+import { packDefinition } from './pack';
 
 /** A one-sense answer of the dictionary service for `word`. */
 const answer = (word: string) => ({
@@ -151,4 +152,29 @@ test('a review session of three starred words, nothing due after it, and an Anki
     expect.stringMatching(/^<i>adjective/),
     expect.stringMatching(/^quendra adjective/),
   ]);
+});
+
+test('Favourites export with definitions: the built-in entry’s first definitions, without the service', async ({
+  page,
+  dictionary,
+}) => {
+  knows(dictionary, 'tea');
+  await lookUp(page, 'tea');
+  await visiblePage(page).getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await openDrawer(page);
+  await page.locator('ion-menu').getByText('Favourites', { exact: true }).click();
+  await expect(page).toHaveURL(/\/favourites$/);
+  const asked = dictionary.requests.length;
+
+  await visiblePage(page).getByRole('button', { name: 'Export' }).click();
+  await page.getByRole('button', { name: 'With definitions…' }).click();
+  const downloaded = page.waitForEvent('download');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV', exact: true }).click();
+  const csv = readFileSync((await (await downloaded).path())!, 'utf8').split('\r\n');
+  expect(csv[0]).toBe('\ufeffword,list,added,last_looked_up,times,definition');
+  const row = csv.find((line) => line.startsWith('tea,favourites,'));
+  expect(row).toMatch(/^tea,favourites,[^,]+Z,,,/);
+  expect(row).toContain(packDefinition('tea').replace(/"/g, '""'));
+  expect(dictionary.requests.length).toBe(asked);
 });
