@@ -171,7 +171,7 @@ test('Favourites export with definitions: the built-in entry’s first definitio
   await page.getByRole('button', { name: 'With definitions…' }).click();
   const downloaded = page.waitForEvent('download');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'CSV', exact: true }).click();
-  const csv = readFileSync((await (await downloaded).path()), 'utf8').split('\r\n');
+  const csv = readFileSync(await (await downloaded).path(), 'utf8').split('\r\n');
   expect(csv[0]).toBe('\ufeffword,list,added,last_looked_up,times,definition');
   const row = csv.find((line) => line.startsWith('tea,favourites,'));
   expect(row).toMatch(/^tea,favourites,[^,]+Z,,,/);
