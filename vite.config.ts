@@ -75,6 +75,8 @@ export default defineConfig(({ mode }) => {
         // answers a tap on the field before the app is up: 266.2 KiB with it (263.6 without). Raised for the
         // definition page's look-up started at the pick, in its preloaded chunk: 267.4 KiB with it (266.9 without).
         // Raised for the boundary around every page and the answer's size cap, read as it streams: 268.4 KiB.
+        // Raised for Review: its route, its drawer icon (the icons all sit in the app's chunk) and the styles of
+        // its late screens (in the one stylesheet): 268.6 KiB with it (267.4 without).
         budgetBytes: 269 * 1024,
         // Of it, the app's own code that runs before the home page works (211.8 KiB when set; 217.9 KiB with
         // the start screen's search box in the entry, 215.2 without).

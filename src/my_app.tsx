@@ -24,6 +24,7 @@ import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
 import { PageBoundary } from './app/page_boundary';
+import { reviewRoute } from './features/review/review_route';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
@@ -39,6 +40,10 @@ const DefinationScreen = definationScreen.Component;
 void afterFirstPaint().then(definationScreen.preload);
 // Where shared text and the word of the day land on their way to a definition page.
 const ShareScreen = lazy(() => import('./screens/share_screen').then((m) => ({ default: m.ShareScreen })));
+// Review: a page of its own, fetched when first opened (or as the drawer that opens it slides in).
+const ReviewPage = lazy(() =>
+  import('./features/review/review_page').then((m) => ({ default: m.ReviewPage })),
+);
 const WordOfTheDayScreen = lazy(() =>
   import('./screens/word_of_the_day_screen').then((m) => ({ default: m.WordOfTheDayScreen })),
 );
@@ -126,6 +131,16 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
             element={
               <PageBoundary>
                 <FavouritesPage />
+              </PageBoundary>
+            }
+          />
+          <Route
+            path={reviewRoute}
+            element={
+              <PageBoundary>
+                <Suspense fallback={null}>
+                  <ReviewPage />
+                </Suspense>
               </PageBoundary>
             }
           />

@@ -13,11 +13,40 @@ export interface FavouriteRecord {
   added: number;
 }
 
-/** Both lists, as exported and imported. */
+/**
+ * Where a word stands in review: its scheduler state after its last grade. Kept apart from the lists, so a
+ * word that stops being a card (unstarred, say) keeps its state for when it comes back.
+ */
+export interface ReviewRecord {
+  word: string;
+  /** When the card is next due. */
+  due: number;
+  stability: number;
+  difficulty: number;
+  /** Days between the last two reviews. */
+  elapsedDays: number;
+  /** Days from the last review to `due`. */
+  scheduledDays: number;
+  /** Which learning step the card is on. */
+  learningSteps: number;
+  reps: number;
+  lapses: number;
+  /** 0 new, 1 learning, 2 review, 3 relearning. */
+  state: 0 | 1 | 2 | 3;
+  /** The last grade's time: of two records of a word, the later one wins. */
+  lastReview: number;
+}
+
+/** Both lists, as exported and imported, and (in a JSON file) the review state. */
 export interface WordRecords {
   history: HistoryRecord[];
   favourites: FavouriteRecord[];
+  reviews?: ReviewRecord[];
 }
+
+/** Of two review records of a word, the one graded later. */
+export const laterReview = (a: ReviewRecord, b: ReviewRecord): ReviewRecord =>
+  b.lastReview > a.lastReview ? b : a;
 
 export const maxWordLength = 100;
 
@@ -118,4 +147,23 @@ export function planMerge(
     else plan.added++;
   }
   return plan;
+}
+
+/**
+ * The review records of `incoming` to write over what is kept: per word, the later review wins. They change
+ * no list, so they count no word added or updated.
+ */
+export function planReviewMerge(
+  kept: ReadonlyMap<string, ReviewRecord>,
+  incoming: readonly ReviewRecord[],
+): ReviewRecord[] {
+  const latest = new Map<string, ReviewRecord>();
+  for (const record of incoming) {
+    const seen = latest.get(record.word);
+    latest.set(record.word, seen ? laterReview(seen, record) : record);
+  }
+  return [...latest.values()].filter((record) => {
+    const old = kept.get(record.word);
+    return !old || record.lastReview > old.lastReview;
+  });
 }

@@ -10,7 +10,7 @@ import {
   wordsCsv,
   wordsJson,
 } from './words_file';
-import type { ExportFormat } from './words_file';
+import type { Definitions, ExportFormat } from './words_file';
 
 export const notAvailableMessage = 'History is not available on this device';
 export const favouritesUnavailableMessage = 'Favourites are not available on this device';
@@ -22,15 +22,32 @@ export type ImportOutcome =
   | { kind: 'failed'; message: string }
   | { kind: 'imported'; added: number; updated: number };
 
-/** Both lists, in `format`, handed to the person as a file. Never rejects. */
+/** Looks up the first definitions of the words exported "with definitions". */
+export type DefinitionsReader = (words: string[]) => Promise<Definitions>;
+
+/**
+ * Both lists, in `format`, handed to the person as a file; the JSON file also holds the review state. With
+ * `definitions`, each word's first definitions go with it. Never rejects.
+ */
 export async function exportWords(
   store: WordStore,
   format: ExportFormat,
-  { files = defaultUserFiles, now = new Date() }: { files?: UserFilesFacility; now?: Date } = {},
+  {
+    files = defaultUserFiles,
+    now = new Date(),
+    definitions,
+  }: { files?: UserFilesFacility; now?: Date; definitions?: DefinitionsReader } = {},
 ): Promise<ExportOutcome> {
-  const records = await store.readAll();
-  if (!records) return { kind: 'failed', message: notAvailableMessage };
-  const text = format === 'json' ? wordsJson(records) : wordsCsv(records);
+  const read = await store.readAll();
+  const reviews = format === 'json' ? await store.readReviews() : [];
+  if (!read || !reviews) return { kind: 'failed', message: notAvailableMessage };
+  const records = { ...read, reviews };
+  let found: Definitions | undefined;
+  if (definitions) {
+    const words = [...new Set([...records.history, ...records.favourites].map((r) => r.word))];
+    found = await definitions(words);
+  }
+  const text = format === 'json' ? wordsJson(records, found) : wordsCsv(records, found);
   try {
     const { completed } = await files.save({
       name: exportFileName(format, now),

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { schemaVersions, WordStore } from './word_store';
 import type { SchemaVersion, WordStoreOptions } from './word_store';
-import type { HistoryRecord } from './records';
+import type { HistoryRecord, ReviewRecord } from './records';
 
 const persisted = { persist: vi.fn(() => Promise.resolve({ persisted: true })) };
 const opened: WordStore[] = [];
@@ -185,7 +185,7 @@ describe('schema', () => {
 
     // A hypothetical next version with a new index and an upgrade that rewrites every record.
     const next: SchemaVersion = {
-      version: 2,
+      version: schemaVersions.at(-1)!.version + 1,
       stores: { history: 'word, lastLookedUp, timesLookedUp' },
       upgrade: (tx) =>
         tx
@@ -238,5 +238,64 @@ describe('when storage is unavailable', () => {
     expect(store.available).toBe(false);
     expect(told).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('review state', () => {
+  const review = (word: string, lastReview: number, due = lastReview + 600_000): ReviewRecord => ({
+    word,
+    due,
+    stability: 2.3,
+    difficulty: 5.1,
+    elapsedDays: 0,
+    scheduledDays: 0,
+    learningSteps: 1,
+    reps: 1,
+    lapses: 0,
+    state: 1,
+    lastReview,
+  });
+
+  it('upgrades a database of the first shipped version, keeping history, favourites and counts', async () => {
+    const factory = new IDBFactory();
+    const { store: v1 } = await openStore(factory, { versions: schemaVersions.slice(0, 1) });
+    await v1.recordLookUp('tea', 1000);
+    await v1.recordLookUp('tea', 2000);
+    await v1.recordLookUp('tea', 3000);
+    await v1.addFavourite('milk', 1500);
+    v1.close();
+
+    const { store } = await openStore(factory);
+    expect(await store.readAll()).toEqual({
+      history: [{ word: 'tea', firstLookedUp: 1000, lastLookedUp: 3000, timesLookedUp: 3 }],
+      favourites: [{ word: 'milk', added: 1500 }],
+    });
+    expect(await store.readReviews()).toEqual([]);
+    expect(await store.putReview(review('tea', 4000))).toBe(true);
+    expect(await store.readReviews()).toEqual([review('tea', 4000)]);
+  });
+
+  it('keeps a card’s state when its favourite goes, and drops it on undo of a first grade', async () => {
+    const { store } = await openStore();
+    await store.addFavourite('tea', 1);
+    await store.putReview(review('tea', 10));
+    await store.removeFavourite('tea');
+    expect(await store.readReviews()).toEqual([review('tea', 10)]);
+    await store.deleteReview('tea');
+    expect(await store.readReviews()).toEqual([]);
+  });
+
+  it('merges imported review state: the later review wins, and it counts no word', async () => {
+    const { store } = await openStore();
+    await store.putReview(review('tea', 100));
+    await store.putReview(review('milk', 300));
+    const counts = await store.merge({
+      history: [],
+      favourites: [],
+      reviews: [review('tea', 200), review('milk', 250), review('jam', 50), review('jam', 70)],
+    });
+    expect(counts).toEqual({ added: 0, updated: 0 });
+    const byWord = new Map((await store.readReviews())!.map((r) => [r.word, r.lastReview]));
+    expect(Object.fromEntries(byWord)).toEqual({ tea: 200, milk: 300, jam: 70 });
   });
 });

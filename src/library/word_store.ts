@@ -2,8 +2,8 @@ import { Dexie } from 'dexie';
 import type { Table, Transaction } from 'dexie';
 import { persistentStorage as defaultPersistentStorage } from '../platform/persistent_storage';
 import type { PersistentStorageFacility } from '../platform/persistent_storage';
-import { planMerge, wordProblem } from './records';
-import type { FavouriteRecord, HistoryRecord, WordRecords } from './records';
+import { planMerge, planReviewMerge, wordProblem } from './records';
+import type { FavouriteRecord, HistoryRecord, ReviewRecord, WordRecords } from './records';
 
 export const databaseName = 'quendra-library';
 
@@ -24,11 +24,17 @@ export const schemaVersions: readonly SchemaVersion[] = [
     // Primary key first; lastLookedUp and added are the lists' orders.
     stores: { history: 'word, lastLookedUp', favourites: 'word, added' },
   },
+  {
+    version: 3,
+    // Review state, a record a word once it has been graded; due orders what to review next.
+    stores: { reviews: 'word, due' },
+  },
 ];
 
 type LibraryDatabase = Dexie & {
   history: Table<HistoryRecord, string>;
   favourites: Table<FavouriteRecord, string>;
+  reviews: Table<ReviewRecord, string>;
 };
 
 /**
@@ -129,9 +135,12 @@ export class LiveList<T> {
 export class WordStore {
   readonly history: LiveList<HistoryRecord>;
   readonly favourites: LiveList<FavouriteRecord>;
+  /** Review state, in no particular order. */
+  readonly reviews: LiveList<ReviewRecord>;
   private _available: boolean;
   private readonly _availabilityListeners = new Set<() => void>();
   private _askedToPersist = false;
+  private readonly _watch: (table: string) => (changed: () => void) => () => void;
 
   private constructor(
     private readonly _db: LibraryDatabase | null,
@@ -160,6 +169,60 @@ export class WordStore {
       watch('favourites'),
       onError,
     );
+    this.reviews = new LiveList(db ? () => db.reviews.toArray() : null, watch('reviews'), onError);
+    this._watch = watch;
+  }
+
+  /** Calls `changed` after every change to History or Favourites, here or in another tab. */
+  readonly watchLists = (changed: () => void): (() => void) => {
+    const stops = [this._watch('history')(changed), this._watch('favourites')(changed)];
+    return () => stops.forEach((stop) => stop());
+  };
+
+  /** One word's history record, or null (none, or storage failed). */
+  async historyOf(word: string): Promise<HistoryRecord | null> {
+    if (!this._db) return null;
+    try {
+      return (await this._db.history.get(word)) ?? null;
+    } catch (error) {
+      this._fail('read', error);
+      return null;
+    }
+  }
+
+  /** Keeps a word's review state after a grade: one write. */
+  async putReview(record: ReviewRecord): Promise<boolean> {
+    return this._write(
+      'reviews',
+      async (db) => {
+        await db.reviews.put(record);
+        return true;
+      },
+      false,
+    );
+  }
+
+  /** Drops a word's review state (undoing its first grade), so it is a new card again. */
+  async deleteReview(word: string): Promise<boolean> {
+    return this._write(
+      'reviews',
+      async (db) => {
+        await db.reviews.delete(word);
+        return true;
+      },
+      false,
+    );
+  }
+
+  /** Every review record, or null when storage failed. */
+  async readReviews(): Promise<ReviewRecord[] | null> {
+    if (!this._db) return null;
+    try {
+      return await this._db.reviews.toArray();
+    } catch (error) {
+      this._fail('read', error);
+      return null;
+    }
   }
 
   /** Opens the database. Never rejects: a store that cannot open is returned unavailable. */
@@ -352,7 +415,7 @@ export class WordStore {
     return this._write(
       'history',
       (db) =>
-        db.transaction('rw', db.history, db.favourites, async () => {
+        db.transaction('rw', db.history, db.favourites, db.reviews, async () => {
           const words = [...new Set([...records.history, ...records.favourites].map((r) => r.word))];
           const [history, favourites] = await Promise.all([
             db.history.bulkGet(words),
@@ -365,6 +428,14 @@ export class WordStore {
           );
           if (plan.history.length) await db.history.bulkPut(plan.history);
           if (plan.favourites.length) await db.favourites.bulkPut(plan.favourites);
+          if (records.reviews?.length) {
+            const kept = await db.reviews.bulkGet(records.reviews.map((r) => r.word));
+            const reviews = planReviewMerge(
+              new Map(kept.flatMap((r) => (r ? [[r.word, r] as const] : []))),
+              records.reviews,
+            );
+            if (reviews.length) await db.reviews.bulkPut(reviews);
+          }
           return { added: plan.added, updated: plan.updated };
         }),
       null,
@@ -375,6 +446,7 @@ export class WordStore {
   close(): void {
     this.history.stop();
     this.favourites.stop();
+    this.reviews.stop();
     this._db?.close();
   }
 

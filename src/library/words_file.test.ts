@@ -280,3 +280,84 @@ it('export says why when storage is gone', async () => {
     message: 'History is not available on this device',
   });
 });
+
+describe('with definitions and review state', () => {
+  const definitions = new Map([
+    ['ice cream', ['a frozen dessert', 'a serving of it, "a scoop"']],
+    ['-ish', ['somewhat']],
+  ]);
+  const review = {
+    word: 'ice cream',
+    due: t('2025-01-03T10:10:00Z'),
+    stability: 2.3065,
+    difficulty: 2.118,
+    elapsedDays: 0,
+    scheduledDays: 0,
+    learningSteps: 1,
+    reps: 1,
+    lapses: 0,
+    state: 1 as const,
+    lastReview: t('2025-01-03T10:00:00Z'),
+  };
+
+  it('adds a definition column to the CSV, one definition a line, and reads the file back', () => {
+    const text = wordsCsv(records, definitions);
+    const lines = text.split('\r\n');
+    expect(lines[0]).toBe('\ufeffword,list,added,last_looked_up,times,definition');
+    expect(text).toContain(
+      'ice cream,history,2024-03-01T08:00:00.123Z,2025-01-02T10:00:00.000Z,12,"a frozen dessert\na serving of it, ""a scoop"""\r\n',
+    );
+    expect(lines).toContain(`'-ish,favourites,1970-01-01T00:00:00.003Z,,,somewhat`);
+    expect(lines).toContain(
+      `"say ""cheese"", please",history,2024-01-01T00:00:00.000Z,2024-01-01T00:00:00.000Z,1,`,
+    );
+    expect(readWordsFile(utf8(text))).toEqual({ ok: true, records });
+  });
+
+  it('gives each JSON record its definitions, and keeps review state through export and import', async () => {
+    const withReviews = { ...records, reviews: [review] };
+    const json = JSON.parse(wordsJson(withReviews, definitions)) as {
+      history: { word: string; definitions: string[] }[];
+      favourites: { word: string; definitions: string[] }[];
+      reviews: unknown[];
+    };
+    expect(json.history[0].definitions).toEqual(['a frozen dessert', 'a serving of it, "a scoop"']);
+    expect(json.history[1].definitions).toEqual([]);
+    expect(json.favourites.at(-1)).toEqual({
+      word: '-ish',
+      added: '1970-01-01T00:00:00.003Z',
+      definitions: ['somewhat'],
+    });
+    expect(json.reviews[0]).toMatchObject({
+      due: '2025-01-03T10:10:00.000Z',
+      lastReview: '2025-01-03T10:00:00.000Z',
+    });
+
+    const files = new FakeUserFiles();
+    const source = await openStore();
+    await source.merge(withReviews);
+    await exportWords(source, 'json', { files, definitions: () => Promise.resolve(definitions) });
+    expect(readWordsFile(utf8(files.saved[0].text))).toEqual({
+      ok: true,
+      records: { ...(await source.readAll()), reviews: [review] },
+    });
+    const fresh = await openStore();
+    files.nextPick = { name: files.saved[0].name, bytes: utf8(files.saved[0].text) };
+    await importWords(fresh, { files });
+    expect(await fresh.readReviews()).toEqual([review]);
+  });
+
+  it.each([
+    ['a difficulty past 10', { difficulty: 11 }, 'Line 4: the difficulty is not valid'],
+    ['a state that is none', { state: 7 }, 'Line 4: the review state is not valid'],
+    ['a review date that is not one', { lastReview: 'yesterday' }, 'Line 4: the date is not valid'],
+    ['a negative count', { reps: -1 }, 'Line 4: the number of reviews is not valid'],
+  ])('refuses review state with %s', (_case, change, message) => {
+    const written = JSON.parse(wordsJson({ history: [], favourites: [], reviews: [review] })) as {
+      reviews: object[];
+    };
+    const entry = { ...written.reviews[0], ...change };
+    const text = `{\n  "format": "quendra-words", "version": 1,\n  "reviews": [\n    ${JSON.stringify(entry)}\n  ]\n}`;
+    expect(readWordsFile(utf8(text))).toEqual({ ok: false, message });
+  });
+});

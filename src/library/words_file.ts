@@ -1,12 +1,17 @@
 import { JsonSyntaxError, parseJsonWithLines } from './json_lines';
 import type { ObjectLines } from './json_lines';
 import { wordProblem } from './records';
-import type { FavouriteRecord, HistoryRecord, WordRecords } from './records';
+import type { FavouriteRecord, HistoryRecord, ReviewRecord, WordRecords } from './records';
 
 export const fileFormat = 'quendra-words';
 export const fileVersion = 1;
 export const maxFileBytes = 5 * 1024 * 1024;
 export const csvHeader = ['word', 'list', 'added', 'last_looked_up', 'times'] as const;
+/** The export "with definitions" adds this column; an import reads past it. */
+export const definitionColumn = 'definition';
+
+/** A word's first definitions in the built-in dictionary, for the exports "with definitions". */
+export type Definitions = ReadonlyMap<string, readonly string[]>;
 
 export type ExportFormat = 'json' | 'csv';
 
@@ -23,21 +28,47 @@ export function exportFileName(format: ExportFormat, date: Date = new Date()): s
 
 const iso = (time: number) => new Date(time).toISOString();
 
-/** The JSON export: one record a line, so an import can name the line of a bad one. */
-export function wordsJson({ history, favourites }: WordRecords): string {
+const reviewJson = (r: ReviewRecord) => ({
+  word: r.word,
+  due: iso(r.due),
+  stability: r.stability,
+  difficulty: r.difficulty,
+  elapsedDays: r.elapsedDays,
+  scheduledDays: r.scheduledDays,
+  learningSteps: r.learningSteps,
+  reps: r.reps,
+  lapses: r.lapses,
+  state: r.state,
+  lastReview: iso(r.lastReview),
+});
+
+/**
+ * The JSON export: one record a line, so an import can name the line of a bad one. With `definitions`, each
+ * record carries its word's (an import reads past them); review state, when there is any, follows the lists.
+ */
+export function wordsJson(
+  { history, favourites, reviews = [] }: WordRecords,
+  definitions?: Definitions,
+): string {
   const list = (records: object[]) =>
     records.length ? `[\n${records.map((r) => `    ${JSON.stringify(r)}`).join(',\n')}\n  ]` : '[]';
+  const withDefinitions = <T extends object>(word: string, record: T) =>
+    definitions ? { ...record, definitions: definitions.get(word) ?? [] } : record;
   return (
     `{\n  "format": "${fileFormat}",\n  "version": ${fileVersion},\n` +
     `  "history": ${list(
-      history.map((r) => ({
-        word: r.word,
-        firstLookedUp: iso(r.firstLookedUp),
-        lastLookedUp: iso(r.lastLookedUp),
-        timesLookedUp: r.timesLookedUp,
-      })),
+      history.map((r) =>
+        withDefinitions(r.word, {
+          word: r.word,
+          firstLookedUp: iso(r.firstLookedUp),
+          lastLookedUp: iso(r.lastLookedUp),
+          timesLookedUp: r.timesLookedUp,
+        }),
+      ),
     )},\n` +
-    `  "favourites": ${list(favourites.map((r) => ({ word: r.word, added: iso(r.added) })))}\n}\n`
+    `  "favourites": ${list(favourites.map((r) => withDefinitions(r.word, { word: r.word, added: iso(r.added) })))}` +
+    (reviews.length ? `,\n  "reviews": ${list(reviews.map(reviewJson))}` : '') +
+    '\n}\n'
   );
 }
 
@@ -56,13 +87,17 @@ function csvField(value: string): string {
  * word a list. History rows: first look-up, last look-up, count. Favourites rows: the date starred, the
  * last two fields empty. A word in both lists has a row in each.
  */
-export function wordsCsv({ history, favourites }: WordRecords): string {
+export function wordsCsv({ history, favourites }: WordRecords, definitions?: Definitions): string {
+  // With definitions, a last column: the word's first definitions, one a line inside the field.
+  const end = (word: string) => (definitions ? `,${csvField((definitions.get(word) ?? []).join('\n'))}` : '');
   const rows = [
-    csvHeader.join(','),
-    ...history.map((r) =>
-      [csvField(r.word), 'history', iso(r.firstLookedUp), iso(r.lastLookedUp), r.timesLookedUp].join(','),
+    [...csvHeader, ...(definitions ? [definitionColumn] : [])].join(','),
+    ...history.map(
+      (r) =>
+        [csvField(r.word), 'history', iso(r.firstLookedUp), iso(r.lastLookedUp), r.timesLookedUp].join(',') +
+        end(r.word),
     ),
-    ...favourites.map((r) => [csvField(r.word), 'favourites', iso(r.added), '', ''].join(',')),
+    ...favourites.map((r) => [csvField(r.word), 'favourites', iso(r.added), '', ''].join(',') + end(r.word)),
   ];
   return `\ufeff${rows.join('\r\n')}\r\n`;
 }
@@ -153,7 +188,7 @@ function readJson(text: string): WordRecords {
     throw new BadLine(lineOf(top, 'version'), 'the version is not valid');
   if (version > fileVersion) throw new FileProblem(messages.newerVersion);
 
-  const list = (name: 'history' | 'favourites'): Record<string, unknown>[] => {
+  const list = (name: 'history' | 'favourites' | 'reviews'): Record<string, unknown>[] => {
     const items = top[name];
     if (items === undefined) return [];
     if (!Array.isArray(items)) throw new BadLine(lineOf(top, name), `the ${name} list is not a list`);
@@ -176,7 +211,40 @@ function readJson(text: string): WordRecords {
     word: checkedWord(r.word, lineOf(r, 'word')),
     added: checkedTime(r.added, lineOf(r, 'added')),
   }));
-  return { history, favourites };
+  if (top.reviews === undefined) return { history, favourites };
+  const reviews = list('reviews').map((r) => reviewRecord(r, (field) => lineOf(r, field)));
+  return { history, favourites, reviews };
+}
+
+function checkedNumber(value: unknown, line: number, what: string, whole: boolean, max = Infinity): number {
+  if (
+    typeof value !== 'number' ||
+    !Number.isFinite(value) ||
+    value < 0 ||
+    value > max ||
+    (whole && !Number.isSafeInteger(value))
+  )
+    throw new BadLine(line, `the ${what} is not valid`);
+  return value;
+}
+
+/** A review record of the JSON export, checked field by field. */
+function reviewRecord(r: Record<string, unknown>, lineOf: (field: string) => number): ReviewRecord {
+  const number = (field: keyof ReviewRecord, what: string, whole = true, max?: number) =>
+    checkedNumber(r[field], lineOf(field), what, whole, max);
+  return {
+    word: checkedWord(r.word, lineOf('word')),
+    due: checkedTime(r.due, lineOf('due')),
+    stability: number('stability', 'stability', false),
+    difficulty: number('difficulty', 'difficulty', false, 10),
+    elapsedDays: number('elapsedDays', 'number of days', false),
+    scheduledDays: number('scheduledDays', 'number of days', false),
+    learningSteps: number('learningSteps', 'learning step'),
+    reps: number('reps', 'number of reviews'),
+    lapses: number('lapses', 'number of lapses'),
+    state: number('state', 'review state', true, 3) as ReviewRecord['state'],
+    lastReview: checkedTime(r.lastReview, lineOf('lastReview')),
+  };
 }
 
 /** RFC 4180 records with the line each starts on; blank lines are skipped. */
@@ -227,13 +295,15 @@ function* csvRecords(text: string): Generator<{ line: number; fields: string[] }
 function readCsv(text: string): WordRecords {
   const records = csvRecords(text);
   const header = records.next();
-  if (header.done || header.value.fields.map((f) => f.trim().toLowerCase()).join(',') !== csvHeader.join(','))
+  const names = header.done ? '' : header.value.fields.map((f) => f.trim().toLowerCase()).join(',');
+  const columns = csvHeader.length + (names === [...csvHeader, definitionColumn].join(',') ? 1 : 0);
+  if (columns === csvHeader.length && names !== csvHeader.join(','))
     throw new FileProblem(messages.notWordsFile);
   const history: HistoryRecord[] = [];
   const favourites: FavouriteRecord[] = [];
   for (const { line, fields } of records) {
-    if (fields.length !== csvHeader.length)
-      throw new BadLine(line, `the row has ${fields.length} fields, not ${csvHeader.length}`);
+    if (fields.length !== columns)
+      throw new BadLine(line, `the row has ${fields.length} fields, not ${columns}`);
     const [rawWord, list, added, last, times] = fields;
     const word = checkedWord(escapedFormula.test(rawWord) ? rawWord.slice(1) : rawWord, line);
     switch (list.trim().toLowerCase()) {

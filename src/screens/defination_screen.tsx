@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
@@ -42,8 +42,14 @@ const DidYouMeanLinks = lateComponent(
   async () => (await import('../features/search/did_you_mean_links')).DidYouMeanLinks,
 ).Component;
 
+// "Looked up 3 times": its code and the store's load with the first entry shown (this chunk loads at start).
+const LookupCounts = lazy(() => import('../features/review').then((m) => ({ default: m.LookupCounts })));
+
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
+// The speaker, for the Review page's cards: taken from this chunk (fetched at start), the code is not split
+// into chunks of its own that the start would fetch too.
+export { PronunciationButtons, Pronunciation, Speaker };
 
 /** The route's word. Ionic's router hands the segment over still percent-encoded (all but "/"). */
 export function wordOfParam(param: string | undefined): string {
@@ -172,6 +178,9 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
               {state.offline && <SourceNote note={state.offline} />}
             </li>
           </ul>
+          <Suspense fallback={null}>
+            <LookupCounts word={word.trim()} />
+          </Suspense>
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
         </>
       );

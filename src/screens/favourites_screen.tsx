@@ -5,6 +5,7 @@ import { favouritesUnavailableMessage } from '../library/transfer';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { exportForAnki } from '../features/review';
 
 const addedDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
@@ -40,6 +41,12 @@ export function FavouritesScreen() {
     [records, store, toast],
   );
 
+  const onAnki = useCallback(() => {
+    void exportForAnki(records?.map((r) => r.word) ?? []).then((outcome) => {
+      if (outcome.kind === 'failed') toast(outcome.message);
+    });
+  }, [records, toast]);
+
   let note: string | null = null;
   if (!available) note = favouritesUnavailableMessage;
   else if (records?.length === 0) note = 'Words you star appear here';
@@ -68,6 +75,7 @@ export function FavouritesScreen() {
       deleteLabel={favouriteDeleteLabel}
       onDelete={onDelete}
       scrollKey={filter}
+      onAnki={onAnki}
     />
   );
 }

@@ -8,6 +8,7 @@ import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { FrequentWords } from '../features/review';
 
 /** The History page's header and body (its page frame is in library_pages, so this code loads late). */
 export function HistoryScreen() {
@@ -77,7 +78,12 @@ export function HistoryScreen() {
       filterLabel="Filter history"
       store={store}
       onFilter={setFilter}
-      controls={options}
+      controls={
+        <>
+          <FrequentWords history={records} />
+          {options}
+        </>
+      }
       note={note}
       rows={rows}
       word={word}

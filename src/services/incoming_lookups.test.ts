@@ -100,6 +100,14 @@ describe('lookups from other apps', () => {
     expect(opened).toEqual(['/word-of-the-day?day=2026-05-12', '/word-of-the-day', '/word-of-the-day']);
   });
 
+  it('opens the Review page for a tapped review reminder', async () => {
+    const { notifications, opened, listen } = setUp();
+    await listen();
+    notifications.tap({ open: 'review' });
+    notifications.tap({ open: 'elsewhere', day: '2026-05-12' });
+    expect(opened).toEqual(['/review', '/word-of-the-day?day=2026-05-12']);
+  });
+
   it('stops listening on release', async () => {
     const { plugin, notifications, opened, listen } = setUp();
     const release = await listen();

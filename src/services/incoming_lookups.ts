@@ -5,6 +5,7 @@ import type { NotificationsFacility } from '../platform/notifications';
 import { shareTarget } from '../platform/share_target';
 import type { ShareTargetFacility } from '../platform/share_target';
 import { dailyWordReminder } from './daily_word_reminder';
+import { reviewRoute } from '../features/review/review_route';
 
 export interface IncomingLookupsDeps {
   shareTarget: ShareTargetFacility;
@@ -25,7 +26,10 @@ export async function listenForIncomingLookups({
 }: IncomingLookupsDeps): Promise<() => void> {
   const listening = await Promise.allSettled([
     shareTarget.listen({ onShare: (content) => open(sharePathOf(content)) }),
-    notifications.listenOpened({ onOpen: (extra) => open(wordOfTheDayPath(extra.day)) }),
+    notifications.listenOpened({
+      // The review reminder opens the Review page; the daily word its day's word.
+      onOpen: (extra) => open(extra.open === 'review' ? reviewRoute : wordOfTheDayPath(extra.day)),
+    }),
   ]);
   const releases: Array<() => void> = [];
   for (const result of listening) {
@@ -38,5 +42,11 @@ export async function listenForIncomingLookups({
 /** The app's wiring: listens with the device's facilities and tops up the daily word's reminders. */
 export function startIncomingLookups(open: (path: string) => void): Promise<() => void> {
   void dailyWordReminder.start();
+  // Where notifications can be shown, the review reminder's days ahead are scheduled anew from the cards.
+  if (notifications.available)
+    void import('../features/review/review_reminder').then(
+      ({ reviewReminder }) => reviewReminder.start(),
+      (error: unknown) => console.error('The review reminder could not be loaded', error),
+    );
   return listenForIncomingLookups({ shareTarget, notifications, open });
 }

@@ -4,6 +4,7 @@ import { IonItem, IonLabel } from './late_ionic';
 import { menuController } from '@ionic/core/components';
 import { bookmark, time } from 'ionicons/icons';
 import { warmLibrary } from '../library/library_access';
+import { ReviewDrawerEntry } from '../features/review';
 
 function warm() {
   warmLibrary();
@@ -25,6 +26,8 @@ export function LibraryDrawerItems() {
       <PageEntry label="History" icon={time} path="/history" />
       <div role="separator" className="menu-drawer-divider" />
       <PageEntry label="Favourites" icon={bookmark} path="/favourites" />
+      <div role="separator" className="menu-drawer-divider" />
+      <ReviewDrawerEntry />
       <div role="separator" className="menu-drawer-divider" />
     </>
   );

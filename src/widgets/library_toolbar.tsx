@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton } from './late_ionic';
 import { exportWords, importSummary, importWords } from '../library/transfer';
+import { builtInDefinitions } from '../features/review';
 import type { WordStore } from '../library/word_store';
 import type { ExportFormat } from '../library/words_file';
 import { presentActionSheet } from './library_dialogs';
@@ -11,13 +12,26 @@ import { WordList } from './word_list';
 import type { WordListProps } from './word_list';
 import './library_toolbar.css';
 
-/** The top bar's "Import" and "Export": both lists, to and from a file. */
-export const TransferButtons = memo(function TransferButtons({ store }: { store: WordStore | null }) {
+/**
+ * The top bar's "Import" and "Export": both lists, to and from a file, with or without each word's first
+ * definitions; and, where the page gives `onAnki`, "Export for Anki".
+ */
+export const TransferButtons = memo(function TransferButtons({
+  store,
+  onAnki,
+}: {
+  store: WordStore | null;
+  onAnki?: () => void;
+}) {
   const toast = useLibraryToast();
 
-  const exportAs = async (format: ExportFormat) => {
+  const exportAs = async (format: ExportFormat, withDefinitions = false) => {
     if (!store) return;
-    const outcome = await exportWords(store, format);
+    const outcome = await exportWords(
+      store,
+      format,
+      withDefinitions ? { definitions: builtInDefinitions() } : {},
+    );
     if (outcome.kind === 'failed') toast(outcome.message);
   };
 
@@ -27,6 +41,19 @@ export const TransferButtons = memo(function TransferButtons({ store }: { store:
       buttons: [
         { text: 'JSON', handler: () => void exportAs('json') },
         { text: 'CSV (spreadsheets, flash cards)', handler: () => void exportAs('csv') },
+        { text: 'With definitions…', handler: () => void onExportWithDefinitions() },
+        ...(onAnki ? [{ text: 'Export for Anki', handler: onAnki }] : []),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+
+  // Each word with its first definitions from the built-in dictionary.
+  const onExportWithDefinitions = () =>
+    presentActionSheet({
+      header: 'Export with definitions as',
+      buttons: [
+        { text: 'JSON', handler: () => void exportAs('json', true) },
+        { text: 'CSV', handler: () => void exportAs('csv', true) },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
@@ -85,11 +112,13 @@ export const LibraryHeader = memo(function LibraryHeader({
   filterLabel,
   store,
   onFilter,
+  onAnki,
 }: {
   title: string;
   filterLabel: string;
   store: WordStore | null;
   onFilter: (text: string) => void;
+  onAnki?: () => void;
 }) {
   return (
     <IonHeader>
@@ -99,7 +128,7 @@ export const LibraryHeader = memo(function LibraryHeader({
         </IonButtons>
         <h1 className="library-title">{title}</h1>
         <IonButtons slot="end">
-          <TransferButtons store={store} />
+          <TransferButtons store={store} onAnki={onAnki} />
         </IonButtons>
       </IonToolbar>
       <FilterField label={filterLabel} onChange={onFilter} />
@@ -117,6 +146,8 @@ interface LibraryScreenProps extends Omit<WordListProps, 'label'> {
   controls: ReactNode;
   /** Said in place of the list, or above it: empty, nothing matches, storage unavailable. */
   note: string | null;
+  /** Offers "Export for Anki" under Export. */
+  onAnki?: () => void;
 }
 
 /** A library page: its header, its controls, a note when there is one, and the list of words when any match. */
@@ -127,11 +158,18 @@ export function LibraryScreen({
   onFilter,
   controls,
   note,
+  onAnki,
   ...list
 }: LibraryScreenProps) {
   return (
     <>
-      <LibraryHeader title={title} filterLabel={filterLabel} store={store} onFilter={onFilter} />
+      <LibraryHeader
+        title={title}
+        filterLabel={filterLabel}
+        store={store}
+        onFilter={onFilter}
+        onAnki={onAnki}
+      />
       <IonContent scrollY={false}>
         <div className="library-page-body">
           {controls}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { calendar } from 'ionicons/icons';
@@ -7,6 +7,16 @@ import { wordOfTheDayRoute } from '../models/word_of_the_day';
 import { notifications } from '../platform/notifications';
 import { IonItem, IonLabel, IonToggle } from './late_ionic';
 import { useToast } from './toast';
+
+// Its code (and the store's) loads only where notifications can be scheduled: in the Android app.
+const ReviewReminderSwitch = lazy(() =>
+  import('../features/review/review_reminder_switch').then((m) => ({ default: m.ReviewReminderSwitch })),
+);
+const ReviewReminderSwitchLate = () => (
+  <Suspense fallback={null}>
+    <ReviewReminderSwitch />
+  </Suspense>
+);
 
 export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';
 export const dailyWordFailed = 'The daily word could not be set up';
@@ -22,7 +32,12 @@ export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }
   };
   return (
     <>
-      {(reminder?.available ?? notifications.available) && <DailyWordSwitch reminder={reminder} />}
+      {(reminder?.available ?? notifications.available) && (
+        <>
+          <DailyWordSwitch reminder={reminder} />
+          <ReviewReminderSwitchLate />
+        </>
+      )}
       <div role="separator" className="menu-drawer-divider" />
       <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>
         <IonLabel>Word of the day</IonLabel>

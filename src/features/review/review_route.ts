@@ -1,0 +1,2 @@
+/** The Review page's address. */
+export const reviewRoute = '/review';
