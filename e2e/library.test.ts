@@ -174,6 +174,25 @@ test('"Keep history" off stops recording, and is remembered', async ({ page, dic
   await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
 });
 
+test('the lists name themselves in the title; an empty History with "Keep history" off says it is off', async ({
+  page,
+}) => {
+  await openFromDrawer(page, 'History');
+  await expect(page).toHaveTitle('History · Quendra Dictionary');
+  const note = visiblePage(page).getByRole('status');
+  await expect(note).toHaveText('Words you look up appear here');
+  await visiblePage(page).getByRole('switch', { name: 'Keep history' }).click();
+  await expect(note).toHaveText('History is off');
+
+  await openFromDrawer(page, 'Favourites');
+  await expect(page).toHaveTitle('Favourites · Quendra Dictionary');
+  await home(page);
+  await expect(page).toHaveTitle('Quendra Dictionary');
+  await page.goto('/history');
+  await expect(page).toHaveTitle('History · Quendra Dictionary');
+  await expect(visiblePage(page).getByRole('status')).toHaveText('History is off');
+});
+
 test.describe('export and import', () => {
   test('a CSV and a JSON export import into a fresh profile; a bad file changes nothing', async ({
     page,

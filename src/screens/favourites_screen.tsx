@@ -5,6 +5,7 @@ import { favouritesUnavailableMessage } from '../library/transfer';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { usePageTitle } from './page_title';
 
 const addedDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
@@ -16,6 +17,7 @@ export function FavouritesScreen() {
   const az = useSyncExternalStore(favouritesByName.subscribe, favouritesByName.current);
   const [filter, setFilter] = useState('');
   const toast = useLibraryToast();
+  usePageTitle('Favourites');
 
   const records = useMemo(() => (kept ? favouritesInOrder(kept, az) : null), [kept, az]);
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);

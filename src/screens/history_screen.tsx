@@ -8,6 +8,7 @@ import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
 import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { usePageTitle } from './page_title';
 
 /** The History page's header and body (its page frame is in library_pages, so this code loads late). */
 export function HistoryScreen() {
@@ -21,6 +22,7 @@ export function HistoryScreen() {
   const [now, setNow] = useState(() => startOfDay(Date.now()));
   useIonViewWillEnter(() => setNow(startOfDay(Date.now())));
   const toast = useLibraryToast();
+  usePageTitle('History');
 
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
   const rows = useMemo(
@@ -68,7 +70,8 @@ export function HistoryScreen() {
 
   let note: string | null = null;
   if (!available) note = notAvailableMessage;
-  else if (records?.length === 0) note = 'Words you look up appear here';
+  // Off, nothing is added: the usual hint would promise what will not happen.
+  else if (records?.length === 0) note = keep ? 'Words you look up appear here' : historyOffMessage;
   else if (records && rows.matches === 0) note = 'No words match the filter';
 
   return (
@@ -88,5 +91,7 @@ export function HistoryScreen() {
     />
   );
 }
+
+export const historyOffMessage = 'History is off';
 
 const historyDeleteLabel = (word: string) => `Delete “${word}” from history`;
