@@ -3,7 +3,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { schemaVersions, WordStore } from './word_store';
+import { Dexie } from 'dexie';
+import { databaseName, declareSchema, schemaVersions, WordStore } from './word_store';
 import type { SchemaVersion, WordStoreOptions } from './word_store';
 import type { HistoryRecord } from './records';
 
@@ -185,7 +186,7 @@ describe('schema', () => {
 
     // A hypothetical next version with a new index and an upgrade that rewrites every record.
     const next: SchemaVersion = {
-      version: 2,
+      version: schemaVersions[schemaVersions.length - 1].version + 1,
       stores: { history: 'word, lastLookedUp, timesLookedUp' },
       upgrade: (tx) =>
         tx
@@ -197,6 +198,82 @@ describe('schema', () => {
     expect(await v2.readAll()).toEqual({
       history: [{ word: 'tea', firstLookedUp: 1000, lastLookedUp: 1000, timesLookedUp: 10 }],
       favourites: [{ word: 'tea', added: 1000 }],
+    });
+  });
+});
+
+describe('case', () => {
+  const h = (word: string, firstLookedUp: number, lastLookedUp: number, timesLookedUp: number) => ({
+    word,
+    firstLookedUp,
+    lastLookedUp,
+    timesLookedUp,
+  });
+
+  it('keeps one history record per word whatever its case, spelled as looked up last', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('nasa', 1000);
+    await store.recordLookUp('NASA', 3000);
+    // Recorded late, but looked up before the last: the spelling stays.
+    await store.recordLookUp('Nasa', 2000);
+    await store.recordLookUp('tea', 1500);
+    expect((await store.readAll())?.history).toEqual([h('NASA', 1000, 3000, 3), h('tea', 1500, 1500, 1)]);
+
+    const deleted = await store.deleteHistory('NASA');
+    await store.recordLookUp('nasa', 4000);
+    await store.restoreHistory(deleted!);
+    expect((await store.readAll())?.history).toEqual([h('nasa', 1000, 4000, 4), h('tea', 1500, 1500, 1)]);
+  });
+
+  it('merges an import into the kept spelling of a word, and case variants of the file into one', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('nasa', 5000);
+    await store.recordLookUp('Tea', 1000);
+    const counts = await store.merge({
+      history: [h('NASA', 1000, 4000, 2), h('tea', 2000, 2000, 1), h('TEA', 500, 3000, 2), h('jam', 1, 1, 1)],
+      favourites: [],
+    });
+    expect(counts).toEqual({ added: 1, updated: 2 });
+    expect((await store.readAll())?.history).toEqual([
+      h('nasa', 1000, 5000, 2),
+      h('TEA', 500, 3000, 3),
+      h('jam', 1, 1, 1),
+    ]);
+    // The same file again changes nothing.
+    expect(
+      await store.merge({
+        history: [h('NASA', 1000, 4000, 2), h('tea', 2000, 2000, 1), h('TEA', 500, 3000, 2)],
+        favourites: [],
+      }),
+    ).toEqual({ added: 0, updated: 0 });
+  });
+
+  it('turns the case variants of a version 1 database into one record each', async () => {
+    const factory = new IDBFactory();
+    const v1 = new Dexie(databaseName, { indexedDB: factory, IDBKeyRange });
+    declareSchema(v1, schemaVersions.slice(0, 1));
+    await v1
+      .table('history')
+      .bulkPut([
+        h('nasa', 1000, 2000, 2),
+        h('NASA', 1500, 5000, 1),
+        h('Nasa', 500, 600, 4),
+        h('tea', 1, 1, 1),
+      ]);
+    await v1.table('favourites').bulkPut([
+      { word: 'NASA', added: 1 },
+      { word: 'nasa', added: 2 },
+    ]);
+    v1.close();
+
+    const { store } = await openStore(factory);
+    expect(await store.readAll()).toEqual({
+      history: [h('NASA', 500, 5000, 7), h('tea', 1, 1, 1)],
+      // Starred spellings stay as they were starred.
+      favourites: [
+        { word: 'nasa', added: 2 },
+        { word: 'NASA', added: 1 },
+      ],
     });
   });
 });

@@ -2,7 +2,7 @@ import { Dexie } from 'dexie';
 import type { Table, Transaction } from 'dexie';
 import { persistentStorage as defaultPersistentStorage } from '../platform/persistent_storage';
 import type { PersistentStorageFacility } from '../platform/persistent_storage';
-import { planMerge, wordProblem } from './records';
+import { combineVariants, historyKey, planMerge, wordProblem } from './records';
 import type { FavouriteRecord, HistoryRecord, WordRecords } from './records';
 
 export const databaseName = 'quendra-library';
@@ -24,7 +24,52 @@ export const schemaVersions: readonly SchemaVersion[] = [
     // Primary key first; lastLookedUp and added are the lists' orders.
     stores: { history: 'word, lastLookedUp', favourites: 'word, added' },
   },
+  {
+    version: 2,
+    // History keeps one record per word whatever its case: the spellings kept apart until now become one.
+    stores: { history: 'word, lastLookedUp', favourites: 'word, added' },
+    upgrade: (transaction) => mergeCaseVariants(transaction.table('history')),
+  },
 ];
+
+/** Turns every set of records whose words differ only in case into one (see `combineVariants`). */
+async function mergeCaseVariants(table: Table<HistoryRecord, string>): Promise<void> {
+  const byKey = new Map<string, HistoryRecord[]>();
+  for (const record of await table.toArray()) {
+    const key = historyKey(record.word);
+    const same = byKey.get(key);
+    if (same) same.push(record);
+    else byKey.set(key, [record]);
+  }
+  const merged: HistoryRecord[] = [];
+  const replaced: string[] = [];
+  for (const variants of byKey.values()) {
+    if (variants.length < 2) continue;
+    const one = variants.reduce(combineVariants);
+    merged.push(one);
+    for (const { word } of variants) if (word !== one.word) replaced.push(word);
+  }
+  await table.bulkDelete(replaced);
+  await table.bulkPut(merged);
+}
+
+/** The records of `word` in any case ("NASA", "Nasa", "nasa"). */
+async function caseVariants(table: Table<HistoryRecord, string>, word: string): Promise<HistoryRecord[]> {
+  const key = historyKey(word);
+  const found = await table.where('word').equalsIgnoreCase(word).toArray();
+  return found.filter((record) => historyKey(record.word) === key);
+}
+
+/** Puts `record` in place of `variants` (the records of its word in other spellings). */
+async function replaceVariants(
+  table: Table<HistoryRecord, string>,
+  variants: readonly HistoryRecord[],
+  record: HistoryRecord,
+): Promise<void> {
+  const others = variants.filter((variant) => variant.word !== record.word).map((variant) => variant.word);
+  if (others.length) await table.bulkDelete(others);
+  await table.put(record);
+}
 
 type LibraryDatabase = Dexie & {
   history: Table<HistoryRecord, string>;
@@ -208,24 +253,24 @@ export class WordStore {
 
   readonly isAvailable = (): boolean => this._available;
 
-  /** Counts a look-up of `word` at `at`. Resolves false when nothing was kept (a word the rules refuse, or storage failed). */
+  /**
+   * Counts a look-up of `word` at `at`, in the record of the word in any case, which takes this spelling if
+   * it is the latest look-up. Resolves false when nothing was kept (a word the rules refuse, or storage failed).
+   */
   async recordLookUp(word: string, at: number = Date.now()): Promise<boolean> {
     if (wordProblem(word) !== null) return false;
     return this._write(
       'history',
       async (db) => {
         await db.transaction('rw', db.history, async () => {
-          const kept = await db.history.get(word);
-          await db.history.put(
-            kept
-              ? {
-                  word,
-                  firstLookedUp: Math.min(kept.firstLookedUp, at),
-                  lastLookedUp: Math.max(kept.lastLookedUp, at),
-                  timesLookedUp: kept.timesLookedUp + 1,
-                }
-              : { word, firstLookedUp: at, lastLookedUp: at, timesLookedUp: 1 },
-          );
+          const variants = await caseVariants(db.history, word);
+          const record = variants.reduce((sum, variant) => combineVariants(variant, sum), {
+            word,
+            firstLookedUp: at,
+            lastLookedUp: at,
+            timesLookedUp: 1,
+          });
+          await replaceVariants(db.history, variants, record);
         });
         return true;
       },
@@ -256,17 +301,8 @@ export class WordStore {
       'history',
       (db) =>
         db.transaction('rw', db.history, async () => {
-          const now = await db.history.get(record.word);
-          await db.history.put(
-            now
-              ? {
-                  word: record.word,
-                  firstLookedUp: Math.min(now.firstLookedUp, record.firstLookedUp),
-                  lastLookedUp: Math.max(now.lastLookedUp, record.lastLookedUp),
-                  timesLookedUp: now.timesLookedUp + record.timesLookedUp,
-                }
-              : record,
-          );
+          const now = await caseVariants(db.history, record.word);
+          await replaceVariants(db.history, now, now.reduce(combineVariants, record));
           return true;
         }),
       false,
@@ -353,16 +389,23 @@ export class WordStore {
       'history',
       (db) =>
         db.transaction('rw', db.history, db.favourites, async () => {
-          const words = [...new Set([...records.history, ...records.favourites].map((r) => r.word))];
+          const words = [...new Set(records.favourites.map((r) => r.word))];
+          // The whole history: an imported word may be kept in another case.
           const [history, favourites] = await Promise.all([
-            db.history.bulkGet(words),
+            db.history.toArray(),
             db.favourites.bulkGet(words),
           ]);
+          const keptHistory = new Map(history.map((r) => [historyKey(r.word), r] as const));
           const plan = planMerge(
-            new Map(history.flatMap((r) => (r ? [[r.word, r] as const] : []))),
+            keptHistory,
             new Map(favourites.flatMap((r) => (r ? [[r.word, r] as const] : []))),
             records,
           );
+          const replaced = plan.history.flatMap((r) => {
+            const kept = keptHistory.get(historyKey(r.word));
+            return kept && kept.word !== r.word ? [kept.word] : [];
+          });
+          if (replaced.length) await db.history.bulkDelete(replaced);
           if (plan.history.length) await db.history.bulkPut(plan.history);
           if (plan.favourites.length) await db.favourites.bulkPut(plan.favourites);
           return { added: plan.added, updated: plan.updated };
