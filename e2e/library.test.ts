@@ -277,6 +277,17 @@ test.describe('export and import', () => {
       timesLookedUp: 1,
     }));
     await page.goto('/history');
+    // What the import's bar shows frame by frame: a page that froze while importing would paint none of it.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { seen: number[] }).seen = seen;
+      const sample = () => {
+        const bar = document.querySelector<HTMLProgressElement>('progress[aria-label="Importing"]');
+        if (bar) seen.push(bar.value);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     const chooser = page.waitForEvent('filechooser');
     await visiblePage(page).getByRole('button', { name: 'Import' }).click();
     await (
@@ -287,6 +298,10 @@ test.describe('export and import', () => {
       buffer: Buffer.from(JSON.stringify({ format: 'quendra-words', version: 1, history, favourites: [] })),
     });
     await expect(toast(page, 'Imported: 10,000 words added, 0 updated')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Importing' })).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+    expect(new Set(seen.filter((share) => share > 0 && share < 1)).size).toBeGreaterThan(1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
 
     const rows = list(page, 'History').getByRole('listitem');
     await expect(rows.first()).toBeVisible();

@@ -6,7 +6,7 @@ import {
   maxFileBytes,
   messages,
   mimeTypes,
-  readWordsFile,
+  readWordsFileInSteps,
   wordsCsv,
   wordsJson,
 } from './words_file';
@@ -44,10 +44,20 @@ export async function exportWords(
   }
 }
 
-/** Asks for a file and merges it into the store: all of it, or nothing and why. Never rejects. */
+/** The share of an import's progress given to checking the file; the rest is writing it. */
+const checkingShare = 0.4;
+
+/**
+ * Asks for a file and merges it into the store: all of it, or nothing and why. Never rejects. `onProgress`
+ * hears the share done (0 to 1) while a picked file is checked and written, and null when that is over.
+ */
 export async function importWords(
   store: WordStore,
-  { files = defaultUserFiles }: { files?: UserFilesFacility } = {},
+  {
+    files = defaultUserFiles,
+    now = Date.now(),
+    onProgress,
+  }: { files?: UserFilesFacility; now?: number; onProgress?: (done: number | null) => void } = {},
 ): Promise<ImportOutcome> {
   // Android's picker goes by type, and file providers name CSV and JSON files several ways.
   const { file } = await files.pick({
@@ -56,18 +66,30 @@ export async function importWords(
   if (!file) return { kind: 'cancelled' };
   // Checked before reading: a huge file is never loaded into memory.
   if (file.size > maxFileBytes) return { kind: 'failed', message: messages.tooLarge };
-  let bytes: Uint8Array;
+  onProgress?.(0);
   try {
-    bytes = await file.read();
-  } catch (error) {
-    console.warn('Import: the file could not be read', error);
-    return { kind: 'failed', message: 'The file could not be read' };
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.read();
+    } catch (error) {
+      console.warn('Import: the file could not be read', error);
+      return { kind: 'failed', message: 'The file could not be read' };
+    }
+    const read = await readWordsFileInSteps(bytes, {
+      name: file.name,
+      now,
+      onProgress: (done) => onProgress?.(done * checkingShare),
+    });
+    if (!read.ok) return { kind: 'failed', message: read.message };
+    onProgress?.(checkingShare);
+    const counts = await store.merge(read.records, (done) =>
+      onProgress?.(checkingShare + done * (1 - checkingShare)),
+    );
+    if (!counts) return { kind: 'failed', message: notAvailableMessage };
+    return { kind: 'imported', ...counts };
+  } finally {
+    onProgress?.(null);
   }
-  const read = readWordsFile(bytes);
-  if (!read.ok) return { kind: 'failed', message: read.message };
-  const counts = await store.merge(read.records);
-  if (!counts) return { kind: 'failed', message: notAvailableMessage };
-  return { kind: 'imported', ...counts };
 }
 
 const count = new Intl.NumberFormat('en-US');

@@ -28,7 +28,7 @@ export const schemaVersions: readonly SchemaVersion[] = [
     version: 2,
     // History keeps one record per word whatever its case: the spellings kept apart until now become one.
     stores: { history: 'word, lastLookedUp', favourites: 'word, added' },
-    upgrade: (transaction) => mergeCaseVariants(transaction.table('history')),
+    upgrade: (transaction) => mergeCaseVariants(transaction.table<HistoryRecord, string>('history')),
   },
 ];
 
@@ -102,6 +102,9 @@ export interface WordStoreOptions {
   persistentStorage?: PersistentStorageFacility;
   versions?: readonly SchemaVersion[];
 }
+
+/** Records an import writes per request. */
+const mergeBatch = 1000;
 
 /** A list read from the store and kept current, here and in other tabs, for as long as the app runs. */
 export class LiveList<T> {
@@ -382,9 +385,13 @@ export class WordStore {
 
   /**
    * Merges checked records into both lists in one transaction: all of them or, when storage fails, none.
-   * Resolves how many words were added and how many changed, or null when storage failed.
+   * Resolves how many words were added and how many changed, or null when storage failed. `onProgress`
+   * hears the share written (0 to 1) as the records go in, a batch at a time.
    */
-  async merge(records: WordRecords): Promise<{ added: number; updated: number } | null> {
+  async merge(
+    records: WordRecords,
+    onProgress?: (done: number) => void,
+  ): Promise<{ added: number; updated: number } | null> {
     return this._write(
       'history',
       (db) =>
@@ -406,8 +413,19 @@ export class WordStore {
             return kept && kept.word !== r.word ? [kept.word] : [];
           });
           if (replaced.length) await db.history.bulkDelete(replaced);
-          if (plan.history.length) await db.history.bulkPut(plan.history);
-          if (plan.favourites.length) await db.favourites.bulkPut(plan.favourites);
+          // In batches, so the page can paint between them (the transaction stays one).
+          const total = plan.history.length + plan.favourites.length;
+          let written = 0;
+          const putInBatches = async <T>(table: Table<T, string>, list: readonly T[]) => {
+            for (let start = 0; start < list.length; start += mergeBatch) {
+              const batch = list.slice(start, start + mergeBatch);
+              await table.bulkPut(batch);
+              written += batch.length;
+              onProgress?.(written / total);
+            }
+          };
+          await putInBatches(db.history, plan.history);
+          await putInBatches(db.favourites, plan.favourites);
           return { added: plan.added, updated: plan.updated };
         }),
       null,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton } from './late_ionic';
@@ -11,8 +11,19 @@ import { WordList } from './word_list';
 import type { WordListProps } from './word_list';
 import './library_toolbar.css';
 
-/** The top bar's "Import" and "Export": both lists, to and from a file. */
-export const TransferButtons = memo(function TransferButtons({ store }: { store: WordStore | null }) {
+/**
+ * The top bar's "Import" and "Export": both lists, to and from a file. `onProgress` hears an import's share
+ * done (null when none is under way); neither button takes a tap meanwhile.
+ */
+export const TransferButtons = memo(function TransferButtons({
+  store,
+  importing,
+  onProgress,
+}: {
+  store: WordStore | null;
+  importing: boolean;
+  onProgress: (done: number | null) => void;
+}) {
   const toast = useLibraryToast();
 
   const exportAs = async (format: ExportFormat) => {
@@ -33,18 +44,18 @@ export const TransferButtons = memo(function TransferButtons({ store }: { store:
 
   // The picker opens straight from the tap: browsers refuse one that is not.
   const onImport = async () => {
-    if (!store) return;
-    const outcome = await importWords(store);
+    if (!store || importing) return;
+    const outcome = await importWords(store, { onProgress });
     if (outcome.kind === 'failed') toast(outcome.message);
     else if (outcome.kind === 'imported') toast(importSummary(outcome.added, outcome.updated));
   };
 
   return (
     <>
-      <IonButton disabled={!store} onClick={() => void onImport()}>
+      <IonButton disabled={!store || importing} onClick={() => void onImport()}>
         Import
       </IonButton>
-      <IonButton disabled={!store} onClick={onExport}>
+      <IonButton disabled={!store || importing} onClick={onExport}>
         Export
       </IonButton>
     </>
@@ -91,6 +102,7 @@ export const LibraryHeader = memo(function LibraryHeader({
   store: WordStore | null;
   onFilter: (text: string) => void;
 }) {
+  const [progress, setProgress] = useState<number | null>(null);
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -99,10 +111,13 @@ export const LibraryHeader = memo(function LibraryHeader({
         </IonButtons>
         <h1 className="library-title">{title}</h1>
         <IonButtons slot="end">
-          <TransferButtons store={store} />
+          <TransferButtons store={store} importing={progress !== null} onProgress={setProgress} />
         </IonButtons>
       </IonToolbar>
       <FilterField label={filterLabel} onChange={onFilter} />
+      {progress !== null && (
+        <progress className="library-import-progress" aria-label="Importing" max={1} value={progress} />
+      )}
     </IonHeader>
   );
 });
