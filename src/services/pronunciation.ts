@@ -120,7 +120,7 @@ class StoreTimeoutError extends Error {
 function settledWithin<T>(promise: Promise<T>, ms: number, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new StoreTimeoutError()), ms);
-    const onAbort = () => reject(signal.reason);
+    const onAbort = () => reject(new DOMException('Stopped', 'AbortError'));
     signal.addEventListener('abort', onAbort, { once: true });
     promise.then(resolve, reject).finally(() => {
       clearTimeout(timer);
