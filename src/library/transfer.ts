@@ -14,6 +14,23 @@ import type { ExportFormat } from './words_file';
 
 export const notAvailableMessage = 'History is not available on this device';
 export const favouritesUnavailableMessage = 'Favourites are not available on this device';
+export const storageFullMessage = 'Storage is full';
+
+/** What to tell after a request of `list` failed, by what went wrong. */
+export function storageMessage(
+  store: WordStore,
+  list: 'history' | 'favourites',
+  action: 'saved' | 'read' = 'saved',
+): string {
+  switch (store.lastFault) {
+    case 'full':
+      return storageFullMessage;
+    case 'failed':
+      return `${list === 'history' ? 'History' : 'Favourites'} could not be ${action}: try again`;
+    default:
+      return list === 'history' ? notAvailableMessage : favouritesUnavailableMessage;
+  }
+}
 
 export type ExportOutcome = { kind: 'saved' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
@@ -29,7 +46,7 @@ export async function exportWords(
   { files = defaultUserFiles, now = new Date() }: { files?: UserFilesFacility; now?: Date } = {},
 ): Promise<ExportOutcome> {
   const records = await store.readAll();
-  if (!records) return { kind: 'failed', message: notAvailableMessage };
+  if (!records) return { kind: 'failed', message: storageMessage(store, 'history', 'read') };
   const text = format === 'json' ? wordsJson(records) : wordsCsv(records);
   try {
     const { completed } = await files.save({
@@ -85,7 +102,7 @@ export async function importWords(
     const counts = await store.merge(read.records, (done) =>
       onProgress?.(checkingShare + done * (1 - checkingShare)),
     );
-    if (!counts) return { kind: 'failed', message: notAvailableMessage };
+    if (!counts) return { kind: 'failed', message: storageMessage(store, 'history') };
     return { kind: 'imported', ...counts };
   } finally {
     onProgress?.(null);

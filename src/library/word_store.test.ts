@@ -2,7 +2,7 @@
 // Live lists follow changes only where the environment has an IndexedDB.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { Dexie } from 'dexie';
 import { databaseName, declareSchema, schemaVersions, WordStore } from './word_store';
 import type { SchemaVersion, WordStoreOptions } from './word_store';
@@ -303,7 +303,68 @@ describe('when storage is unavailable', () => {
     expect(store.history.current()).toEqual([]);
   });
 
-  it('turns unavailable, and tells, when a write fails', async () => {
+  /** Makes the next `times` record writes fail with a DOMException named `name`. */
+  const failPuts = (name: string, times = 1) => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    for (let i = 0; i < times; i++)
+      put.mockImplementationOnce(() => {
+        throw new DOMException('refused', name);
+      });
+  };
+
+  it('says storage is full when a write finds it so, until a write gets through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await openStore();
+    const told = vi.fn();
+    store.subscribeAvailability(told);
+
+    failPuts('QuotaExceededError');
+    expect(await store.recordLookUp('tea', 1)).toBe(false);
+    expect([store.available, store.full, store.lastFault, told.mock.calls.length]).toEqual([
+      true,
+      true,
+      'full',
+      1,
+    ]);
+    failPuts('QuotaExceededError');
+    expect(await store.addFavourite('tea', 1)).toBe(false);
+    expect(store.full).toBe(true);
+
+    expect(await store.recordLookUp('tea', 2)).toBe(true);
+    expect([store.available, store.full, store.lastFault, told.mock.calls.length]).toEqual([
+      true,
+      false,
+      null,
+      2,
+    ]);
+    expect((await store.readAll())?.history).toEqual([
+      { word: 'tea', firstLookedUp: 2, lastLookedUp: 2, timesLookedUp: 1 },
+    ]);
+  });
+
+  it('tries a write again after a passing fault, and one that fails twice leaves the store working', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await openStore();
+    const told = vi.fn();
+    store.subscribeAvailability(told);
+
+    failPuts('UnknownError');
+    expect(await store.recordLookUp('tea', 1)).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+
+    failPuts('UnknownError', 2);
+    expect(await store.recordLookUp('tea', 2)).toBe(false);
+    expect([store.available, store.full, store.lastFault, told.mock.calls.length]).toEqual([
+      true,
+      false,
+      'failed',
+      0,
+    ]);
+    expect(await store.recordLookUp('tea', 3)).toBe(true);
+    expect((await store.readAll())?.history[0].timesLookedUp).toBe(2);
+  });
+
+  it('turns unavailable, and tells, when a write finds the store closed for good', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = await openStore();
     const told = vi.fn();

@@ -170,14 +170,38 @@ export class LiveList<T> {
 }
 
 /**
+ * What went wrong with storage: `unavailable`, it cannot be used at all (no IndexedDB, a failed open);
+ * `full`, the device's storage (or the app's share of it) is used up; `failed`, one request failed for a
+ * passing reason (the next may well work).
+ */
+export type StorageFault = 'unavailable' | 'full' | 'failed';
+
+/** Whether `error`, or an error it wraps (Dexie's abort and bulk errors carry the cause), is a full store. */
+export function isQuotaError(error: unknown, depth = 0): boolean {
+  if (depth > 4 || typeof error !== 'object' || error === null) return false;
+  const { name, inner, cause, failures } = error as Record<string, unknown>;
+  if (name === 'QuotaExceededError') return true;
+  const many: unknown[] = Array.isArray(failures) ? failures : Object.values(failures ?? {});
+  const wrapped = [inner, cause, ...many];
+  return wrapped.some((other) => isQuotaError(other, depth + 1));
+}
+
+// Errors after which the store cannot work again in this session.
+const lastingErrors = new Set(['MissingAPIError', 'OpenFailedError', 'VersionError', 'UpgradeError']);
+
+/**
  * History and favourites on this device. Every write is one transaction, so two tabs or a reload mid-write
- * never leave a half record. No method rejects: when storage fails (no IndexedDB, quota exceeded, a failed
- * open) the store turns unavailable, says so through `available`, and reads give empty lists.
+ * never leave a half record. No method rejects: a failed request resolves its "nothing done" value and
+ * leaves its fault in `lastFault`; only storage that cannot work at all turns the store unavailable for the
+ * session, and a full store says so through `full` until a write gets through.
  */
 export class WordStore {
   readonly history: LiveList<HistoryRecord>;
   readonly favourites: LiveList<FavouriteRecord>;
   private _available: boolean;
+  private _full = false;
+  private _lastFault: StorageFault | null = null;
+  private _closed = false;
   private readonly _availabilityListeners = new Set<() => void>();
   private _askedToPersist = false;
 
@@ -256,6 +280,18 @@ export class WordStore {
 
   readonly isAvailable = (): boolean => this._available;
 
+  /** True since a write found storage full, until one gets through. Told by `subscribeAvailability`. */
+  get full(): boolean {
+    return this._full;
+  }
+
+  readonly isFull = (): boolean => this._full;
+
+  /** What went wrong the last time a request failed; null when the last one worked. */
+  get lastFault(): StorageFault | null {
+    return this._lastFault;
+  }
+
   /**
    * Counts a look-up of `word` at `at`, in the record of the word in any case, which takes this spelling if
    * it is the latest look-up. Resolves false when nothing was kept (a word the rules refuse, or storage failed).
@@ -325,13 +361,7 @@ export class WordStore {
   }
 
   async isFavourite(word: string): Promise<boolean> {
-    if (!this._db) return false;
-    try {
-      return (await this._db.favourites.get(word)) !== undefined;
-    } catch (error) {
-      this._fail('read', error);
-      return false;
-    }
+    return this._run('read favourites', async (db) => (await db.favourites.get(word)) !== undefined, false);
   }
 
   /** Stars `word` (keeping an earlier date). Resolves false when storage failed or the word is refused. */
@@ -370,17 +400,15 @@ export class WordStore {
 
   /** Both lists as they are at one moment (one read transaction). Null when storage failed. */
   async readAll(): Promise<WordRecords | null> {
-    const db = this._db;
-    if (!db) return null;
-    try {
-      return await db.transaction('r', db.history, db.favourites, async () => ({
-        history: await newestFirst(db.history, 'lastLookedUp'),
-        favourites: await newestFirst(db.favourites, 'added'),
-      }));
-    } catch (error) {
-      this._fail('read', error);
-      return null;
-    }
+    return this._run(
+      'read',
+      (db) =>
+        db.transaction('r', db.history, db.favourites, async () => ({
+          history: await newestFirst(db.history, 'lastLookedUp'),
+          favourites: await newestFirst(db.favourites, 'added'),
+        })),
+      null,
+    );
   }
 
   /**
@@ -434,22 +462,56 @@ export class WordStore {
 
   /** Closes the database (tests, and a page that is going away). */
   close(): void {
+    this._closed = true;
     this.history.stop();
     this.favourites.stop();
     this._db?.close();
   }
 
   private async _write<T>(what: string, run: (db: LibraryDatabase) => Promise<T>, failed: T): Promise<T> {
+    return this._run(`write ${what}`, run, failed, true);
+  }
+
+  /**
+   * Runs one request (a transaction of its own, so nothing of a failed one is kept), once more after a
+   * passing fault. Resolves `failed` when it did not work.
+   */
+  private async _run<T>(
+    what: string,
+    run: (db: LibraryDatabase) => Promise<T>,
+    failed: T,
+    writes = false,
+  ): Promise<T> {
     const db = this._db;
-    if (!db) return failed;
-    try {
-      const result = await run(db);
-      this._askToPersist();
-      return result;
-    } catch (error) {
-      this._fail(`write ${what}`, error);
+    if (!db || !this._available) {
+      this._lastFault = 'unavailable';
       return failed;
     }
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const result = await run(db);
+        this._lastFault = null;
+        if (writes) {
+          this._setFull(false);
+          this._askToPersist();
+        }
+        return result;
+      } catch (error) {
+        const fault = this._faultOf(error);
+        if (fault === 'failed' && attempt < 2) continue;
+        this._fail(what, error, fault);
+        return failed;
+      }
+    }
+  }
+
+  private _faultOf(error: unknown): StorageFault {
+    if (isQuotaError(error)) return 'full';
+    const name = (error as { name?: unknown } | null)?.name;
+    if (typeof name === 'string' && lastingErrors.has(name)) return 'unavailable';
+    // Closed here for good; closed by the browser (another tab's upgrade, say), Dexie opens it again.
+    if (name === 'DatabaseClosedError' && this._closed) return 'unavailable';
+    return 'failed';
   }
 
   // Asked at the first write, when there is something worth keeping.
@@ -459,10 +521,25 @@ export class WordStore {
     void this._persistentStorage.persist();
   }
 
-  private _fail(what: string, error: unknown): void {
-    console.warn(`History and favourites: could not ${what}`, error);
-    if (!this._available) return;
+  private _fail(what: string, error: unknown, fault: StorageFault = this._faultOf(error)): void {
+    const said = { unavailable: 'storage cannot be used', full: 'storage is full', failed: 'it failed' }[
+      fault
+    ];
+    console.warn(`History and favourites: could not ${what} (${said})`, error);
+    this._lastFault = fault;
+    if (fault === 'full') this._setFull(true);
+    if (fault !== 'unavailable' || !this._available) return;
     this._available = false;
+    this._tell();
+  }
+
+  private _setFull(full: boolean): void {
+    if (full === this._full) return;
+    this._full = full;
+    this._tell();
+  }
+
+  private _tell(): void {
     for (const listener of [...this._availabilityListeners]) listener();
   }
 }

@@ -2,12 +2,12 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { keepHistory } from '../library/library_settings';
 import { historyRows, startOfDay, timesText } from '../library/list_rows';
-import { notAvailableMessage } from '../library/transfer';
+import { notAvailableMessage, storageFullMessage, storageMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
 import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
-import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { useLiveList, useStoreAvailable, useStoreFull, useWordStore } from '../widgets/use_word_store';
 import { usePageTitle } from './page_title';
 
 /** The History page's header and body (its page frame is in library_pages, so this code loads late). */
@@ -15,6 +15,7 @@ export function HistoryScreen() {
   const store = useWordStore();
   const records = useLiveList(store?.history);
   const available = useStoreAvailable(store);
+  const full = useStoreFull(store);
   const keep = useSyncExternalStore(keepHistory.subscribe, keepHistory.current);
   const [filter, setFilter] = useState('');
   // "Today" is the day the page was last shown. Kept as the day's start: shown again the same day, the page
@@ -38,6 +39,7 @@ export function HistoryScreen() {
       if (!store || !record) return;
       void store.deleteHistory(record.word).then((deleted) => {
         if (deleted) toast('Deleted from history', () => void store.restoreHistory(deleted));
+        else if (store.lastFault) toast(storageMessage(store, 'history'));
       });
     },
     [records, store, toast],
@@ -70,6 +72,7 @@ export function HistoryScreen() {
 
   let note: string | null = null;
   if (!available) note = notAvailableMessage;
+  else if (full) note = storageFullMessage;
   // Off, nothing is added: the usual hint would promise what will not happen.
   else if (records?.length === 0) note = keep ? 'Words you look up appear here' : historyOffMessage;
   else if (records && rows.matches === 0) note = 'No words match the filter';
