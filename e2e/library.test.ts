@@ -331,6 +331,39 @@ test('without IndexedDB the app works without history and the History page says 
   await expect(visiblePage(page).getByText('History is not available on this device')).toHaveCount(1);
 });
 
+test('with storage full History says so, not that it is unavailable, and recovers when there is room', async ({
+  page,
+  dictionary,
+}) => {
+  // The device's storage used up: every write of a record refused as the browser refuses it.
+  await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the store with put.apply(this)
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if ((window as unknown as { full?: boolean }).full)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  const setFull = (full: boolean) => page.evaluate((full) => Object.assign(window, { full }), full);
+  knows(dictionary, 'tea', 'milk');
+  await lookUp(page, 'tea');
+  await setFull(true);
+  await lookUp(page, 'milk');
+  await openFromDrawer(page, 'History');
+  await expect(visiblePage(page).getByRole('status')).toHaveText('Storage is full');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+
+  await setFull(false);
+  await lookUp(page, 'milk');
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'milk | once', 'tea | once']);
+  await expect(visiblePage(page).getByRole('status')).toHaveCount(0);
+});
+
 test('two tabs: what one records and stars shows in the other, and neither loses a count', async ({
   page,
   context,
