@@ -174,6 +174,25 @@ test('"Keep history" off stops recording, and is remembered', async ({ page, dic
   await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
 });
 
+test('"Keep history" switched off in one tab holds at once in another', async ({
+  page,
+  context,
+  dictionary,
+}) => {
+  knows(dictionary, 'tea', 'milk');
+  const other = await context.newPage();
+  await lookUp(other, 'tea');
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+  await visiblePage(page).getByRole('switch', { name: 'Keep history' }).click();
+
+  await lookUp(other, 'milk');
+  await openFromDrawer(other, 'History');
+  await expect(visiblePage(other).getByRole('switch', { name: 'Keep history' })).not.toBeChecked();
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+  await expect.poll(() => rowTexts(other, 'History')).toEqual(['Today', 'tea | once']);
+});
+
 test('the lists name themselves in the title; an empty History with "Keep history" off says it is off', async ({
   page,
 }) => {

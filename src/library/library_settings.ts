@@ -2,7 +2,34 @@ import { ChangeNotifier } from '../change_notifier';
 import { preferences as defaultPreferences } from '../platform/preferences';
 import type { PreferencesFacility } from '../platform/preferences';
 
-/** A remembered on/off choice, read once and kept in step with its switch. */
+/** The channel the app's tabs (or windows) of one browser tell each other of a switch flipped. */
+export const settingsChannelName = 'quendra-settings';
+
+/** The app's channel to its other tabs; null where there is none (the Android app is one window). */
+function appChannel(): BroadcastChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(settingsChannelName);
+  // Never what keeps a process (a test run) alive.
+  (channel as { unref?: () => void }).unref?.();
+  return channel;
+}
+
+interface SettingMessage {
+  key: string;
+  value: boolean;
+}
+
+const isSettingMessage = (data: unknown): data is SettingMessage =>
+  typeof data === 'object' &&
+  data !== null &&
+  typeof (data as SettingMessage).key === 'string' &&
+  typeof (data as SettingMessage).value === 'boolean';
+
+/**
+ * A remembered on/off choice, read once and kept in step with its switch, here and in the app's other tabs:
+ * a switch flipped in one holds in all at once (a tab that turned History off is not overruled by one that
+ * still records).
+ */
 export class BoolSetting extends ChangeNotifier {
   private _value: boolean;
   private _loaded: Promise<boolean> | null = null;
@@ -13,9 +40,14 @@ export class BoolSetting extends ChangeNotifier {
     readonly key: string,
     private readonly _default: boolean,
     private readonly _facility: PreferencesFacility = defaultPreferences,
+    private readonly _tabs: BroadcastChannel | null = appChannel(),
   ) {
     super();
     this._value = _default;
+    this._tabs?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const { data } = event;
+      if (isSettingMessage(data) && data.key === key) this._apply(data.value);
+    });
   }
 
   /** The value now: the default until the stored one has been read. */
@@ -58,11 +90,24 @@ export class BoolSetting extends ChangeNotifier {
     return this._value;
   }
 
+  /** A value another tab set (and stores): this tab's own from now on, not stored again. */
+  private _apply(value: boolean): void {
+    this._changed = true;
+    if (value === this._value) return;
+    this._value = value;
+    this.notifyListeners();
+  }
+
   set(value: boolean): void {
     this._changed = true;
     if (value === this._value) return;
     this._value = value;
     this.notifyListeners();
+    try {
+      this._tabs?.postMessage({ key: this.key, value } satisfies SettingMessage);
+    } catch (error) {
+      console.warn(`Setting "${this.key}" could not be told to other tabs`, error);
+    }
     void this._facility
       .obtain()
       .then((prefs) => prefs.setBool({ key: this.key, value }))
