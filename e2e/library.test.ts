@@ -97,6 +97,23 @@ test('the words looked up are listed newest first with their counts, and a messa
   await expect(visiblePage(page).getByRole('heading', { name: 'milk' })).toBeVisible();
 });
 
+test('a reload of a word page is not another look-up; going to the word again is', async ({
+  page,
+  dictionary,
+}) => {
+  knows(dictionary, 'tea');
+  await lookUp(page, 'tea');
+  await page.reload();
+  await expect(visiblePage(page).getByRole('heading', { name: 'tea' })).toBeVisible();
+  await page.reload();
+  await expect(visiblePage(page).getByRole('heading', { name: 'tea' })).toBeVisible();
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+  await lookUp(page, 'tea');
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | 2 times']);
+});
+
 test('star and unstar a word; both lists survive a reload', async ({ page, dictionary }) => {
   knows(dictionary, 'tea', 'milk');
   await lookUp(page, 'milk');

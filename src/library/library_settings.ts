@@ -14,16 +14,11 @@ function appChannel(): BroadcastChannel | null {
   return channel;
 }
 
+/** What a tab tells the others: `key` was switched to `value`. */
 interface SettingMessage {
   key: string;
   value: boolean;
 }
-
-const isSettingMessage = (data: unknown): data is SettingMessage =>
-  typeof data === 'object' &&
-  data !== null &&
-  typeof (data as SettingMessage).key === 'string' &&
-  typeof (data as SettingMessage).value === 'boolean';
 
 /**
  * A remembered on/off choice, read once and kept in step with its switch, here and in the app's other tabs:
@@ -44,9 +39,9 @@ export class BoolSetting extends ChangeNotifier {
   ) {
     super();
     this._value = _default;
-    this._tabs?.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const { data } = event;
-      if (isSettingMessage(data) && data.key === key) this._apply(data.value);
+    // Only the app's own pages share the channel (a channel never crosses origins).
+    this._tabs?.addEventListener('message', ({ data }: MessageEvent<SettingMessage>) => {
+      if (data.key === key) this._set(data.value);
     });
   }
 
@@ -90,28 +85,22 @@ export class BoolSetting extends ChangeNotifier {
     return this._value;
   }
 
-  /** A value another tab set (and stores): this tab's own from now on, not stored again. */
-  private _apply(value: boolean): void {
-    this._changed = true;
-    if (value === this._value) return;
-    this._value = value;
-    this.notifyListeners();
-  }
-
   set(value: boolean): void {
-    this._changed = true;
-    if (value === this._value) return;
-    this._value = value;
-    this.notifyListeners();
-    try {
-      this._tabs?.postMessage({ key: this.key, value } satisfies SettingMessage);
-    } catch (error) {
-      console.warn(`Setting "${this.key}" could not be told to other tabs`, error);
-    }
+    if (!this._set(value)) return;
+    this._tabs?.postMessage({ key: this.key, value } satisfies SettingMessage);
     void this._facility
       .obtain()
       .then((prefs) => prefs.setBool({ key: this.key, value }))
       .catch((error: unknown) => console.warn(`Setting "${this.key}" could not be saved`, error));
+  }
+
+  /** Takes `value` as the switch's (set here, or in another tab, which stores it); true when that changed it. */
+  private _set(value: boolean): boolean {
+    this._changed = true;
+    if (value === this._value) return false;
+    this._value = value;
+    this.notifyListeners();
+    return true;
   }
 }
 

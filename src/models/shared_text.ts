@@ -57,11 +57,7 @@ export function lowerCase(text: string): string {
  * would reach the address as a replacement character).
  */
 export function cutSharedText(text: string): string {
-  if (text.length <= maxSharedTextLength) return text;
-  const end = /[\ud800-\udbff]/.test(text[maxSharedTextLength - 1])
-    ? maxSharedTextLength - 1
-    : maxSharedTextLength;
-  return text.slice(0, end);
+  return text.slice(0, maxSharedTextLength).replace(/[\ud800-\udbff]$/, '');
 }
 
 /**

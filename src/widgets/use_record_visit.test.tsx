@@ -17,6 +17,9 @@ beforeEach(async () => {
   });
   setWordStoreForTesting(store);
   keepHistory.set(true);
+  // Each test in a history entry and a tab session of its own.
+  sessionStorage.clear();
+  history.pushState({}, '', '/word');
 });
 
 afterEach(() => {
@@ -43,9 +46,32 @@ describe('useRecordVisit', () => {
     await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 1, milk: 1 }));
     unmount();
 
-    // Coming to the word again is a new visit.
+    // Coming to the word again, a new navigation, is a new visit.
+    history.pushState({}, '', '/word/tea');
     renderHook(() => useRecordVisit(' tea ', true));
     await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 2, milk: 1 }));
+  });
+
+  it('does not count a reload of the page, nor a return to its history entry, as a look-up', async () => {
+    history.pushState({}, '', '/word/tea');
+    const first = renderHook(() => useRecordVisit('tea', true));
+    await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 1 }));
+    first.unmount();
+    // The page made again in the same entry, with the router's state kept.
+    const routerState = { ...(history.state as object) };
+    renderHook(() => useRecordVisit('tea', true)).unmount();
+    expect(history.state).toMatchObject(routerState);
+
+    history.pushState({ key: 'next' }, '', '/word/milk');
+    renderHook(() => useRecordVisit('milk', true));
+    history.back();
+    await vi.waitFor(() => expect(location.pathname).toBe('/word/tea'));
+    renderHook(() => useRecordVisit('tea', true));
+    await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 1, milk: 1 }));
+    // The router's own fields are left as they were.
+    history.forward();
+    await vi.waitFor(() => expect(location.pathname).toBe('/word/milk'));
+    expect(history.state).toMatchObject({ key: 'next' });
   });
 
   it('records nothing for a message page, or with "Keep history" off', async () => {
