@@ -1,4 +1,4 @@
-import { Dexie } from 'dexie';
+import { Dexie, liveQuery } from 'dexie';
 import type { Table, Transaction } from 'dexie';
 import { persistentStorage as defaultPersistentStorage } from '../platform/persistent_storage';
 import type { PersistentStorageFacility } from '../platform/persistent_storage';
@@ -103,6 +103,9 @@ export interface WordStoreOptions {
   versions?: readonly SchemaVersion[];
 }
 
+/** How long a list whose following failed waits before it follows its table again. */
+const watchRetryMs = 2000;
+
 /** Records an import writes per request. */
 const mergeBatch = 1000;
 
@@ -115,8 +118,8 @@ export class LiveList<T> {
   private _unwatch: (() => void) | null = null;
 
   /**
-   * `query` reads the list; `watch` calls back after every change to its table. (Dexie's live queries would
-   * also track every key read, which for 10,000 records costs more than reading them.)
+   * `query` reads the list; `watch` calls back once it follows the table, and after every change to it from
+   * then on: each call reads the list anew.
    */
   constructor(
     private readonly _query: (() => Promise<T[]>) | null,
@@ -140,8 +143,8 @@ export class LiveList<T> {
   start(): void {
     if (this._started || !this._query) return;
     this._started = true;
+    // The first read comes with the first call: nothing committed between the two is missed.
     this._unwatch = this._watch(() => void this._read());
-    void this._read();
   }
 
   /** Stops following the table (the store is closing). */
@@ -212,24 +215,39 @@ export class WordStore {
     this._available = _db !== null;
     const onError = (error: unknown) => this._fail('read', error);
     const db = _db;
-    // Dexie reports every committed change, in this tab or another, by the tables and indexes it touched.
-    const watch = (table: string) => (changed: () => void) => {
-      const prefix = `idb://${db?.name}/${table}/`;
-      const listener = (parts: Record<string, unknown>) => {
-        // "all": the page came back from the browser's back-forward cache, when anything may have changed.
-        if (Object.keys(parts).some((part) => part === 'all' || part.startsWith(prefix))) changed();
+    /**
+     * Dexie's live query of a table's count: run once at the start and again after every change committed to
+     * the table, in this tab or another (and when the page comes back from the back-forward cache). A count
+     * follows the table as one range; a live query of the list itself would track each of its keys, which
+     * for 10,000 records costs more than reading them.
+     */
+    const watch = (table: Table<unknown, string> | undefined) => (changed: () => void) => {
+      let subscription: { unsubscribe(): void } | null = null;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const follow = () => {
+        subscription = liveQuery(() => table!.count()).subscribe({
+          next: changed,
+          error: (error: unknown) => {
+            onError(error);
+            // Followed again after a pause: a passing fault does not leave the list stale for good.
+            retry = setTimeout(follow, watchRetryMs);
+          },
+        });
       };
-      Dexie.on('storagemutated', listener);
-      return () => Dexie.on.storagemutated.unsubscribe(listener);
+      follow();
+      return () => {
+        clearTimeout(retry);
+        subscription?.unsubscribe();
+      };
     };
     this.history = new LiveList(
       db ? () => newestFirst(db.history, 'lastLookedUp') : null,
-      watch('history'),
+      watch(db?.history),
       onError,
     );
     this.favourites = new LiveList(
       db ? () => newestFirst(db.favourites, 'added') : null,
-      watch('favourites'),
+      watch(db?.favourites),
       onError,
     );
   }
