@@ -389,6 +389,7 @@ test('with storage full History says so, not that it is unavailable, and recover
   await lookUp(page, 'tea');
   await setFull(true);
   await lookUp(page, 'milk');
+  await expect(toast(page, 'Storage is full: “milk” was not added to History')).toBeVisible();
   await openFromDrawer(page, 'History');
   await expect(visiblePage(page).getByRole('status')).toHaveText('Storage is full');
   await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);

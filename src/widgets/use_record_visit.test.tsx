@@ -1,11 +1,19 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { setWordStoreForTesting } from '../library/library_access';
 import { keepHistory } from '../library/library_settings';
 import { WordStore } from '../library/word_store';
 import { useRecordVisit } from './use_record_visit';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('./toast_controller', () => ({
+  toastController: {
+    create: ({ message }: { message: string }) =>
+      Promise.resolve({ present: () => Promise.resolve(void toasts.push(message)) }),
+  },
+}));
 
 let store: WordStore;
 
@@ -81,5 +89,24 @@ describe('useRecordVisit', () => {
     keepHistory.set(true);
     renderHook(() => useRecordVisit('milk', true));
     await vi.waitFor(async () => expect(await counts()).toEqual({ milk: 1 }));
+  });
+
+  it('says once that a look-up was not kept when storage is full', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    toasts.length = 0;
+    renderHook(() => useRecordVisit('tea', true));
+    await vi.waitFor(() => expect(toasts).toEqual(['Storage is full: “tea” was not added to History']));
+    history.pushState({}, '', '/word/milk');
+    renderHook(() => useRecordVisit('milk', true));
+    await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(2));
+    // Once milk's write has failed too (a read queues behind it), still the one toast.
+    await store.readAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([toasts, store.full]).toEqual([['Storage is full: “tea” was not added to History'], true]);
+    put.mockRestore();
+    vi.restoreAllMocks();
   });
 });

@@ -1,15 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadWordStore } from '../library/library_access';
 import { keepHistory } from '../library/library_settings';
 
 async function recordVisit(word: string, visit: string | null): Promise<void> {
   // The switch as it stands when the entry is shown.
   if (!(keepHistory.known ? keepHistory.current() : await keepHistory.load())) return;
-  // Loaded with the store, never with the page's first code.
-  const { countOnce } = await import('../library/counted_visits');
-  if (visit !== null && !countOnce(`${visit} ${word}`)) return;
-  const store = await loadWordStore();
-  await store?.recordLookUp(word);
+  const { recordVisitOnce } = await import('../features/library');
+  await recordVisitOnce(word, visit);
 }
 
 /** The field of a history entry's state that names the visit it was made for. */
