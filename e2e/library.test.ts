@@ -97,6 +97,23 @@ test('the words looked up are listed newest first with their counts, and a messa
   await expect(visiblePage(page).getByRole('heading', { name: 'milk' })).toBeVisible();
 });
 
+test('a reload of a word page is not another look-up; going to the word again is', async ({
+  page,
+  dictionary,
+}) => {
+  knows(dictionary, 'tea');
+  await lookUp(page, 'tea');
+  await page.reload();
+  await expect(visiblePage(page).getByRole('heading', { name: 'tea' })).toBeVisible();
+  await page.reload();
+  await expect(visiblePage(page).getByRole('heading', { name: 'tea' })).toBeVisible();
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+  await lookUp(page, 'tea');
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | 2 times']);
+});
+
 test('star and unstar a word; both lists survive a reload', async ({ page, dictionary }) => {
   knows(dictionary, 'tea', 'milk');
   await lookUp(page, 'milk');
@@ -172,6 +189,44 @@ test('"Keep history" off stops recording, and is remembered', async ({ page, dic
   await openFromDrawer(page, 'History');
   await expect(visiblePage(page).getByRole('switch', { name: 'Keep history' })).not.toBeChecked();
   await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+});
+
+test('"Keep history" switched off in one tab holds at once in another', async ({
+  page,
+  context,
+  dictionary,
+}) => {
+  knows(dictionary, 'tea', 'milk');
+  const other = await context.newPage();
+  await lookUp(other, 'tea');
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+  await visiblePage(page).getByRole('switch', { name: 'Keep history' }).click();
+
+  await lookUp(other, 'milk');
+  await openFromDrawer(other, 'History');
+  await expect(visiblePage(other).getByRole('switch', { name: 'Keep history' })).not.toBeChecked();
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+  await expect.poll(() => rowTexts(other, 'History')).toEqual(['Today', 'tea | once']);
+});
+
+test('the lists name themselves in the title; an empty History with "Keep history" off says it is off', async ({
+  page,
+}) => {
+  await openFromDrawer(page, 'History');
+  await expect(page).toHaveTitle('History · Quendra Dictionary');
+  const note = visiblePage(page).getByRole('status');
+  await expect(note).toHaveText('Words you look up appear here');
+  await visiblePage(page).getByRole('switch', { name: 'Keep history' }).click();
+  await expect(note).toHaveText('History is off');
+
+  await openFromDrawer(page, 'Favourites');
+  await expect(page).toHaveTitle('Favourites · Quendra Dictionary');
+  await home(page);
+  await expect(page).toHaveTitle('Quendra Dictionary');
+  await page.goto('/history');
+  await expect(page).toHaveTitle('History · Quendra Dictionary');
+  await expect(visiblePage(page).getByRole('status')).toHaveText('History is off');
 });
 
 test.describe('export and import', () => {
@@ -258,6 +313,17 @@ test.describe('export and import', () => {
       timesLookedUp: 1,
     }));
     await page.goto('/history');
+    // What the import's bar shows frame by frame: a page that froze while importing would paint none of it.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { seen: number[] }).seen = seen;
+      const sample = () => {
+        const bar = document.querySelector<HTMLProgressElement>('progress[aria-label="Importing"]');
+        if (bar) seen.push(bar.value);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     const chooser = page.waitForEvent('filechooser');
     await visiblePage(page).getByRole('button', { name: 'Import' }).click();
     await (
@@ -268,6 +334,10 @@ test.describe('export and import', () => {
       buffer: Buffer.from(JSON.stringify({ format: 'quendra-words', version: 1, history, favourites: [] })),
     });
     await expect(toast(page, 'Imported: 10,000 words added, 0 updated')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Importing' })).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+    expect(new Set(seen.filter((share) => share > 0 && share < 1)).size).toBeGreaterThan(1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
 
     const rows = list(page, 'History').getByRole('listitem');
     await expect(rows.first()).toBeVisible();
@@ -295,6 +365,40 @@ test('without IndexedDB the app works without history and the History page says 
   await openFromDrawer(page, 'History');
   await expect(visiblePage(page).getByRole('status')).toHaveText('History is not available on this device');
   await expect(visiblePage(page).getByText('History is not available on this device')).toHaveCount(1);
+});
+
+test('with storage full History says so, not that it is unavailable, and recovers when there is room', async ({
+  page,
+  dictionary,
+}) => {
+  // The device's storage used up: every write of a record refused as the browser refuses it.
+  await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the store with put.apply(this)
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if ((window as unknown as { full?: boolean }).full)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  const setFull = (full: boolean) => page.evaluate((full) => Object.assign(window, { full }), full);
+  knows(dictionary, 'tea', 'milk');
+  await lookUp(page, 'tea');
+  await setFull(true);
+  await lookUp(page, 'milk');
+  await expect(toast(page, 'Storage is full: “milk” was not added to History')).toBeVisible();
+  await openFromDrawer(page, 'History');
+  await expect(visiblePage(page).getByRole('status')).toHaveText('Storage is full');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
+
+  await setFull(false);
+  await lookUp(page, 'milk');
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'milk | once', 'tea | once']);
+  await expect(visiblePage(page).getByRole('status')).toHaveCount(0);
 });
 
 test('two tabs: what one records and stars shows in the other, and neither loses a count', async ({

@@ -241,6 +241,34 @@ test.describe('the speaker', () => {
     expect(audio.requests).toEqual([recording]);
   });
 
+  for (const [fault, mode] of [
+    ['cannot be opened', 'throws'],
+    ['never opens', 'hangs'],
+  ] as const) {
+    test(`plays the recording from memory when the file store ${fault}`, async ({ page, audio }) => {
+      // Only the file store's database: History keeps its own.
+      await page.addInitScript((mode) => {
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the factory with open.call(this)
+        const open = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+          if (name !== 'Disc') return open.call(this, name, version);
+          if (mode === 'throws') throw new DOMException('refused', 'QuotaExceededError');
+          // A request that never answers.
+          return document.createElement('div') as unknown as IDBOpenDBRequest;
+        };
+      }, mode);
+      const playback = await watchPlayback(page);
+      await page.goto('/word/service');
+      await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
+      await expect
+        .poll(async () => (await playback()).filter((p) => p.playing).length, { timeout: 10_000 })
+        .toBe(1);
+      expect((await playback())[0].src).toMatch(/^blob:/);
+      expect(audio.requests).toEqual([recording]);
+      await expect(page.getByText('Recording unavailable')).toHaveCount(0);
+    });
+  }
+
   test('plays from a recording host that refuses cross-origin reads', async ({ page, audio }) => {
     audio.cors = false;
     const playback = await watchPlayback(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences, settle } from '../testing/fake_preferences';
-import { BoolSetting } from './library_settings';
+import { BoolSetting, settingsChannelName } from './library_settings';
 
 describe('BoolSetting', () => {
   it.each([
@@ -39,5 +39,24 @@ describe('BoolSetting', () => {
     setting.set(true);
     await settle();
     expect([told, prefs.writes]).toEqual([1, [{ key: 'favouritesByName', value: true }]]);
+  });
+
+  it('follows a switch flipped in another tab at once, and only its own', async () => {
+    const prefs = new FakePreferences();
+    const tab = (key: string) => new BoolSetting(key, true, prefs, new BroadcastChannel(settingsChannelName));
+    const [here, there, other] = [tab('keepHistory'), tab('keepHistory'), tab('favouritesByName')];
+    await Promise.all([here.load(), there.load(), other.load()]);
+    let told = 0;
+    there.subscribe(() => told++);
+
+    here.set(false);
+    await vi.waitFor(() => expect(there.current()).toBe(false));
+    expect([told, there.known, other.current()]).toEqual([1, true, true]);
+    await settle();
+    // Stored once, by the tab that was switched.
+    expect(prefs.writes).toEqual([{ key: 'keepHistory', value: false }]);
+
+    there.set(true);
+    await vi.waitFor(() => expect(here.current()).toBe(true));
   });
 });

@@ -2,7 +2,29 @@ import { ChangeNotifier } from '../change_notifier';
 import { preferences as defaultPreferences } from '../platform/preferences';
 import type { PreferencesFacility } from '../platform/preferences';
 
-/** A remembered on/off choice, read once and kept in step with its switch. */
+/** The channel the app's tabs (or windows) of one browser tell each other of a switch flipped. */
+export const settingsChannelName = 'quendra-settings';
+
+/** The app's channel to its other tabs; null where there is none (the Android app is one window). */
+function appChannel(): BroadcastChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(settingsChannelName);
+  // Never what keeps a process (a test run) alive.
+  (channel as { unref?: () => void }).unref?.();
+  return channel;
+}
+
+/** What a tab tells the others: `key` was switched to `value`. */
+interface SettingMessage {
+  key: string;
+  value: boolean;
+}
+
+/**
+ * A remembered on/off choice, read once and kept in step with its switch, here and in the app's other tabs:
+ * a switch flipped in one holds in all at once (a tab that turned History off is not overruled by one that
+ * still records).
+ */
 export class BoolSetting extends ChangeNotifier {
   private _value: boolean;
   private _loaded: Promise<boolean> | null = null;
@@ -13,9 +35,14 @@ export class BoolSetting extends ChangeNotifier {
     readonly key: string,
     private readonly _default: boolean,
     private readonly _facility: PreferencesFacility = defaultPreferences,
+    private readonly _tabs: BroadcastChannel | null = appChannel(),
   ) {
     super();
     this._value = _default;
+    // Only the app's own pages share the channel (a channel never crosses origins).
+    this._tabs?.addEventListener('message', ({ data }: MessageEvent<SettingMessage>) => {
+      if (data.key === key) this._set(data.value);
+    });
   }
 
   /** The value now: the default until the stored one has been read. */
@@ -59,14 +86,21 @@ export class BoolSetting extends ChangeNotifier {
   }
 
   set(value: boolean): void {
-    this._changed = true;
-    if (value === this._value) return;
-    this._value = value;
-    this.notifyListeners();
+    if (!this._set(value)) return;
+    this._tabs?.postMessage({ key: this.key, value } satisfies SettingMessage);
     void this._facility
       .obtain()
       .then((prefs) => prefs.setBool({ key: this.key, value }))
       .catch((error: unknown) => console.warn(`Setting "${this.key}" could not be saved`, error));
+  }
+
+  /** Takes `value` as the switch's (set here, or in another tab, which stores it); true when that changed it. */
+  private _set(value: boolean): boolean {
+    this._changed = true;
+    if (value === this._value) return false;
+    this._value = value;
+    this.notifyListeners();
+    return true;
   }
 }
 

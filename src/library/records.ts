@@ -74,13 +74,36 @@ export function isTime(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 8.64e15;
 }
 
-/** One record for a word seen twice: the earliest first look-up, the latest last one and the larger count. */
+/**
+ * What makes two spellings one word of History: "NASA" and "nasa" are one row, shown as the spelling looked up
+ * last.
+ */
+export const historyKey = (word: string): string => word.toLowerCase();
+
+/** The spelling of the two looked up last; `b`'s when both were last looked up at the same time. */
+const lastSpelling = (a: HistoryRecord, b: HistoryRecord) =>
+  b.lastLookedUp >= a.lastLookedUp ? b.word : a.word;
+
+/**
+ * One record for a word seen twice (the same record exported and imported again, say): the earliest first
+ * look-up, the latest last one and the larger count.
+ */
 export function mergeHistory(a: HistoryRecord, b: HistoryRecord): HistoryRecord {
   return {
-    word: a.word,
+    word: lastSpelling(a, b),
     firstLookedUp: Math.min(a.firstLookedUp, b.firstLookedUp),
     lastLookedUp: Math.max(a.lastLookedUp, b.lastLookedUp),
     timesLookedUp: Math.max(a.timesLookedUp, b.timesLookedUp),
+  };
+}
+
+/** One record for two spellings of a word, each with look-ups of its own: their counts add up. */
+export function combineVariants(a: HistoryRecord, b: HistoryRecord): HistoryRecord {
+  return {
+    word: lastSpelling(a, b),
+    firstLookedUp: Math.min(a.firstLookedUp, b.firstLookedUp),
+    lastLookedUp: Math.max(a.lastLookedUp, b.lastLookedUp),
+    timesLookedUp: a.timesLookedUp + b.timesLookedUp,
   };
 }
 
@@ -105,18 +128,26 @@ export interface MergePlan {
 }
 
 /**
- * Merges `incoming` into what is kept (`keptHistory`, `keptFavourites`, by word). Only records that change
- * are written. A word counts once, however many of its lists change.
+ * Merges `incoming` into what is kept (`keptHistory` by `historyKey`, `keptFavourites` by word). Only records
+ * that change are written; a history record written under another spelling than the kept one replaces it.
+ * Case variants within the file are separate look-ups and add up. A word counts once, however many of its
+ * lists change.
  */
 export function planMerge(
   keptHistory: ReadonlyMap<string, HistoryRecord>,
   keptFavourites: ReadonlyMap<string, FavouriteRecord>,
   incoming: WordRecords,
 ): MergePlan {
-  const history = new Map<string, HistoryRecord>();
+  const exact = new Map<string, HistoryRecord>();
   for (const record of incoming.history) {
-    const seen = history.get(record.word);
-    history.set(record.word, seen ? mergeHistory(seen, record) : record);
+    const seen = exact.get(record.word);
+    exact.set(record.word, seen ? mergeHistory(seen, record) : record);
+  }
+  const history = new Map<string, HistoryRecord>();
+  for (const record of exact.values()) {
+    const key = historyKey(record.word);
+    const seen = history.get(key);
+    history.set(key, seen ? combineVariants(seen, record) : record);
   }
   const favourites = new Map<string, FavouriteRecord>();
   for (const record of incoming.favourites) {
@@ -125,13 +156,15 @@ export function planMerge(
   }
 
   const plan: MergePlan = { history: [], favourites: [], added: 0, updated: 0 };
-  const changed = new Set<string>();
-  for (const [word, record] of history) {
-    const kept = keptHistory.get(word);
+  // By history key: whether the word was kept in either list.
+  const changed = new Map<string, boolean>();
+  const change = (key: string, kept: boolean) => changed.set(key, kept || (changed.get(key) ?? false));
+  for (const [key, record] of history) {
+    const kept = keptHistory.get(key);
     const merged = kept ? mergeHistory(kept, record) : record;
-    if (!kept || !sameHistory(kept, merged)) {
+    if (!kept || !sameHistory(kept, merged) || kept.word !== merged.word) {
       plan.history.push(merged);
-      changed.add(word);
+      change(key, !!kept || keptFavourites.has(merged.word));
     }
   }
   for (const [word, record] of favourites) {
@@ -139,11 +172,11 @@ export function planMerge(
     const merged = kept ? mergeFavourite(kept, record) : record;
     if (!kept || kept.added !== merged.added) {
       plan.favourites.push(merged);
-      changed.add(word);
+      change(historyKey(word), !!kept || keptHistory.has(historyKey(word)));
     }
   }
-  for (const word of changed) {
-    if (keptHistory.has(word) || keptFavourites.has(word)) plan.updated++;
+  for (const kept of changed.values()) {
+    if (kept) plan.updated++;
     else plan.added++;
   }
   return plan;

@@ -6,7 +6,7 @@ import {
   maxFileBytes,
   messages,
   mimeTypes,
-  readWordsFile,
+  readWordsFileInSteps,
   wordsCsv,
   wordsJson,
 } from './words_file';
@@ -14,6 +14,23 @@ import type { Definitions, ExportFormat } from './words_file';
 
 export const notAvailableMessage = 'History is not available on this device';
 export const favouritesUnavailableMessage = 'Favourites are not available on this device';
+export const storageFullMessage = 'Storage is full';
+
+/** What to tell after a request of `list` failed, by what went wrong. */
+export function storageMessage(
+  store: WordStore,
+  list: 'history' | 'favourites',
+  action: 'saved' | 'read' = 'saved',
+): string {
+  switch (store.lastFault) {
+    case 'full':
+      return storageFullMessage;
+    case 'failed':
+      return `${list === 'history' ? 'History' : 'Favourites'} could not be ${action}: try again`;
+    default:
+      return list === 'history' ? notAvailableMessage : favouritesUnavailableMessage;
+  }
+}
 
 export type ExportOutcome = { kind: 'saved' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
@@ -40,7 +57,7 @@ export async function exportWords(
 ): Promise<ExportOutcome> {
   const read = await store.readAll();
   const reviews = format === 'json' ? await store.readReviews() : [];
-  if (!read || !reviews) return { kind: 'failed', message: notAvailableMessage };
+  if (!read || !reviews) return { kind: 'failed', message: storageMessage(store, 'history', 'read') };
   const records = { ...read, reviews };
   let found: Definitions | undefined;
   if (definitions) {
@@ -61,10 +78,20 @@ export async function exportWords(
   }
 }
 
-/** Asks for a file and merges it into the store: all of it, or nothing and why. Never rejects. */
+/** The share of an import's progress given to checking the file; the rest is writing it. */
+const checkingShare = 0.4;
+
+/**
+ * Asks for a file and merges it into the store: all of it, or nothing and why. Never rejects. `onProgress`
+ * hears the share done (0 to 1) while a picked file is checked and written, and null when that is over.
+ */
 export async function importWords(
   store: WordStore,
-  { files = defaultUserFiles }: { files?: UserFilesFacility } = {},
+  {
+    files = defaultUserFiles,
+    now = Date.now(),
+    onProgress,
+  }: { files?: UserFilesFacility; now?: number; onProgress?: (done: number | null) => void } = {},
 ): Promise<ImportOutcome> {
   // Android's picker goes by type, and file providers name CSV and JSON files several ways.
   const { file } = await files.pick({
@@ -73,18 +100,30 @@ export async function importWords(
   if (!file) return { kind: 'cancelled' };
   // Checked before reading: a huge file is never loaded into memory.
   if (file.size > maxFileBytes) return { kind: 'failed', message: messages.tooLarge };
-  let bytes: Uint8Array;
+  onProgress?.(0);
   try {
-    bytes = await file.read();
-  } catch (error) {
-    console.warn('Import: the file could not be read', error);
-    return { kind: 'failed', message: 'The file could not be read' };
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.read();
+    } catch (error) {
+      console.warn('Import: the file could not be read', error);
+      return { kind: 'failed', message: 'The file could not be read' };
+    }
+    const read = await readWordsFileInSteps(bytes, {
+      name: file.name,
+      now,
+      onProgress: (done) => onProgress?.(done * checkingShare),
+    });
+    if (!read.ok) return { kind: 'failed', message: read.message };
+    onProgress?.(checkingShare);
+    const counts = await store.merge(read.records, (done) =>
+      onProgress?.(checkingShare + done * (1 - checkingShare)),
+    );
+    if (!counts) return { kind: 'failed', message: storageMessage(store, 'history') };
+    return { kind: 'imported', ...counts };
+  } finally {
+    onProgress?.(null);
   }
-  const read = readWordsFile(bytes);
-  if (!read.ok) return { kind: 'failed', message: read.message };
-  const counts = await store.merge(read.records);
-  if (!counts) return { kind: 'failed', message: notAvailableMessage };
-  return { kind: 'imported', ...counts };
 }
 
 const count = new Intl.NumberFormat('en-US');

@@ -2,8 +2,9 @@
 // Live lists follow changes only where the environment has an IndexedDB.
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { schemaVersions, WordStore } from './word_store';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
+import { Dexie } from 'dexie';
+import { databaseName, declareSchema, LiveList, schemaVersions, WordStore } from './word_store';
 import type { SchemaVersion, WordStoreOptions } from './word_store';
 import type { HistoryRecord, ReviewRecord } from './records';
 
@@ -124,6 +125,39 @@ describe('history', () => {
   });
 });
 
+describe('live lists', () => {
+  it('follow every committed change, one that changes no count included', async () => {
+    const { store } = await openStore();
+    await listOf(store.history, 0);
+    await store.recordLookUp('tea', 1);
+    await vi.waitFor(() => expect(store.history.current()?.[0]?.timesLookedUp).toBe(1));
+    await store.recordLookUp('tea', 2);
+    await vi.waitFor(() => expect(store.history.current()?.[0]?.timesLookedUp).toBe(2));
+    await store.addFavourite('tea', 3);
+    expect(await listOf(store.favourites, 1)).toEqual([{ word: 'tea', added: 3 }]);
+  });
+
+  it('read once when they start following, and once a change', async () => {
+    let changed = () => {};
+    const query = vi.fn(() => Promise.resolve(['tea']));
+    const list = new LiveList(
+      query,
+      (call) => {
+        changed = call;
+        call();
+        return () => {};
+      },
+      () => {},
+    );
+    list.start();
+    list.start();
+    await vi.waitFor(() => expect(list.current()).toEqual(['tea']));
+    expect(query).toHaveBeenCalledOnce();
+    changed();
+    await vi.waitFor(() => expect(query).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe('favourites', () => {
   it('stars, unstars and restores a word with its date; a second star keeps the earlier date', async () => {
     const { store } = await openStore();
@@ -201,6 +235,82 @@ describe('schema', () => {
   });
 });
 
+describe('case', () => {
+  const h = (word: string, firstLookedUp: number, lastLookedUp: number, timesLookedUp: number) => ({
+    word,
+    firstLookedUp,
+    lastLookedUp,
+    timesLookedUp,
+  });
+
+  it('keeps one history record per word whatever its case, spelled as looked up last', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('nasa', 1000);
+    await store.recordLookUp('NASA', 3000);
+    // Recorded late, but looked up before the last: the spelling stays.
+    await store.recordLookUp('Nasa', 2000);
+    await store.recordLookUp('tea', 1500);
+    expect((await store.readAll())?.history).toEqual([h('NASA', 1000, 3000, 3), h('tea', 1500, 1500, 1)]);
+
+    const deleted = await store.deleteHistory('NASA');
+    await store.recordLookUp('nasa', 4000);
+    await store.restoreHistory(deleted!);
+    expect((await store.readAll())?.history).toEqual([h('nasa', 1000, 4000, 4), h('tea', 1500, 1500, 1)]);
+  });
+
+  it('merges an import into the kept spelling of a word, and case variants of the file into one', async () => {
+    const { store } = await openStore();
+    await store.recordLookUp('nasa', 5000);
+    await store.recordLookUp('Tea', 1000);
+    const counts = await store.merge({
+      history: [h('NASA', 1000, 4000, 2), h('tea', 2000, 2000, 1), h('TEA', 500, 3000, 2), h('jam', 1, 1, 1)],
+      favourites: [],
+    });
+    expect(counts).toEqual({ added: 1, updated: 2 });
+    expect((await store.readAll())?.history).toEqual([
+      h('nasa', 1000, 5000, 2),
+      h('TEA', 500, 3000, 3),
+      h('jam', 1, 1, 1),
+    ]);
+    // The same file again changes nothing.
+    expect(
+      await store.merge({
+        history: [h('NASA', 1000, 4000, 2), h('tea', 2000, 2000, 1), h('TEA', 500, 3000, 2)],
+        favourites: [],
+      }),
+    ).toEqual({ added: 0, updated: 0 });
+  });
+
+  it('turns the case variants of a version 1 database into one record each', async () => {
+    const factory = new IDBFactory();
+    const v1 = new Dexie(databaseName, { indexedDB: factory, IDBKeyRange });
+    declareSchema(v1, schemaVersions.slice(0, 1));
+    await v1
+      .table('history')
+      .bulkPut([
+        h('nasa', 1000, 2000, 2),
+        h('NASA', 1500, 5000, 1),
+        h('Nasa', 500, 600, 4),
+        h('tea', 1, 1, 1),
+      ]);
+    await v1.table('favourites').bulkPut([
+      { word: 'NASA', added: 1 },
+      { word: 'nasa', added: 2 },
+    ]);
+    v1.close();
+
+    const { store } = await openStore(factory);
+    expect(await store.readAll()).toEqual({
+      history: [h('NASA', 500, 5000, 7), h('tea', 1, 1, 1)],
+      // Starred spellings stay as they were starred.
+      favourites: [
+        { word: 'nasa', added: 2 },
+        { word: 'NASA', added: 1 },
+      ],
+    });
+  });
+});
+
 describe('when storage is unavailable', () => {
   const openFails: IDBFactory = {
     open: () => {
@@ -226,7 +336,68 @@ describe('when storage is unavailable', () => {
     expect(store.history.current()).toEqual([]);
   });
 
-  it('turns unavailable, and tells, when a write fails', async () => {
+  /** Makes the next `times` record writes fail with a DOMException named `name`. */
+  const failPuts = (name: string, times = 1) => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    for (let i = 0; i < times; i++)
+      put.mockImplementationOnce(() => {
+        throw new DOMException('refused', name);
+      });
+  };
+
+  it('says storage is full when a write finds it so, until a write gets through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await openStore();
+    const told = vi.fn();
+    store.subscribeAvailability(told);
+
+    failPuts('QuotaExceededError');
+    expect(await store.recordLookUp('tea', 1)).toBe(false);
+    expect([store.available, store.full, store.lastFault, told.mock.calls.length]).toEqual([
+      true,
+      true,
+      'full',
+      1,
+    ]);
+    failPuts('QuotaExceededError');
+    expect(await store.addFavourite('tea', 1)).toBe(false);
+    expect(store.full).toBe(true);
+
+    expect(await store.recordLookUp('tea', 2)).toBe(true);
+    expect([store.available, store.full, store.lastFault, told.mock.calls.length]).toEqual([
+      true,
+      false,
+      null,
+      2,
+    ]);
+    expect((await store.readAll())?.history).toEqual([
+      { word: 'tea', firstLookedUp: 2, lastLookedUp: 2, timesLookedUp: 1 },
+    ]);
+  });
+
+  it('tries a write again after a passing fault, and one that fails twice leaves the store working', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = await openStore();
+    const told = vi.fn();
+    store.subscribeAvailability(told);
+
+    failPuts('UnknownError');
+    expect(await store.recordLookUp('tea', 1)).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+
+    failPuts('UnknownError', 2);
+    expect(await store.recordLookUp('tea', 2)).toBe(false);
+    expect([store.available, store.full, store.lastFault, told.mock.calls.length]).toEqual([
+      true,
+      false,
+      'failed',
+      0,
+    ]);
+    expect(await store.recordLookUp('tea', 3)).toBe(true);
+    expect((await store.readAll())?.history[0].timesLookedUp).toBe(2);
+  });
+
+  it('turns unavailable, and tells, when a write finds the store closed for good', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = await openStore();
     const told = vi.fn();

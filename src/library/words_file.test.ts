@@ -5,7 +5,14 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { FakeUserFiles } from '../testing/fake_user_files';
 import { exportWords, importSummary, importWords } from './transfer';
 import { WordStore } from './word_store';
-import { exportFileName, parseTime, readWordsFile, wordsCsv, wordsJson } from './words_file';
+import {
+  exportFileName,
+  parseTime,
+  readWordsFile,
+  readWordsFileInSteps,
+  wordsCsv,
+  wordsJson,
+} from './words_file';
 import type { WordRecords } from './records';
 
 const t = (iso: string) => Date.parse(iso);
@@ -196,6 +203,34 @@ describe('a bad file changes nothing and says why', () => {
       'Line 2: the word contains control characters',
     ],
     ['an unclosed quote', utf8(csv(row, '"tea,favourites')), 'Line 3: a quoted field is not closed'],
+    [
+      'a JSON count over a million',
+      utf8(json([good, { ...good, timesLookedUp: 1_000_001 }])),
+      'Line 15: the count is over 1,000,000',
+    ],
+    [
+      'a CSV count over a million',
+      utf8(csv(row, 'tea,history,2024-01-01T00:00:00Z,2024-01-02T00:00:00Z,5000000')),
+      'Line 3: the count is over 1,000,000',
+    ],
+    [
+      'a JSON date in the future',
+      utf8(
+        json(
+          [],
+          [
+            { word: 'tea', added: '2024-01-01T00:00:00Z' },
+            { word: 'jam', added: '2999-01-01T00:00:00Z' },
+          ],
+        ),
+      ),
+      'Line 12: the date is in the future',
+    ],
+    [
+      'a CSV date in the future',
+      utf8(csv(row, 'tea,history,2024-01-01T00:00:00Z,2999-01-02T00:00:00Z,2')),
+      'Line 3: the date is in the future',
+    ],
   ])('%s', async (_case, bytes, message) => {
     const store = await openStore();
     await store.recordLookUp('kept', 1000);
@@ -206,6 +241,26 @@ describe('a bad file changes nothing and says why', () => {
 
     expect(await importWords(store, { files })).toEqual({ kind: 'failed', message });
     expect(await store.readAll()).toEqual(before);
+  });
+
+  it.each([
+    ['words.json', '\n\nnot JSON', 'Line 3: the JSON is not valid'],
+    ['WORDS.JSON', '[]', 'The file is not a JSON or CSV export of Quendra Dictionary'],
+    ['words.csv', json([good]), 'The file is not a JSON or CSV export of Quendra Dictionary'],
+  ])('reads %s as its name says, whatever it starts with', async (name, text, message) => {
+    const files = new FakeUserFiles();
+    files.nextPick = { name, bytes: utf8(text) };
+    expect(await importWords(await openStore(), { files })).toEqual({ kind: 'failed', message });
+  });
+
+  it('takes a date a little past the clock (another device’s clock may be ahead)', () => {
+    const now = t('2025-01-01T00:00:00Z');
+    const file = (at: string) => utf8(json([], [{ word: 'tea', added: at }]));
+    expect(readWordsFile(file('2025-01-01T20:00:00Z'), { now }).ok).toBe(true);
+    expect(readWordsFile(file('2025-01-02T01:00:00Z'), { now })).toEqual({
+      ok: false,
+      message: 'Line 8: the date is in the future',
+    });
   });
 
   it('never reads a file over 5 MB', async () => {
@@ -222,6 +277,46 @@ describe('a bad file changes nothing and says why', () => {
     expect(await importWords(await openStore(), { files: new FakeUserFiles() })).toEqual({
       kind: 'cancelled',
     });
+  });
+});
+
+describe('a large import', () => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({ ...good, word: `word${i}` }));
+
+  it('tells its progress from 0 to 1 as it checks and writes, then that it is over', async () => {
+    const store = await openStore();
+    const files = new FakeUserFiles();
+    files.nextPick = { name: 'many.json', bytes: utf8(json(many)) };
+    const progress: Array<number | null> = [];
+    const outcome = await importWords(store, { files, onProgress: (done) => progress.push(done) });
+    expect(outcome).toEqual({ kind: 'imported', added: 5000, updated: 0 });
+    expect(progress.at(-1)).toBeNull();
+    const shares = progress.slice(0, -1) as number[];
+    expect([shares[0], shares.at(-1)]).toEqual([0, 1]);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    // Writing tells of each batch: 5,000 records are five.
+    expect(shares.filter((share) => share > 0.4 && share < 1)).toHaveLength(4);
+  });
+
+  it.each([
+    ['JSON', json(many)],
+    ['CSV', csv(...many.map((r) => `${r.word},history,${r.firstLookedUp},${r.lastLookedUp},2`))],
+  ])('lets other work run while it checks %s', async (_format, text) => {
+    let ranDuringCheck = 0;
+    const shares: number[] = [];
+    const other = setInterval(() => ranDuringCheck++, 0);
+    const read = await readWordsFileInSteps(utf8(text), { sliceMs: 0, onProgress: (d) => shares.push(d) });
+    clearInterval(other);
+    expect(read.ok && read.records.history).toHaveLength(5000);
+    expect(ranDuringCheck).toBeGreaterThan(1);
+    expect(shares.length).toBeGreaterThan(1);
+    expect(shares.every((share) => share > 0 && share <= 1)).toBe(true);
+  });
+
+  it('names the bad line of a large file as the one-pass reader did', async () => {
+    const bad = [...many.slice(0, 3000), { ...good, timesLookedUp: 0 }, ...many.slice(3000)];
+    const read = await readWordsFileInSteps(utf8(json(bad)), { sliceMs: 0 });
+    expect(read).toEqual({ ok: false, message: `Line ${4 + 6 * 3000 + 5}: the count is not valid` });
   });
 });
 

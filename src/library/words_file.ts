@@ -104,6 +104,19 @@ export function wordsCsv({ history, favourites }: WordRecords, definitions?: Def
 
 export type ReadResult = { ok: true; records: WordRecords } | { ok: false; message: string };
 
+/** No one looks a word up this often: a larger count is a damaged or made-up file. */
+export const maxTimesLookedUp = 1_000_000;
+
+/** A date up to this far past the device's clock is taken: the clocks of two devices disagree. */
+export const clockAllowanceMs = 24 * 60 * 60 * 1000;
+
+export interface ReadOptions {
+  /** The file's name: one ending in ".json" is read as JSON, one ending in ".csv" as CSV. */
+  name?: string;
+  /** The time now; later dates are refused. */
+  now?: number;
+}
+
 export const messages = {
   tooLarge: 'The file is larger than 5 MB',
   notText: 'The file is not UTF-8 text',
@@ -149,10 +162,11 @@ export function parseTime(text: string): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-function checkedTime(value: unknown, line: number): number {
+function checkedTime(value: unknown, line: number, latest: number): number {
   if (value === undefined || value === null || value === '') throw new BadLine(line, 'the date is missing');
   const time = typeof value === 'string' ? parseTime(value.trim()) : null;
   if (time === null) throw new BadLine(line, 'the date is not valid');
+  if (time > latest) throw new BadLine(line, 'the date is in the future');
   return time;
 }
 
@@ -161,6 +175,7 @@ function checkedCount(value: unknown, line: number): number {
   const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1)
     throw new BadLine(line, 'the count is not valid');
+  if (count > maxTimesLookedUp) throw new BadLine(line, 'the count is over 1,000,000');
   return count;
 }
 
@@ -175,12 +190,23 @@ function historyRecord(
   return { word, firstLookedUp: first, lastLookedUp: last, timesLookedUp };
 }
 
-function readJson(text: string): WordRecords {
-  const { value, lines } = parseJsonWithLines(text);
+/** Records checked between two looks at the clock while a file is read in steps. */
+const checkStride = 256;
+
+/**
+ * Checks the JSON export `value`, yielding the share of its entries done now and then. `lines` tells where
+ * each object stood; without it every line is 0 (a first pass that only needs to know whether all is well).
+ */
+function* checkJson(
+  value: unknown,
+  lines: WeakMap<object, ObjectLines> | null,
+  latest: number,
+): Generator<number, WordRecords> {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || !('format' in value))
     throw new FileProblem(messages.notWordsFile);
   const top = value as Record<string, unknown>;
-  const at = (object: object): ObjectLines => lines.get(object) ?? { line: 1, fields: new Map() };
+  const at = (object: object): ObjectLines =>
+    lines?.get(object) ?? { line: lines ? 1 : 0, fields: new Map() };
   const lineOf = (object: object, field: string) => at(object).fields.get(field) ?? at(object).line;
   if (top.format !== fileFormat) throw new FileProblem(messages.notWordsFile);
   const version = top.version;
@@ -192,27 +218,37 @@ function readJson(text: string): WordRecords {
     const items = top[name];
     if (items === undefined) return [];
     if (!Array.isArray(items)) throw new BadLine(lineOf(top, name), `the ${name} list is not a list`);
-    return items.map((item: unknown) => {
+    for (const item of items as unknown[])
       if (typeof item !== 'object' || item === null || Array.isArray(item))
         throw new BadLine(lineOf(top, name), `an entry of the ${name} list is not valid`);
-      return item as Record<string, unknown>;
-    });
+    return items as Record<string, unknown>[];
   };
-  const history = list('history').map((r) =>
-    historyRecord(
-      checkedWord(r.word, lineOf(r, 'word')),
-      checkedTime(r.firstLookedUp, lineOf(r, 'firstLookedUp')),
-      checkedTime(r.lastLookedUp, lineOf(r, 'lastLookedUp')),
-      checkedCount(r.timesLookedUp, lineOf(r, 'timesLookedUp')),
-      at(r).line,
-    ),
-  );
-  const favourites: FavouriteRecord[] = list('favourites').map((r) => ({
-    word: checkedWord(r.word, lineOf(r, 'word')),
-    added: checkedTime(r.added, lineOf(r, 'added')),
-  }));
+  const historyItems = list('history');
+  const favouriteItems = list('favourites');
+  const total = historyItems.length + favouriteItems.length || 1;
+  const history: HistoryRecord[] = [];
+  for (const r of historyItems) {
+    history.push(
+      historyRecord(
+        checkedWord(r.word, lineOf(r, 'word')),
+        checkedTime(r.firstLookedUp, lineOf(r, 'firstLookedUp'), latest),
+        checkedTime(r.lastLookedUp, lineOf(r, 'lastLookedUp'), latest),
+        checkedCount(r.timesLookedUp, lineOf(r, 'timesLookedUp')),
+        at(r).line,
+      ),
+    );
+    if (history.length % checkStride === 0) yield history.length / total;
+  }
+  const favourites: FavouriteRecord[] = [];
+  for (const r of favouriteItems) {
+    favourites.push({
+      word: checkedWord(r.word, lineOf(r, 'word')),
+      added: checkedTime(r.added, lineOf(r, 'added'), latest),
+    });
+    if (favourites.length % checkStride === 0) yield (history.length + favourites.length) / total;
+  }
   if (top.reviews === undefined) return { history, favourites };
-  const reviews = list('reviews').map((r) => reviewRecord(r, (field) => lineOf(r, field)));
+  const reviews = list('reviews').map((r) => reviewRecord(r, (field) => lineOf(r, field), latest));
   return { history, favourites, reviews };
 }
 
@@ -229,12 +265,17 @@ function checkedNumber(value: unknown, line: number, what: string, whole: boolea
 }
 
 /** A review record of the JSON export, checked field by field. */
-function reviewRecord(r: Record<string, unknown>, lineOf: (field: string) => number): ReviewRecord {
+function reviewRecord(
+  r: Record<string, unknown>,
+  lineOf: (field: string) => number,
+  latest: number,
+): ReviewRecord {
   const number = (field: keyof ReviewRecord, what: string, whole = true, max?: number) =>
     checkedNumber(r[field], lineOf(field), what, whole, max);
   return {
     word: checkedWord(r.word, lineOf('word')),
-    due: checkedTime(r.due, lineOf('due')),
+    // Due dates are ahead by design; the last review is not.
+    due: checkedTime(r.due, lineOf('due'), Infinity),
     stability: number('stability', 'stability', false),
     difficulty: number('difficulty', 'difficulty', false, 10),
     elapsedDays: number('elapsedDays', 'number of days', false),
@@ -243,8 +284,30 @@ function reviewRecord(r: Record<string, unknown>, lineOf: (field: string) => num
     reps: number('reps', 'number of reviews'),
     lapses: number('lapses', 'number of lapses'),
     state: number('state', 'review state', true, 3) as ReviewRecord['state'],
-    lastReview: checkedTime(r.lastReview, lineOf('lastReview')),
+    lastReview: checkedTime(r.lastReview, lineOf('lastReview'), latest),
   };
+}
+
+/**
+ * The JSON export read: by the browser's own parser first, which is many times faster; only a file that
+ * fails is read again by the one that knows lines, to say where.
+ */
+function* readJson(text: string, latest: number): Generator<number, WordRecords> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return yield* checkJson(parseJsonWithLines(text).value, null, latest);
+  }
+  try {
+    return yield* checkJson(value, null, latest);
+  } catch (error) {
+    if (!(error instanceof BadLine)) throw error;
+    const { value: again, lines } = parseJsonWithLines(text);
+    // Runs to the same failure, now with its line.
+    for (const _ of checkJson(again, lines, latest));
+    throw error;
+  }
 }
 
 /** RFC 4180 records with the line each starts on; blank lines are skipped. */
@@ -292,8 +355,10 @@ function* csvRecords(text: string): Generator<{ line: number; fields: string[] }
   }
 }
 
-function readCsv(text: string): WordRecords {
+function* readCsv(text: string, latest: number): Generator<number, WordRecords> {
   const records = csvRecords(text);
+  let lineCount = 1;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lineCount++;
   const header = records.next();
   const names = header.done ? '' : header.value.fields.map((f) => f.trim().toLowerCase()).join(',');
   const columns = csvHeader.length + (names === [...csvHeader, definitionColumn].join(',') ? 1 : 0);
@@ -311,25 +376,32 @@ function readCsv(text: string): WordRecords {
         history.push(
           historyRecord(
             word,
-            checkedTime(added, line),
-            checkedTime(last, line),
+            checkedTime(added, line, latest),
+            checkedTime(last, line, latest),
             checkedCount(times, line),
             line,
           ),
         );
         break;
       case 'favourites':
-        favourites.push({ word, added: checkedTime(added, line) });
+        favourites.push({ word, added: checkedTime(added, line, latest) });
         break;
       default:
         throw new BadLine(line, 'the list is not "history" or "favourites"');
     }
+    if ((history.length + favourites.length) % checkStride === 0) yield line / lineCount;
   }
   return { history, favourites };
 }
 
-/** Checks a whole export file: its records, or why nothing in it can be imported (the first bad line). */
-export function readWordsFile(bytes: Uint8Array): ReadResult {
+/**
+ * Checks a whole export file: its records, or why nothing in it can be imported (the first bad line). Yields
+ * the share of the file checked now and then.
+ */
+function* readSteps(
+  bytes: Uint8Array,
+  { name = '', now = Date.now() }: ReadOptions,
+): Generator<number, ReadResult> {
   if (bytes.length > maxFileBytes) return { ok: false, message: messages.tooLarge };
   let text: string;
   try {
@@ -337,14 +409,49 @@ export function readWordsFile(bytes: Uint8Array): ReadResult {
   } catch {
     return { ok: false, message: messages.notText };
   }
+  const latest = now + clockAllowanceMs;
   try {
-    const start = text.trimStart();
-    return { ok: true, records: start.startsWith('{') ? readJson(text) : readCsv(text) };
+    // A file named .json is JSON whatever it starts with; one of no known kind is told by its first character.
+    const json = /\.json$/i.test(name) || (!/\.csv$/i.test(name) && text.trimStart().startsWith('{'));
+    return { ok: true, records: yield* json ? readJson(text, latest) : readCsv(text, latest) };
   } catch (error) {
     if (error instanceof JsonSyntaxError)
       return { ok: false, message: `Line ${error.line}: the JSON is not valid` };
     if (error instanceof FileProblem) return { ok: false, message: error.message };
     console.warn('Import failed', error);
     return { ok: false, message: messages.notWordsFile };
+  }
+}
+
+/** Checks a whole export file at once (see `readWordsFileInSteps`). */
+export function readWordsFile(bytes: Uint8Array, options: ReadOptions = {}): ReadResult {
+  const steps = readSteps(bytes, options);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The page's time slice: past it, a long check lets the page paint and take taps. */
+const sliceMs = 12;
+
+/**
+ * Checks a whole export file in slices of time, telling `onProgress` the share done (0 to 1) between them, so
+ * a large file neither freezes the page nor leaves it without news.
+ */
+export async function readWordsFileInSteps(
+  bytes: Uint8Array,
+  options: ReadOptions & { onProgress?: (done: number) => void; sliceMs?: number } = {},
+): Promise<ReadResult> {
+  const steps = readSteps(bytes, options);
+  const slice = options.sliceMs ?? sliceMs;
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (performance.now() - sliceStart < slice) continue;
+    options.onProgress?.(step.value);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    sliceStart = performance.now();
   }
 }

@@ -23,6 +23,11 @@ describe('the first word of shared text', () => {
     ['see https://example.org/x', 'see'],
     ['https://example.org/x serendipity', 'serendipity'],
     [`${'a'.repeat(64)} end`, 'a'.repeat(64)],
+    // English lower case, with the dotted capital I as a plain "i", composed or not.
+    ['\u0130stanbul is big', 'istanbul'],
+    ['I\u0307stanbul', 'istanbul'],
+    ['\u0130STANBUL', '\u0130STANBUL'],
+    ['\u0301\u0301 tea', 'tea'],
   ])('%j → %j', (text, expected) => {
     expect(firstWordOf(text)).toBe(expected);
   });
@@ -43,6 +48,11 @@ describe('the first word of shared text', () => {
     ['e.g. 42'],
     ['mail@example.org'],
     ['--'],
+    // Combining marks with no letter to sit on.
+    ['\u0301'],
+    ['\u0301\u0308\u0327'],
+    ['\u0301a'],
+    ['a-\u0301'],
   ])('%j has no word', (text) => {
     expect(firstWordOf(text)).toBeNull();
   });
@@ -80,5 +90,18 @@ describe('the /share address', () => {
     const text = new URLSearchParams(long.slice('/share'.length)).get('text')!;
     expect(text).toHaveLength(maxSharedTextLength);
     expect(lookupPathOf(new URLSearchParams(long.slice('/share'.length)))).toBe('/word/word');
+  });
+
+  it('scans a web share only as far as the app would carry it', () => {
+    const far = new URLSearchParams({ text: `${'1 '.repeat(maxSharedTextLength)} serendipity` });
+    expect(lookupPathOf(far)).toBeNull();
+    const near = new URLSearchParams({ text: `${'1 '.repeat(maxSharedTextLength / 2 - 10)} serendipity` });
+    expect(lookupPathOf(near)).toBe('/word/serendipity');
+  });
+
+  it('never cuts through a surrogate pair', () => {
+    const text = `${'a'.repeat(maxSharedTextLength - 1)}😀 tea`;
+    const carried = new URLSearchParams(sharePathOf({ texts: [text] }).slice('/share'.length)).get('text')!;
+    expect(carried).toBe('a'.repeat(maxSharedTextLength - 1));
   });
 });

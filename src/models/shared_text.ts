@@ -16,8 +16,9 @@ const separators = /[\s\u2013\u2014\u2026]+|\.{2,}/u;
 // Quotes, brackets and sentence punctuation around a word.
 const leading = /^[\p{Ps}\p{Pi}\p{Pf}"'¡¿*_-]+/u;
 const trailing = /[\p{Pe}\p{Pi}\p{Pf}"'.,;:!?*_-]+$/u;
-// Letters (any script, with their combining marks), joined by single inner apostrophes or hyphens.
-const word = /^[\p{L}\p{M}]+(?:['\u2019\u2010\u2011-][\p{L}\p{M}]+)*$/u;
+// Letters (any script, with their combining marks), joined by single inner apostrophes or hyphens. Each part
+// starts with a letter: marks alone, or a mark with nothing to sit on, are no word.
+const word = /^\p{L}[\p{L}\p{M}]*(?:['\u2019\u2010\u2011-]\p{L}[\p{L}\p{M}]*)*$/u;
 
 /**
  * The first word of `text`, or null when it has none. Tokens that are not plain words (addresses, markup,
@@ -40,13 +41,32 @@ function withCase(found: string): string {
   // One capital letter alone is a sentence start ("I", "A"), not an acronym.
   const allCapitals = [...letters].length > 1 && /\p{Lu}/u.test(letters) && !/\p{Ll}/u.test(letters);
   const innerCapital = parts.some((part) => /\p{Lu}/u.test([...part].slice(1).join('')));
-  return allCapitals || innerCapital ? found : found.toLowerCase();
+  return allCapitals || innerCapital ? found : lowerCase(found);
 }
 
-/** What a `/share` address was given: the shared text when it has any, else the title. */
+/**
+ * English lower case. The capital I with a dot ("İstanbul") becomes a plain "i": the default mapping would
+ * leave "i" with a combining dot, a spelling no dictionary lists.
+ */
+export function lowerCase(text: string): string {
+  return text.replace(/\u0130/gu, 'i').toLocaleLowerCase('en');
+}
+
+/**
+ * `text` cut to the length carried into the `/share` address, never through a surrogate pair (half an emoji
+ * would reach the address as a replacement character).
+ */
+export function cutSharedText(text: string): string {
+  return text.slice(0, maxSharedTextLength).replace(/[\ud800-\udbff]$/, '');
+}
+
+/**
+ * What a `/share` address was given: the shared text when it has any, else the title. Cut as the app's own
+ * share target cuts it: a web share hands over the text whole, however long.
+ */
 export function sharedTextOf(search: URLSearchParams): string {
   const text = search.get('text') ?? '';
-  return text.trim() !== '' ? text : (search.get('title') ?? '');
+  return cutSharedText(text.trim() !== '' ? text : (search.get('title') ?? ''));
 }
 
 /** The definition page's address for the word the `/share` address carries, or null when it has none. */
@@ -59,8 +79,8 @@ export function lookupPathOf(search: URLSearchParams): string | null {
 export function sharePathOf({ title, texts }: { title?: string; texts?: readonly string[] }): string {
   const params = new URLSearchParams();
   const text = texts?.find((candidate) => candidate.trim() !== '');
-  if (text !== undefined) params.set('text', text.slice(0, maxSharedTextLength));
-  if (title && title.trim() !== '') params.set('title', title.slice(0, maxSharedTextLength));
+  if (text !== undefined) params.set('text', cutSharedText(text));
+  if (title && title.trim() !== '') params.set('title', cutSharedText(title));
   const query = params.toString();
   return query === '' ? '/share' : `/share?${query}`;
 }

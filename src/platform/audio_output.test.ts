@@ -83,6 +83,21 @@ describe('ElementPlayer', () => {
     expect([elements[0].src, [...live]]).toEqual(['', []]);
   });
 
+  it('plays bytes held in memory from an object URL, without reading a file, and lets go of it', async () => {
+    const { player, elements, live } = setUp({ readFile: () => Promise.reject(new Error('no file')) });
+    const playing = player.playData({ data: Uint8Array.of(9) });
+    await settle();
+    expect([elements[0].src, elements[0].paused, [...live]]).toEqual([
+      'blob:recording-1',
+      false,
+      ['blob:recording-1'],
+    ]);
+    elements[0].end();
+    await expect(playing).resolves.toBeUndefined();
+    player.release();
+    expect([...live]).toEqual([]);
+  });
+
   it('settles a play when released mid-playback, stopping the element and revoking its URL', async () => {
     const { player, elements, live } = setUp();
     const playing = player.play({ path: '/files/audio.mp3' });

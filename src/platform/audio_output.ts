@@ -22,6 +22,10 @@ export interface AudioPlayer {
    * level, PlaybackError otherwise.
    */
   playUrl(options: { url: string }): Promise<void>;
+  /**
+   * Plays a recording held in memory (when it could not be stored as a file). Resolves and rejects as `play`.
+   */
+  playData(options: { data: Uint8Array }): Promise<void>;
   /** Stops playback and frees the element and any object URL it used. Safe to call more than once. */
   release(): void;
 }
@@ -67,8 +71,12 @@ export class ElementPlayer implements AudioPlayer {
       throw new PlaybackError(`Cannot read ${path}: ${String(error)}`);
     }
     if (run !== this._run) return;
-    this._objectUrl = this._parts.createObjectUrl(new Blob([data as BlobPart], { type: 'audio/mpeg' }));
-    return this._playSource(this._objectUrl);
+    return this._playBytes(data);
+  }
+
+  playData({ data }: { data: Uint8Array }): Promise<void> {
+    this._stop();
+    return this._playBytes(data);
   }
 
   playUrl({ url }: { url: string }): Promise<void> {
@@ -78,6 +86,11 @@ export class ElementPlayer implements AudioPlayer {
 
   release(): void {
     this._stop();
+  }
+
+  private _playBytes(data: Uint8Array): Promise<void> {
+    this._objectUrl = this._parts.createObjectUrl(new Blob([data as BlobPart], { type: 'audio/mpeg' }));
+    return this._playSource(this._objectUrl);
   }
 
   /** Ends what is playing: its play call resolves, its element lets go of the source, its object URL goes. */

@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { favouritesByName } from '../library/library_settings';
 import { favouritesInOrder, plainRows } from '../library/list_rows';
-import { favouritesUnavailableMessage } from '../library/transfer';
+import { favouritesUnavailableMessage, storageFullMessage, storageMessage } from '../library/transfer';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
-import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { useLiveList, useStoreAvailable, useStoreFull, useWordStore } from '../widgets/use_word_store';
+import { usePageTitle } from './page_title';
 import { exportForAnki } from '../features/review';
 
 const addedDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
@@ -14,9 +15,11 @@ export function FavouritesScreen() {
   const store = useWordStore();
   const kept = useLiveList(store?.favourites);
   const available = useStoreAvailable(store);
+  const full = useStoreFull(store);
   const az = useSyncExternalStore(favouritesByName.subscribe, favouritesByName.current);
   const [filter, setFilter] = useState('');
   const toast = useLibraryToast();
+  usePageTitle('Favourites');
 
   const records = useMemo(() => (kept ? favouritesInOrder(kept, az) : null), [kept, az]);
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
@@ -36,6 +39,7 @@ export function FavouritesScreen() {
       if (!store || !record) return;
       void store.removeFavourite(record.word).then((removed) => {
         if (removed) toast('Removed from favourites', () => void store.restoreFavourite(removed));
+        else if (store.lastFault) toast(storageMessage(store, 'favourites'));
       });
     },
     [records, store, toast],
@@ -49,6 +53,7 @@ export function FavouritesScreen() {
 
   let note: string | null = null;
   if (!available) note = favouritesUnavailableMessage;
+  else if (full) note = storageFullMessage;
   else if (records?.length === 0) note = 'Words you star appear here';
   else if (records && rows.matches === 0) note = 'No words match the filter';
 

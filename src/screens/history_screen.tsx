@@ -2,12 +2,13 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { keepHistory } from '../library/library_settings';
 import { historyRows, startOfDay, timesText } from '../library/list_rows';
-import { notAvailableMessage } from '../library/transfer';
+import { notAvailableMessage, storageFullMessage, storageMessage } from '../library/transfer';
 import { presentAlert } from '../widgets/library_dialogs';
 import { IonButton, IonItem, IonToggle } from '../widgets/late_ionic';
 import { LibraryScreen } from '../widgets/library_toolbar';
 import { useLibraryToast } from '../widgets/use_library_toast';
-import { useLiveList, useStoreAvailable, useWordStore } from '../widgets/use_word_store';
+import { useLiveList, useStoreAvailable, useStoreFull, useWordStore } from '../widgets/use_word_store';
+import { usePageTitle } from './page_title';
 import { FrequentWords } from '../features/review';
 
 /** The History page's header and body (its page frame is in library_pages, so this code loads late). */
@@ -15,6 +16,7 @@ export function HistoryScreen() {
   const store = useWordStore();
   const records = useLiveList(store?.history);
   const available = useStoreAvailable(store);
+  const full = useStoreFull(store);
   const keep = useSyncExternalStore(keepHistory.subscribe, keepHistory.current);
   const [filter, setFilter] = useState('');
   // "Today" is the day the page was last shown. Kept as the day's start: shown again the same day, the page
@@ -22,6 +24,7 @@ export function HistoryScreen() {
   const [now, setNow] = useState(() => startOfDay(Date.now()));
   useIonViewWillEnter(() => setNow(startOfDay(Date.now())));
   const toast = useLibraryToast();
+  usePageTitle('History');
 
   const lowerWords = useMemo(() => records?.map((r) => r.word.toLowerCase()) ?? [], [records]);
   const rows = useMemo(
@@ -37,6 +40,7 @@ export function HistoryScreen() {
       if (!store || !record) return;
       void store.deleteHistory(record.word).then((deleted) => {
         if (deleted) toast('Deleted from history', () => void store.restoreHistory(deleted));
+        else if (store.lastFault) toast(storageMessage(store, 'history'));
       });
     },
     [records, store, toast],
@@ -69,7 +73,9 @@ export function HistoryScreen() {
 
   let note: string | null = null;
   if (!available) note = notAvailableMessage;
-  else if (records?.length === 0) note = 'Words you look up appear here';
+  else if (full) note = storageFullMessage;
+  // Off, nothing is added: the usual hint would promise what will not happen.
+  else if (records?.length === 0) note = keep ? 'Words you look up appear here' : historyOffMessage;
   else if (records && rows.matches === 0) note = 'No words match the filter';
 
   return (
@@ -94,5 +100,7 @@ export function HistoryScreen() {
     />
   );
 }
+
+export const historyOffMessage = 'History is off';
 
 const historyDeleteLabel = (word: string) => `Delete “${word}” from history`;

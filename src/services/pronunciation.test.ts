@@ -189,12 +189,6 @@ describe('Pronunciation', () => {
       'Recording unavailable',
       TimeoutError,
     ],
-    [
-      'a file that was not stored',
-      () => (http.answers.set(url, { data: everyByte }), (files.dropWrites = true)),
-      'Recording unavailable',
-      PlaybackError,
-    ],
   ])(
     'fails on %s before anything plays, ready for the next press',
     async (_name, arrange, message, errorType) => {
@@ -207,6 +201,41 @@ describe('Pronunciation', () => {
       expect(pronunciation.state).toBe('idle');
     },
   );
+
+  it.each<[string, () => void]>([
+    ['the file is not there after the write', () => (files.dropWrites = true)],
+    [
+      'the write fails (storage full)',
+      () => (files.writeFile = () => Promise.reject(new DOMException('full', 'QuotaExceededError'))),
+    ],
+    [
+      'the documents folder cannot be had',
+      () => (files.documentsDirectory = () => Promise.reject(new Error('No IndexedDB'))),
+    ],
+    ['the store never answers', () => (files.documentsDirectory = () => new Promise(() => {}))],
+  ])('plays the recording from memory when %s', async (_name, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    http.answers.set(url, { data: everyByte });
+    arrange();
+    deps.storeTimeoutMs = 20;
+    const { pronunciation, states } = speaker();
+    await expect(pronunciation.press(url)).resolves.toBe('played');
+    expect(audio.players[0].played).toEqual([{ bytes: everyByte }]);
+    expect(audio.players[0].released).toBe(true);
+    expect(states).toEqual(['downloading', 'playing', 'idle']);
+    vi.restoreAllMocks();
+  });
+
+  it('is free at once when the page is left while the store hangs', async () => {
+    http.answers.set(url, { data: everyByte });
+    files.writeFile = () => new Promise(() => {});
+    const { pronunciation } = speaker();
+    const press = pronunciation.press(url);
+    await settle();
+    pronunciation.stop();
+    await expect(press).resolves.toBe('stopped');
+    expect([pronunciation.state, audio.players.length]).toEqual(['idle', 0]);
+  });
 
   it('fails on an unusable URL without a request', async () => {
     const error = await speaker()

@@ -3,7 +3,7 @@ import { http as defaultHttp, NetworkError } from '../platform/http';
 import type { HttpFacility } from '../platform/http';
 import { files as defaultFiles } from '../platform/files';
 import type { FilesFacility } from '../platform/files';
-import { audioOutput as defaultAudio, PlaybackError } from '../platform/audio_output';
+import { audioOutput as defaultAudio } from '../platform/audio_output';
 import type { AudioOutputFacility, AudioPlayer } from '../platform/audio_output';
 
 /** The one local copy of a recording, overwritten by every download. */
@@ -14,6 +14,9 @@ const downloadTimeoutMs = 15_000;
 
 /** The largest recording downloaded: a spoken word is some kilobytes; past this it is not a word's recording. */
 export const maxRecordingBytes = 5 * 1024 * 1024;
+
+/** Storing a downloaded recording that has not finished by then is given up: it plays from memory. */
+export const storeTimeoutMs = 3000;
 
 const checkConnectionMessage = 'Check Your Connection';
 const recordingUnavailableMessage = 'Recording unavailable';
@@ -64,6 +67,8 @@ export interface AudioDeps {
   audio: AudioOutputFacility;
   /** Whether the device believes it is online. */
   isOnline: () => boolean;
+  /** How long storing the recording may take before it plays from memory; `storeTimeoutMs` by default. */
+  storeTimeoutMs?: number;
 }
 
 const defaultDeps: AudioDeps = {
@@ -110,6 +115,26 @@ export class AudioProvider {
     if (response.status >= 400) throw new HttpStatusError(target, response.status);
     return response.data;
   }
+}
+
+class StoreTimeoutError extends Error {
+  constructor() {
+    super('The recording was not stored in time');
+    this.name = 'StoreTimeoutError';
+  }
+}
+
+/** `promise`, or a rejection once `ms` have passed or `signal` aborts, whichever is first. */
+function settledWithin<T>(promise: Promise<T>, ms: number, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StoreTimeoutError()), ms);
+    const onAbort = () => reject(new DOMException('Stopped', 'AbortError'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onAbort);
+    });
+  });
 }
 
 /**
@@ -189,12 +214,25 @@ export class Pronunciation extends ChangeNotifier {
       }
       if (controller.signal.aborted) return 'stopped';
       releaseFile = this._file.take(stop);
-      const path = await provider.store(bytes);
+      // A file store that cannot be written (full, or unusable as a private window's can be), or that never
+      // answers, does not keep the word silent: the bytes are at hand.
+      let path = '';
+      try {
+        path = await settledWithin(
+          provider.store(bytes),
+          this._deps.storeTimeoutMs ?? storeTimeoutMs,
+          controller.signal,
+        );
+        if (path === '')
+          console.warn(`The recording was not stored as ${audioFileName}; playing it from memory`);
+      } catch (error) {
+        if (controller.signal.aborted) return 'stopped';
+        console.warn('The recording could not be stored; playing it from memory', error);
+      }
       if (controller.signal.aborted) return 'stopped';
-      if (path === '') throw new PlaybackError(`The recording was not stored as ${audioFileName}`);
       player = this._deps.audio.createPlayer();
       this._setState('playing');
-      await player.play({ path });
+      await (path === '' ? player.playData({ data: bytes }) : player.play({ path }));
       return controller.signal.aborted ? 'stopped' : 'played';
     } finally {
       player?.release();

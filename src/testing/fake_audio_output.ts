@@ -25,6 +25,13 @@ export class FakePlayer implements AudioPlayer {
     await this._playing();
   }
 
+  async playData({ data }: { data: Uint8Array }) {
+    if (this.released) throw new Error('play after release');
+    this.played.push({ bytes: data.slice() });
+    if (this._output.failPlay) throw this._output.failPlay;
+    await this._playing();
+  }
+
   /** Ends a held playback. */
   end() {
     this._end?.();

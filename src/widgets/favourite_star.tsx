@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { wordProblem } from '../library/records';
-import { favouritesUnavailableMessage } from '../library/transfer';
+import { storageMessage } from '../library/transfer';
 import { useLibraryToast } from './use_library_toast';
 import { useLiveList, useWordStore } from './use_word_store';
 
@@ -17,9 +17,9 @@ export function FavouriteStar({ word }: { word: string }) {
     if (!store) return;
     if (starred) {
       const removed = await store.removeFavourite(word);
-      toast(removed ? 'Removed from favourites' : favouritesUnavailableMessage);
+      toast(removed ? 'Removed from favourites' : storageMessage(store, 'favourites'));
     } else {
-      toast((await store.addFavourite(word)) ? 'Added to favourites' : favouritesUnavailableMessage);
+      toast((await store.addFavourite(word)) ? 'Added to favourites' : storageMessage(store, 'favourites'));
     }
   };
 

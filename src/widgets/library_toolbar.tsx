@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton } from './late_ionic';
@@ -14,14 +14,19 @@ import './library_toolbar.css';
 
 /**
  * The top bar's "Import" and "Export": both lists, to and from a file, with or without each word's first
- * definitions; and, where the page gives `onAnki`, "Export for Anki".
+ * definitions; and, where the page gives `onAnki`, "Export for Anki". `onProgress` hears an import's share
+ * done (null when none is under way); neither button takes a tap meanwhile.
  */
 export const TransferButtons = memo(function TransferButtons({
   store,
   onAnki,
+  importing,
+  onProgress,
 }: {
   store: WordStore | null;
   onAnki?: () => void;
+  importing: boolean;
+  onProgress: (done: number | null) => void;
 }) {
   const toast = useLibraryToast();
 
@@ -60,18 +65,18 @@ export const TransferButtons = memo(function TransferButtons({
 
   // The picker opens straight from the tap: browsers refuse one that is not.
   const onImport = async () => {
-    if (!store) return;
-    const outcome = await importWords(store);
+    if (!store || importing) return;
+    const outcome = await importWords(store, { onProgress });
     if (outcome.kind === 'failed') toast(outcome.message);
     else if (outcome.kind === 'imported') toast(importSummary(outcome.added, outcome.updated));
   };
 
   return (
     <>
-      <IonButton disabled={!store} onClick={() => void onImport()}>
+      <IonButton disabled={!store || importing} onClick={() => void onImport()}>
         Import
       </IonButton>
-      <IonButton disabled={!store} onClick={onExport}>
+      <IonButton disabled={!store || importing} onClick={onExport}>
         Export
       </IonButton>
     </>
@@ -120,6 +125,7 @@ export const LibraryHeader = memo(function LibraryHeader({
   onFilter: (text: string) => void;
   onAnki?: () => void;
 }) {
+  const [progress, setProgress] = useState<number | null>(null);
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -128,10 +134,18 @@ export const LibraryHeader = memo(function LibraryHeader({
         </IonButtons>
         <h1 className="library-title">{title}</h1>
         <IonButtons slot="end">
-          <TransferButtons store={store} onAnki={onAnki} />
+          <TransferButtons
+            store={store}
+            onAnki={onAnki}
+            importing={progress !== null}
+            onProgress={setProgress}
+          />
         </IonButtons>
       </IonToolbar>
       <FilterField label={filterLabel} onChange={onFilter} />
+      {progress !== null && (
+        <progress className="library-import-progress" aria-label="Importing" max={1} value={progress} />
+      )}
     </IonHeader>
   );
 });

@@ -1,11 +1,19 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { setWordStoreForTesting } from '../library/library_access';
 import { keepHistory } from '../library/library_settings';
 import { WordStore } from '../library/word_store';
 import { useRecordVisit } from './use_record_visit';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('./toast_controller', () => ({
+  toastController: {
+    create: ({ message }: { message: string }) =>
+      Promise.resolve({ present: () => Promise.resolve(void toasts.push(message)) }),
+  },
+}));
 
 let store: WordStore;
 
@@ -17,6 +25,9 @@ beforeEach(async () => {
   });
   setWordStoreForTesting(store);
   keepHistory.set(true);
+  // Each test in a history entry and a tab session of its own.
+  sessionStorage.clear();
+  history.pushState({}, '', '/word');
 });
 
 afterEach(() => {
@@ -43,9 +54,32 @@ describe('useRecordVisit', () => {
     await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 1, milk: 1 }));
     unmount();
 
-    // Coming to the word again is a new visit.
+    // Coming to the word again, a new navigation, is a new visit.
+    history.pushState({}, '', '/word/tea');
     renderHook(() => useRecordVisit(' tea ', true));
     await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 2, milk: 1 }));
+  });
+
+  it('does not count a reload of the page, nor a return to its history entry, as a look-up', async () => {
+    history.pushState({}, '', '/word/tea');
+    const first = renderHook(() => useRecordVisit('tea', true));
+    await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 1 }));
+    first.unmount();
+    // The page made again in the same entry, with the router's state kept.
+    const routerState = { ...(history.state as object) };
+    renderHook(() => useRecordVisit('tea', true)).unmount();
+    expect(history.state).toMatchObject(routerState);
+
+    history.pushState({ key: 'next' }, '', '/word/milk');
+    renderHook(() => useRecordVisit('milk', true));
+    history.back();
+    await vi.waitFor(() => expect(location.pathname).toBe('/word/tea'));
+    renderHook(() => useRecordVisit('tea', true));
+    await vi.waitFor(async () => expect(await counts()).toEqual({ tea: 1, milk: 1 }));
+    // The router's own fields are left as they were.
+    history.forward();
+    await vi.waitFor(() => expect(location.pathname).toBe('/word/milk'));
+    expect(history.state).toMatchObject({ key: 'next' });
   });
 
   it('records nothing for a message page, or with "Keep history" off', async () => {
@@ -55,5 +89,24 @@ describe('useRecordVisit', () => {
     keepHistory.set(true);
     renderHook(() => useRecordVisit('milk', true));
     await vi.waitFor(async () => expect(await counts()).toEqual({ milk: 1 }));
+  });
+
+  it('says once that a look-up was not kept when storage is full', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    toasts.length = 0;
+    renderHook(() => useRecordVisit('tea', true));
+    await vi.waitFor(() => expect(toasts).toEqual(['Storage is full: “tea” was not added to History']));
+    history.pushState({}, '', '/word/milk');
+    renderHook(() => useRecordVisit('milk', true));
+    await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(2));
+    // Once milk's write has failed too (a read queues behind it), still the one toast.
+    await store.readAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([toasts, store.full]).toEqual([['Storage is full: “tea” was not added to History'], true]);
+    put.mockRestore();
+    vi.restoreAllMocks();
   });
 });

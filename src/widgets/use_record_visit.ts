@@ -1,24 +1,48 @@
-import { useEffect, useRef } from 'react';
-import { loadWordStore } from '../library/library_access';
+import { useEffect, useRef, useState } from 'react';
 import { keepHistory } from '../library/library_settings';
 
-async function recordVisit(word: string): Promise<void> {
+async function recordVisit(word: string, visit: string | null): Promise<void> {
   // The switch as it stands when the entry is shown.
   if (!(keepHistory.known ? keepHistory.current() : await keepHistory.load())) return;
-  const store = await loadWordStore();
-  await store?.recordLookUp(word);
+  const { recordVisitOnce } = await import('../features/library');
+  await recordVisitOnce(word, visit);
+}
+
+/** The field of a history entry's state that names the visit it was made for. */
+const visitField = 'quendraVisit';
+/**
+ * The visit the current history entry stands for: named in the entry's state the first time a page is shown
+ * in it, and the same after a reload or a return to the entry, which are not new look-ups. Null where the
+ * history cannot be written.
+ */
+function currentVisit(): string | null {
+  try {
+    const state: unknown = history.state;
+    const kept = typeof state === 'object' ? (state as Record<string, unknown> | null) : null;
+    const named = kept?.[visitField];
+    if (typeof named === 'string') return named;
+    const id = Math.random().toString(36).slice(2);
+    // The router's own fields stay as they are.
+    history.replaceState({ ...kept, [visitField]: id }, '');
+    return id;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * Adds `word` to History once `shown` holds (an entry is on screen, from whichever source), once per visit:
- * a re-render, a retry or coming back to a kept page does not count again. Message pages pass false.
+ * a re-render, a retry, coming back to a kept page or reloading it does not count again; a new navigation
+ * to the word does. Message pages pass false.
  */
 export function useRecordVisit(word: string, shown: boolean): void {
   const recorded = useRef<string | null>(null);
+  // The entry the page opened in, taken at once: the card may come after the person has moved on.
+  const [visit] = useState(currentVisit);
   useEffect(() => {
     const trimmed = word.trim();
     if (!shown || !trimmed || recorded.current === trimmed) return;
     recorded.current = trimmed;
-    void recordVisit(trimmed);
-  }, [word, shown]);
+    void recordVisit(trimmed, visit);
+  }, [word, shown, visit]);
 }

@@ -30,3 +30,11 @@ export function useStoreAvailable(store: WordStore | null): boolean {
     store?.isAvailable ?? (() => true),
   );
 }
+
+/** Whether a write has found storage full (until one gets through). */
+export function useStoreFull(store: WordStore | null): boolean {
+  return useSyncExternalStore(
+    store?.subscribeAvailability ?? noList.subscribe,
+    store?.isFull ?? (() => false),
+  );
+}
