@@ -33,7 +33,7 @@ export type PackFetch = (path: string, fresh?: boolean) => Promise<Uint8Array>;
  * - `formOf`: the entry is the word's own, and the word is also a form of another ("rose" → rise, "better" →
  *   good).
  */
-export interface OfflineLookUp {
+export interface OfflineAnswer {
   /** In the service's answer shape; its first item is the one to show first. */
   entry: DictionaryEntry;
   /** The key whose entry leads: the word's own, or its base's. */
@@ -82,7 +82,7 @@ async function dropFromApp(path: string): Promise<void> {
   if (packCache.available) await packCache.delete(new URL(packPath + path, window.location.href).href);
 }
 
-type Step = { done: true; result: OfflineLookUp | null } | { done: false; load: Promise<unknown> };
+type Step = { done: true; result: OfflineAnswer | null } | { done: false; load: Promise<unknown> };
 
 /**
  * The dictionary on the device. Nothing loads until it is asked: a look-up fetches the small manifest once,
@@ -118,10 +118,10 @@ export class OfflineDictionary {
   }
 
   /**
-   * The word's entry, else its base's with the base named (see OfflineLookUp); null when neither is in the
+   * The word's entry, else its base's with the base named (see OfflineAnswer); null when neither is in the
    * pack. Fetches the word's shard, and its base's when that leads.
    */
-  async lookUp(word: string): Promise<OfflineLookUp | null> {
+  async lookUp(word: string): Promise<OfflineAnswer | null> {
     const key = keyOf(word);
     for (;;) {
       const step = this._step(key);
@@ -134,7 +134,7 @@ export class OfflineDictionary {
    * What lookUp would give from what is in memory now, without fetching: undefined when it would need a
    * file first. Lets a caller open a page at once when the answer is already here.
    */
-  peek(word: string): OfflineLookUp | null | undefined {
+  peek(word: string): OfflineAnswer | null | undefined {
     const step = this._step(keyOf(word));
     if (step.done) return step.result;
     // The load goes on for the next look-up, which reports its failure; nobody waits for this one.
@@ -325,7 +325,7 @@ export class OfflineDictionary {
         const baseRecord = peeked.record;
         // The generator names only bases with an entry; a pack that does not still shows the word's own.
         if (baseRecord?.s) {
-          const result: OfflineLookUp = {
+          const result: OfflineAnswer = {
             entry: [...entryOf(baseRecord)!, ...entry],
             word: baseRecord.k,
             base: { word: baseRecord.k, kind },
@@ -334,7 +334,7 @@ export class OfflineDictionary {
           return { done: true, result };
         }
       }
-      const result: OfflineLookUp = { entry, word: record.k };
+      const result: OfflineAnswer = { entry, word: record.k };
       if (record.b) {
         result.formOf = { word: record.b[0][0], kind: record.b[0][1] };
         if (record.b.length > 1) result.also = record.b.slice(1).map(([word, kind]) => ({ word, kind }));
@@ -374,7 +374,7 @@ export class OfflineDictionary {
     }
     const [first, ...others] = bases;
     if (!first) return { done: true, result: null };
-    const result: OfflineLookUp = {
+    const result: OfflineAnswer = {
       entry: bases.flatMap((b) => entryOf(b.record)!),
       word: first.record.k,
       base: { word: first.record.k, kind: first.kind },

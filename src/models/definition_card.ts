@@ -1,5 +1,6 @@
 // The rules that turn a dictionary answer into the one card of the definition page. The answer is outside
 // data: a value of the wrong type counts as absent, so any shape gives a card (or no entry at all).
+import { distinctWords, first, strings, text } from './answer_json';
 import { phoneticTextOf, recordingOf } from './pronunciation';
 
 /** What the card shows, row by row, as plain text. */
@@ -24,30 +25,9 @@ export const noDefinition = 'no definition found';
 const noSynonyms = 'no synonyms found';
 const noExample = 'no example found';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const first = (value: unknown): Json | undefined =>
-  Array.isArray(value) && isObject(value[0]) ? value[0] : undefined;
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const strings = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-
 /** The bracketed list form ("[a, b]") with every "[" and "]" removed, inside items too. */
 function synonymsText(synonyms: readonly string[]): string {
   return `[${synonyms.join(', ')}]`.replace(/[[\]]/g, '');
-}
-
-/** Each synonym once, in its first spelling: the service lists some twice ("all right" for "ok"). */
-function distinct(synonyms: readonly string[]): string[] {
-  const seen = new Set<string>();
-  return synonyms.filter((synonym) => {
-    const key = synonym.trim().replace(/\s+/g, ' ').toLowerCase();
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
 }
 
 /**
@@ -65,7 +45,7 @@ export function definitionCardOf(answer: unknown, lookedUp = ''): DefinitionCard
   // Current answers carry the synonyms on the meaning and an empty list on the definition.
   let synonyms = strings(definition?.synonyms);
   if (synonyms.length === 0) synonyms = strings(meaning?.synonyms);
-  synonyms = distinct(synonyms);
+  synonyms = distinctWords(synonyms);
 
   return {
     word: text(entry.word) || lookedUp,

@@ -7,26 +7,15 @@ import type { DefinitionCard } from '../models/definition_card';
 import { inflectionOf } from '../models/inflection';
 import { inSlashes } from '../models/pronunciation';
 import type { InflectionLine } from '../models/inflection';
-import type { DictionaryEntry } from './apis';
 import type { DefinitionState } from './definition_lookup';
-import type { InflectionKind } from '../dictionary/pack_format';
+import type { OfflineAnswer } from '../dictionary/offline_dictionary';
+import { first } from '../models/answer_json';
 
 /** What the service's request settled into (the page's lookup: one request with its own time limit). */
 export type OnlineOutcome = Exclude<DefinitionState, { kind: 'loading' }>;
 
-/** The built-in dictionary's answer for a word: its entry or its base's. */
-export interface OfflineAnswer {
-  /** Its first item is the one to show first. */
-  entry: DictionaryEntry;
-  /** The key whose entry leads. */
-  word: string;
-  /** The entry leads with the base's: the word has none of its own, or far rarer senses ("mice" → mouse). */
-  base?: { word: string; kind: InflectionKind };
-  /** The word's own entry leads, and the word is also a form of another ("rose" → rise). */
-  formOf?: { word: string; kind: InflectionKind };
-  /** Further bases of a form of several, after `base` or `formOf` ("leaves": leaf, then leave). */
-  also?: { word: string; kind: InflectionKind }[];
-}
+/** The built-in dictionary's answer for a word: its entry or its base's (one type with the dictionary's). */
+export type { OfflineAnswer };
 
 /** The built-in dictionary as the definition page asks it. Both reject when its files cannot be read. */
 export interface BuiltInSource {
@@ -87,11 +76,6 @@ export interface DefinitionSources {
   graceMs: number;
   timers?: GraceTimers;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const first = (value: unknown): Record<string, unknown> | undefined =>
-  Array.isArray(value) && isObject(value[0]) ? value[0] : undefined;
 
 /** The service's card counts only when its first meaning has a definition: an entry without one is worse than ours. */
 function usable(outcome: OnlineOutcome): boolean {
