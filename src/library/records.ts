@@ -69,11 +69,6 @@ export function wordProblem(word: string): WordProblem | null {
   return null;
 }
 
-/** A time the store keeps: a whole number of milliseconds a Date can hold. */
-export function isTime(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 8.64e15;
-}
-
 /**
  * What makes two spellings one word of History: "NASA" and "nasa" are one row, shown as the spelling looked up
  * last.

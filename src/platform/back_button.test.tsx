@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderHook } from '@testing-library/react';
 import { pressBack } from '../testing/fake_back_dispatch';
 
 // Plain records: the runner resets mock functions before each test, and the plugin is asked only once.
@@ -18,7 +17,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { BackButtonPriority, backButton, useBackButton } = await import('./back_button');
+const { BackButtonPriority, backButton } = await import('./back_button');
 
 /** The app's standing handlers: the router's pop, and leaving at the home page. */
 function standardHandlers(path: { current: string }, log: string[]) {
@@ -80,22 +79,5 @@ describe('back button', () => {
 
   it('asks the app plugin to send presses to the page, once', () => {
     expect(listened).toEqual(['backButton']);
-  });
-
-  it('useBackButton answers while enabled, with the latest handler', async () => {
-    const log: string[] = [];
-    const { rerender, unmount } = renderHook(
-      ({ enabled, label }) => useBackButton(BackButtonPriority.popup, () => void log.push(label), enabled),
-      { initialProps: { enabled: true, label: 'first' } },
-    );
-    await pressBack();
-    rerender({ enabled: true, label: 'second' });
-    await pressBack();
-    rerender({ enabled: false, label: 'third' });
-    await pressBack();
-    rerender({ enabled: true, label: 'fourth' });
-    unmount();
-    await pressBack();
-    expect(log).toEqual(['first', 'second']);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
@@ -68,18 +67,3 @@ export const backButton: BackButtonFacility = {
     });
   },
 };
-
-/**
- * Answers back presses with `handler` at `priority` while the component is mounted and `enabled` holds
- * (an open popup, say). The latest handler is used; changing it does not re-register.
- */
-export function useBackButton(priority: number, handler: BackButtonHandler, enabled = true): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled) return;
-    return backButton.register({ priority, handler: (next) => latest.current(next) });
-  }, [priority, enabled]);
-}

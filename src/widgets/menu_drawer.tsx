@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { download, informationCircle, shareSocial, star } from 'ionicons/icons';
@@ -16,6 +16,9 @@ import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
 
+/** The drawer's one banner. */
+const bannerSize: BannerSize = 'MEDIUM_RECTANGLE';
+
 export interface MenuDrawerProps {
   /** Id of the element the drawer slides over. */
   contentId: string;
@@ -28,7 +31,6 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
   // Re-renders on every theme notification, also while open.
   const notifier = useThemeNotifier();
   const { darkTheme } = notifier;
-  const [bannerSize] = useState<BannerSize>('MEDIUM_RECTANGLE');
   const [presentToast] = useToast();
 
   // A second tap while the sheet is up would be refused by the platform and fall back to the clipboard.
