@@ -23,6 +23,7 @@ import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
+import { FindWordsPage, findWordsRoute } from './features/find_words';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
@@ -98,6 +99,7 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           <Route path="/index.html" element={<Navigate to="/" replace />} />
           <Route path="/history" element={<HistoryPage />} />
           <Route path="/favourites" element={<FavouritesPage />} />
+          <Route path={findWordsRoute} element={<FindWordsPage />} />
           <Route
             path={shareRoute}
             element={

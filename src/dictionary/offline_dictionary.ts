@@ -4,7 +4,7 @@ import { entryOf, findRecord } from './decoder';
 import type { IndexParser } from './index_parser';
 import { baseCandidates, bestKind, keyOf, rulePartOfSpeech, ruleStems } from './lemmatiser';
 import type { Base, BaseCandidate, Lexicon } from './lemmatiser';
-import type { InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
+import type { FindWordsFiles, InflectionKind, PackManifest, PackRecord, PackShard } from './pack_format';
 import { notPackFile } from './pack_body';
 import { PackError } from './pack_error';
 import { packPath } from '../platform/pack_path';
@@ -156,6 +156,13 @@ export class OfflineDictionary {
   /** The words the word of the day is chosen from. */
   async wordOfTheDayList(): Promise<string[]> {
     return JSON.parse(await this._text((await this.manifest()).wordOfTheDay.file)) as string[];
+  }
+
+  /** A find-words file's text; rejects with a PackError when the pack has none or it cannot be read. */
+  async findWordsText(part: keyof FindWordsFiles): Promise<string> {
+    const file = (await this.manifest()).findWords?.[part];
+    if (!file) throw new PackError('The offline dictionary has no find-words data');
+    return this._text(file.file);
   }
 
   /** The licences of the dictionary data and of the software the app ships. */

@@ -334,7 +334,14 @@ function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, re
   )
     throw new Error('The offline dictionary’s manifest is not one');
   const files = new Map<string, number>();
-  for (const file of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
+  const findWords = Object.values(manifest.findWords ?? {});
+  for (const file of [
+    manifest.index,
+    ...manifest.shards,
+    manifest.wordOfTheDay,
+    manifest.licences,
+    ...findWords,
+  ]) {
     const url = new URL(file.file, baseUrl).href;
     if (!url.startsWith(baseUrl) || !Number.isFinite(file.bytes))
       throw new Error(`The offline dictionary’s manifest names ${file.file}`);

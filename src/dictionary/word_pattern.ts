@@ -1,0 +1,164 @@
+import type { SortedKeys } from './sorted_keys';
+
+/** The popup's heading over the words a pattern matches. */
+export const matchingPatternLabel = 'Matching the pattern';
+/** At most this many words are given for a pattern. */
+export const maxPatternMatches = 500;
+/** A walk stops after this long and gives what it has found: a keystroke never waits on a slow pattern. */
+export const patternBudgetMs = 40;
+
+/** Whether the text is a pattern: it has `?` (one letter) or `*` (any letters, also none). */
+export function isPattern(text: string): boolean {
+  return text.includes('?') || text.includes('*');
+}
+
+/**
+ * Matches one space-free piece of a key against one piece of the pattern: `?` is one character, `*` any run
+ * of characters. The usual walk that remembers the last star: linear for one star, never worse than
+ * (key × pattern) for several, so "*a*e*i*o*u*" stays cheap.
+ */
+function globMatch(key: string, from: number, to: number, glob: string): boolean {
+  let k = from;
+  let g = 0;
+  let starG = -1;
+  let starK = 0;
+  while (k < to) {
+    const c = glob.charCodeAt(g);
+    if (g < glob.length && (c === 63 /* ? */ || c === key.charCodeAt(k))) {
+      k++;
+      g++;
+    } else if (g < glob.length && c === 42 /* * */) {
+      starG = g++;
+      starK = k;
+    } else if (starG >= 0) {
+      g = starG + 1;
+      k = ++starK;
+    } else {
+      return false;
+    }
+  }
+  while (g < glob.length && glob.charCodeAt(g) === 42) g++;
+  return g === glob.length;
+}
+
+/** A pattern made ready for a walk over sorted keys. */
+export interface WordPattern {
+  /** The pattern's letters before its first wildcard: only keys that start with them can match. */
+  readonly prefix: string;
+  /** Whether a key (lower case) matches. */
+  test(key: string): boolean;
+}
+
+/**
+ * Reads a pattern: lower case, outer blanks dropped, runs of blanks and of stars made one. Wildcards never
+ * stand for a space: "c*t" is one word, "ice *" two. Null for a text that is not a pattern.
+ */
+export function compilePattern(text: string): WordPattern | null {
+  const normal = text.trim().toLowerCase().replace(/\s+/g, ' ').replace(/\*+/g, '*');
+  if (!isPattern(normal)) return null;
+  const pieces = normal.split(' ');
+  const wild = normal.search(/[?*]/);
+  const prefix = normal.slice(0, wild);
+  // Letters a match must have: a cheap length test before the walk.
+  const fixed = pieces.map((piece) => piece.replace(/\*/g, '').length);
+  const open = pieces.map((piece) => piece.includes('*'));
+  return {
+    prefix,
+    test(key) {
+      let start = 0;
+      for (let p = 0; p < pieces.length; p++) {
+        let end = key.indexOf(' ', start);
+        if (end < 0) end = key.length;
+        // The key has fewer words than the pattern, or more.
+        if (end === key.length ? p !== pieces.length - 1 : p === pieces.length - 1) return false;
+        const length = end - start;
+        if (open[p] ? length < fixed[p] : length !== fixed[p]) return false;
+        if (!globMatch(key, start, end, pieces[p])) return false;
+        start = end + 1;
+      }
+      return true;
+    },
+  };
+}
+
+export interface PatternOptions {
+  /**
+   * Each key's commonness, by key position: 0 for a key without one, else 1 for the most common word, 2 for the
+   * next, ... Matches with one come first, most common first; the rest follow A–Z.
+   */
+  readonly ranks?: ArrayLike<number> | null;
+  /** Default maxPatternMatches. */
+  readonly limit?: number;
+  /** Default patternBudgetMs. */
+  readonly budgetMs?: number;
+  /** The clock the budget is read from. */
+  readonly now?: () => number;
+}
+
+export interface PatternMatches {
+  /** The matching keys, most common first, then A–Z; at most the limit. */
+  readonly words: string[];
+  /** False when the walk ran out of time: the words are those found in the keys it reached. */
+  readonly complete: boolean;
+}
+
+const noMatches: PatternMatches = Object.freeze({ words: [], complete: true });
+/** Keys walked between looks at the clock. */
+const clockEvery = 1024;
+/** Key positions fit below this; a rank above it and the position share one number for a single sort. */
+const positionSpan = 2 ** 21;
+
+/**
+ * The keys that match a pattern, walked in order from the first that can match to the last: one pass, nothing
+ * kept per key but the matches' positions, and a look at the clock every so often so a walk over every key on
+ * a slow phone gives what it has by its budget. Not a pattern, or nothing matching: no words.
+ */
+export function matchPattern(text: string, keys: SortedKeys, options: PatternOptions = {}): PatternMatches {
+  const pattern = compilePattern(text);
+  if (!pattern) return noMatches;
+  const {
+    ranks = null,
+    limit = maxPatternMatches,
+    budgetMs = patternBudgetMs,
+    now = () => performance.now(),
+  } = options;
+  const deadline = now() + budgetMs;
+  const { prefix } = pattern;
+  const ranked: number[] = [];
+  const unranked: number[] = [];
+  let complete = true;
+  let walked = 0;
+  for (let i = prefix ? keys.lowerBound(prefix) : 0; i < keys.size; i++) {
+    if (++walked === clockEvery) {
+      walked = 0;
+      if (now() > deadline) {
+        complete = false;
+        break;
+      }
+    }
+    const key = keys.keyAt(i);
+    if (prefix && !key.startsWith(prefix)) break;
+    if (!pattern.test(key)) continue;
+    const rank = ranks ? ranks[i] : 0;
+    if (rank > 0) ranked.push(rank * positionSpan + i);
+    // Found in key order: the first `limit` are the A–Z part, whatever the ranked ones turn out to be.
+    else if (unranked.length < limit) unranked.push(i);
+  }
+  if (ranked.length === 0 && unranked.length === 0) return complete ? noMatches : { words: [], complete };
+  ranked.sort((a, b) => a - b);
+  const words: string[] = [];
+  for (let r = 0; r < ranked.length && words.length < limit; r++)
+    words.push(keys.keyAt(ranked[r] % positionSpan));
+  for (let u = 0; u < unranked.length && words.length < limit; u++) words.push(keys.keyAt(unranked[u]));
+  return { words, complete };
+}
+
+/** Each key's rank (see PatternOptions.ranks) from a list of words, most common first. */
+export function ranksOf(keys: SortedKeys, common: readonly string[]): Uint32Array {
+  const ranks = new Uint32Array(keys.size);
+  for (let r = 0; r < common.length; r++) {
+    const i = keys.lowerBound(common[r]);
+    if (i < keys.size && ranks[i] === 0 && keys.keyAt(i) === common[r]) ranks[i] = r + 1;
+  }
+  return ranks;
+}

@@ -1,0 +1,64 @@
+import { offlineDictionary } from '../../dictionary/offline_dictionary';
+import type { OfflineDictionary } from '../../dictionary/offline_dictionary';
+import type { SortedKeys } from '../../dictionary/sorted_keys';
+import { ranksOf } from '../../dictionary/word_pattern';
+import type { MeaningSearch } from './meaning_search';
+import { RhymeTable } from './rhymes';
+
+/** The word index as the finders use it. */
+export interface FinderKeys extends SortedKeys {
+  hasPartOfSpeech(word: string, partOfSpeech: string): boolean;
+}
+
+/** The keys with each one's commonness (see PatternOptions.ranks) and the words most common first. */
+export interface RankedKeys {
+  readonly keys: FinderKeys;
+  readonly ranks: Uint32Array | null;
+  readonly rankOf: (word: string) => number | undefined;
+}
+
+type Source = Pick<OfflineDictionary, 'wordIndex' | 'findWordsText'>;
+
+/** Keeps a load's promise, and forgets it when it fails so the next ask tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load();
+    pending.catch(() => (pending = null));
+    return pending;
+  };
+}
+
+/** The Find words page's data, each part fetched from the pack on its first use. */
+export class FindWordsData {
+  constructor(private readonly _source: Source = offlineDictionary) {}
+
+  readonly keys = once(async (): Promise<RankedKeys> => {
+    const [keys, common] = await Promise.all([
+      this._source.wordIndex(),
+      // Without the commonness, the finders list A–Z.
+      this._source.findWordsText('common').then(
+        (text) => text.split('\n'),
+        (error: unknown) => {
+          console.warn('No commonness for Find words', error);
+          return null;
+        },
+      ),
+    ]);
+    const rank = new Map(common?.map((word, i) => [word, i + 1]));
+    return { keys, ranks: common ? ranksOf(keys, common) : null, rankOf: (word) => rank.get(word) };
+  });
+
+  readonly rhymes = once(async () => new RhymeTable(await this._source.findWordsText('rhymes')));
+
+  readonly meaning = once(async (): Promise<MeaningSearch> => {
+    const [{ MeaningSearch }, text, { rankOf }] = await Promise.all([
+      import('./meaning_search'),
+      this._source.findWordsText('meaning'),
+      this.keys(),
+    ]);
+    return MeaningSearch.parse(text, rankOf);
+  });
+}
+
+export const findWordsData = new FindWordsData();
