@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import MiniSearch from 'minisearch';
 import { createServer } from 'vite';
+import type { PackManifest } from '../src/dictionary/pack_format.ts';
+import type * as MeaningSearchModule from '../src/features/find_words/meaning_search.ts';
 import { appRoot } from './lib/browser.ts';
 import { median, ms, percentile } from './lib/figures.ts';
 
@@ -82,8 +84,9 @@ function score(search: (query: string) => Hit[]) {
 
 async function main() {
   const pack = join(appRoot, 'generated/dictionary/pack');
-  const manifest = JSON.parse(readFileSync(join(pack, 'manifest.json'), 'utf8'));
-  if (!manifest.findWords) throw new Error('The pack has no find-words data: run a build first');
+  const manifest = JSON.parse(readFileSync(join(pack, 'manifest.json'), 'utf8')) as PackManifest;
+  const files = manifest.findWords;
+  if (!files) throw new Error('The pack has no find-words data: run a build first');
   const read = (file: string) => gunzipSync(readFileSync(join(pack, file))).toString('utf8');
   const server = await createServer({
     root: appRoot,
@@ -92,17 +95,19 @@ async function main() {
     logLevel: 'error',
   });
   try {
-    const { MeaningSearch } = await server.ssrLoadModule('/src/features/find_words/meaning_search.ts');
-    const common = read(manifest.findWords.common.file).split('\n');
+    const { MeaningSearch } = (await server.ssrLoadModule(
+      '/src/features/find_words/meaning_search.ts',
+    )) as typeof MeaningSearchModule;
+    const common = read(files.common.file).split('\n');
     const rank = new Map(common.map((word: string, i: number) => [word, i + 1]));
-    const text = read(manifest.findWords.meaning.file);
+    const text = read(files.meaning.file);
     const loadStarted = performance.now();
     const search = MeaningSearch.parse(text, (word: string) => rank.get(word));
     const loadMs = performance.now() - loadStarted;
     const ours = score((query) => search.search(query, 10));
 
     // The baseline: every sense's definition, MiniSearch's defaults (BM25, words as written).
-    const senses: string[] = JSON.parse(text).senses;
+    const { senses } = JSON.parse(text) as { senses: string[] };
     const baseline = new MiniSearch({ fields: ['definition'] });
     baseline.addAll(senses.map((line, id) => ({ id, definition: line.split('\t')[1] })));
     const plain = score((query) =>
@@ -110,7 +115,7 @@ async function main() {
         .search(query)
         .slice(0, 10)
         .map((result) => {
-          const [word, ...others] = senses[result.id].split('\t')[2].split('|');
+          const [word, ...others] = senses[result.id as number].split('\t')[2].split('|');
           return { word, others };
         }),
     );

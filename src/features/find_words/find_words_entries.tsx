@@ -1,23 +1,20 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
-import { search } from 'ionicons/icons';
-import { IonItem, IonLabel } from '../../widgets/late_ionic';
+import { lazy, Suspense } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { findWordsRoute } from './find_words_route';
 
-/** The Find words page's address. */
-export const findWordsRoute = '/find-words';
+export { findWordsRoute };
 
-/** The drawer's "Find words": closes the drawer and opens the page. */
+// Loaded after the first paint, with the drawer's other late entries: the drawer is closed at start.
+const FindWordsDrawerItem = lazy(() =>
+  import('./find_words_drawer_item').then((m) => ({ default: m.FindWordsDrawerItem })),
+);
+
+/** The drawer's "Find words" entry. */
 export function FindWordsDrawerEntry() {
-  const router = useIonRouter();
-  const open = () => {
-    void menuController.close();
-    router.push(findWordsRoute, 'forward', 'push');
-  };
   return (
-    <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>
-      <IonLabel>Find words</IonLabel>
-      <IonIcon slot="end" icon={search} aria-hidden="true" className="menu-drawer-icon" />
-    </IonItem>
+    <Suspense fallback={null}>
+      <FindWordsDrawerItem />
+    </Suspense>
   );
 }
 

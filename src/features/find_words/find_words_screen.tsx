@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { MouseEvent } from 'react';
-import {
-  IonButton,
-  IonInput,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../widgets/late_ionic';
 import { matchPattern } from '../../dictionary/word_pattern';
 import { wordPath } from '../../models/word_path';
 import { useDefinitionStart } from '../../widgets/definition_start';
@@ -160,23 +153,22 @@ export function FindWordsScreen({ data = findWordsData }: { data?: FindWordsData
 
   return (
     <div className="find-words">
-      <IonSegment
-        scrollable
-        value={mode}
-        aria-label="Find words by"
-        onIonChange={(event) => {
-          const picked = findWordsModes.find((m) => m === event.detail.value);
-          if (!picked) return;
-          setMode(picked);
-          rememberMode(picked);
-        }}
-      >
+      {/* A segmented control: one mode at a time, the chosen one pressed. */}
+      <div role="group" aria-label="Find words by" className="find-words-modes">
         {findWordsModes.map((m) => (
-          <IonSegmentButton key={m} value={m}>
-            <IonLabel>{modeLabels[m]}</IonLabel>
-          </IonSegmentButton>
+          <button
+            key={m}
+            type="button"
+            aria-pressed={mode === m}
+            onClick={() => {
+              setMode(m);
+              rememberMode(m);
+            }}
+          >
+            {modeLabels[m]}
+          </button>
         ))}
-      </IonSegment>
+      </div>
       {mode === 'letters' && (
         <div role="group" aria-label="Where the letters are" className="find-words-at">
           {(Object.keys(lettersAtLabels) as LettersAt[]).map((place) => (
@@ -186,23 +178,23 @@ export function FindWordsScreen({ data = findWordsData }: { data?: FindWordsData
           ))}
         </div>
       )}
-      <IonInput
-        key={mode}
-        className="find-words-field"
-        fill="outline"
-        label={fieldLabels[mode]}
-        labelPlacement="stacked"
-        placeholder={placeholders[mode]}
-        value={text}
-        autocapitalize="off"
-        spellcheck={false}
-        enterkeyhint="search"
-        clearInput
-        onIonInput={(event) => {
-          const value = String(event.detail.value ?? '');
-          setTexts((before) => ({ ...before, [mode]: value }));
-        }}
-      />
+      <label className="find-words-field">
+        <span className="find-words-field-label">{fieldLabels[mode]}</span>
+        <input
+          key={mode}
+          type="search"
+          placeholder={placeholders[mode]}
+          value={text}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="search"
+          onChange={(event) => {
+            const value = event.target.value;
+            setTexts((before) => ({ ...before, [mode]: value }));
+          }}
+        />
+      </label>
       {mode === 'letters' && (
         <p className="find-words-hint">In the search box, ? stands for one letter and * for any letters.</p>
       )}
