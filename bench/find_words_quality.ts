@@ -9,6 +9,7 @@ import MiniSearch from 'minisearch';
 import { createServer } from 'vite';
 import type { PackManifest } from '../src/dictionary/pack_format.ts';
 import type * as MeaningSearchModule from '../src/features/find_words/meaning_search.ts';
+import { ensureDictionary } from '../scripts/dictionary/vite_plugin.ts';
 import { appRoot } from './lib/browser.ts';
 import { median, ms, percentile } from './lib/figures.ts';
 
@@ -83,7 +84,7 @@ function score(search: (query: string) => Hit[]) {
 }
 
 async function main() {
-  const pack = join(appRoot, 'generated/dictionary/pack');
+  const pack = await ensureDictionary();
   const manifest = JSON.parse(readFileSync(join(pack, 'manifest.json'), 'utf8')) as PackManifest;
   const files = manifest.findWords;
   if (!files) throw new Error('The pack has no find-words data: run a build first');

@@ -3,7 +3,8 @@
 // so the web's "Download for offline use" and the service worker keep them like the pack's:
 // - common: the keys most common first, one a line (the popup's patterns and every finder's order);
 // - rhymes: one line per rhyme (the sounds from the last stressed vowel on), "word:syllables" most common first;
-// - meaning: a full-text index over each sense's words, definition and examples, with a table of the senses.
+// - meaning: a full-text index over each sense's words, definition and the kinds of thing it is (see kindsOf),
+//   with a table of the senses.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -58,6 +59,34 @@ export function rhymeOf(arpabet: string): { rhyme: string; syllables: number } |
       .join(' '),
     syllables,
   };
+}
+
+/** Where a definition's head phrase ends: "a zoologist | who studies birds". */
+const headEnd =
+  /\s(?:who|that|which|whose|of|in|on|for|with|by|from|to|as|used|especially|usually|or)\s|[;,(:]/;
+
+/** The head word of a noun's definition: the last word before its first qualifier ("a zoologist who ..."). */
+export function headOf(definition: string): string | null {
+  const end = definition.search(headEnd);
+  const words = (end < 0 ? definition : definition.slice(0, end)).toLowerCase().match(/[a-z][a-z'-]*/g);
+  return words?.at(-1) ?? null;
+}
+
+/**
+ * What a noun sense is a kind of, from its definition alone: its head word, that word's own head, and so on up
+ * to four levels ("ornithologist" → zoologist, specialist, expert, person). A stand-in for the sense's
+ * hypernyms, which the pack does not carry.
+ */
+export function kindsOf(definition: string, nounDefinitions: ReadonlyMap<string, string>): string[] {
+  const kinds: string[] = [];
+  let text: string | undefined = definition;
+  for (let level = 0; level < 4 && text; level++) {
+    const head = headOf(text);
+    if (!head || kinds.includes(head)) break;
+    kinds.push(head);
+    text = nounDefinitions.get(head);
+  }
+  return kinds;
 }
 
 /** Every pronunciation of each word of a cmudict file, keyed by the lower-cased word. */
@@ -120,23 +149,32 @@ export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInput
     partOfSpeech: string;
     definition: string;
     words: string[];
-    examples: Set<string>;
   }
   const senses = new Map<string, Sense>();
   for (const record of all) {
-    for (const [partOfSpeech, definition, examples = []] of record.s ?? []) {
+    for (const [partOfSpeech, definition] of record.s ?? []) {
       const id = `${partOfSpeech}\t${definition}`;
       let sense = senses.get(id);
       if (!sense) {
-        sense = { partOfSpeech, definition, words: [], examples: new Set() };
+        sense = { partOfSpeech, definition, words: [] };
         senses.set(id, sense);
       }
       sense.words.push(record.k);
-      for (const example of examples) sense.examples.add(example);
     }
   }
+  // A noun's first sense's definition, for following a definition's head word up to what it is a kind of.
+  const nounDefinitions = new Map<string, string>();
+  for (const record of all) {
+    const noun = record.s?.find(([partOfSpeech]) => partOfSpeech === 'noun');
+    if (noun) nounDefinitions.set(record.k, noun[1]);
+  }
   const table: string[] = [];
-  const index = new MiniSearch<{ id: number; words: string; definition: string; examples: string }>({
+  const index = new MiniSearch<{
+    id: number;
+    words: string;
+    definition: string;
+    kinds: string;
+  }>({
     ...meaningIndexOptions,
   });
   const documents = [];
@@ -148,7 +186,7 @@ export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInput
       id,
       words: words.join(' '),
       definition: sense.definition,
-      examples: [...sense.examples].join(' '),
+      kinds: sense.partOfSpeech === 'noun' ? kindsOf(sense.definition, nounDefinitions).join(' ') : '',
     });
   }
   index.addAll(documents);

@@ -61,6 +61,11 @@ export function dictionaryPlugin(): Plugin {
   };
 }
 
+/** Makes sure the pack and its find-words data are up to date; returns the pack's folder. */
+export async function ensureDictionary(): Promise<string> {
+  return withFindWords((await ensurePack({ log: (line) => console.log(line) })).dir);
+}
+
 /** Adds the find-words data to the pack in `dir` (see find_words_index.ts); returns `dir`. */
 function withFindWords(dir: string): string {
   const read = (path: string) => readFileSync(path, 'utf8');

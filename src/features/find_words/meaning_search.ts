@@ -27,6 +27,12 @@ interface MeaningFile {
 
 /** How much being common lifts a sense at most: a tie-breaker, never more than a better match. */
 const commonnessLift = 0.15;
+/** A synonym of a description's word counts this much of the word itself. */
+const synonymWeight = 0.4;
+/** A word matched only through a synonym covers this much of it. */
+const synonymCover = 0.6;
+/** Words with more senses than this are too vague to bring their synonyms in. */
+const maxSensesToExpand = 8;
 
 /**
  * The reverse dictionary: the meaning index (built with the pack) loaded for queries. A description is cut and
@@ -37,6 +43,7 @@ export class MeaningSearch {
   private readonly _index: MiniSearch;
   private readonly _senses: readonly string[];
   private readonly _lift: Float32Array;
+  private _senseIdsOf: Map<string, number[]> | null = null;
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
   constructor(file: MeaningFile, rankOf: (word: string) => number | undefined = () => undefined) {
@@ -68,31 +75,79 @@ export class MeaningSearch {
    */
   search(description: string, limit = 50): MeaningHit[] {
     const terms = new Set<string>();
+    const words: string[] = [];
     for (const word of tokenize(description)) {
       const term = termOf(word);
-      if (term) terms.add(term);
+      if (!term) continue;
+      terms.add(term);
+      words.push(word);
     }
     if (terms.size === 0) return [];
-    const results = this._index.search([...terms].join(' '), {
+    // Each word's synonyms join the query, weakly: "doctor" finds the senses defined with "physician".
+    const expansions = new Map<string, string>();
+    for (const word of words) {
+      for (const synonym of this._synonymsOf(word)) {
+        const term = termOf(synonym);
+        if (term && !terms.has(term) && !expansions.has(term)) expansions.set(term, termOf(word)!);
+      }
+    }
+    const query = [...words, ...[...expansions.keys()]].join(' ');
+    const results = this._index.search(query, {
       boost: meaningBoosts,
       combineWith: 'OR',
+      boostTerm: (term) => (expansions.has(term) && !terms.has(term) ? synonymWeight : 1),
       boostDocument: (id: number) => this._lift[id] ?? 1,
     });
     const ranked = results.map((result) => {
-      const coverage = result.queryTerms.length / terms.size;
+      // How much of the description the sense covers: a word matched in full, or through a synonym in part.
+      let covered = 0;
+      const matched = new Set(result.queryTerms);
+      const throughSynonym = new Set<string>();
+      for (const term of matched) if (expansions.has(term)) throughSynonym.add(expansions.get(term)!);
+      for (const term of terms)
+        covered += matched.has(term) ? 1 : throughSynonym.has(term) ? synonymCover : 0;
+      const coverage = covered / terms.size;
       return { id: result.id as number, score: result.score * coverage * coverage };
     });
     ranked.sort((a, b) => b.score - a.score);
     const hits: MeaningHit[] = [];
     for (const { id } of ranked) {
       if (hits.length >= limit) break;
-      const [partOfSpeech, definition, words] = this._senses[id].split('\t');
-      const all = words.split('|');
-      const own = all.filter((w) => !terms.has(termOf(w) ?? ''));
+      const [partOfSpeech, definition, members] = this._senses[id].split('\t');
+      const own = members.split('|').filter((w) => !terms.has(termOf(w) ?? ''));
       if (own.length === 0) continue;
       const [word, ...others] = own;
       hits.push({ word, others, partOfSpeech, definition });
     }
     return hits;
+  }
+
+  /** The single-word synonyms of a word, from its senses; none for a word of many senses (too vague). */
+  private _synonymsOf(word: string): string[] {
+    this._senseIdsOf ??= this._memberIndex();
+    const ids = this._senseIdsOf.get(word) ?? this._senseIdsOf.get(word.replace(/s$/, '')) ?? [];
+    if (ids.length > maxSensesToExpand) return [];
+    const found: string[] = [];
+    for (const id of ids) {
+      const line = this._senses[id];
+      for (const member of line.slice(line.lastIndexOf('\t') + 1).split('|'))
+        if (member !== word && !member.includes(' ')) found.push(member);
+    }
+    return found;
+  }
+
+  /** Word → the senses it is a word of; made on the first query. */
+  private _memberIndex(): Map<string, number[]> {
+    const index = new Map<string, number[]>();
+    for (let id = 0; id < this._senses.length; id++) {
+      const line = this._senses[id];
+      for (const member of line.slice(line.lastIndexOf('\t') + 1).split('|')) {
+        if (member.includes(' ')) continue;
+        const ids = index.get(member);
+        if (ids) ids.push(id);
+        else index.set(member, [id]);
+      }
+    }
+    return index;
   }
 }

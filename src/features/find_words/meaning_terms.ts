@@ -8,12 +8,14 @@ const stopWords = new Set(
     'those which who whom whose what when where how than then there their they them he she his her him i you ' +
     'your we our us me my do does did done not no so such any some into onto out up down over under about ' +
     'very more most much many also can could may might will would shall should must has have had used usually ' +
-    'especially etc e g something someone somebody thing things one ones word term called'
+    'especially etc e g something thing things one ones word term called'
   ).split(' '),
 );
 
 /** The description's wording that definitions put another way. */
 const queryWords = new Map([
+  ['someone', 'person'],
+  ['somebody', 'person'],
   ['backwards', 'backward'],
   ['forwards', 'forward'],
   ['studies', 'study'],
@@ -59,14 +61,18 @@ export function termOf(word: string): string | null {
   return stem(queryWords.get(word) ?? word);
 }
 
-/** The fields each sense is indexed under: its words (the headword and its synonyms), definition, examples. */
-export const meaningFields = ['words', 'definition', 'examples'] as const;
+/**
+ * The fields each sense is indexed under: its words (the headword and its synonyms), definition, and the kinds
+ * of thing it is (a stand-in for its hypernyms, made from the definitions). Examples are left out: they
+ * lifted no description of the quality table and cost half a megabyte.
+ */
+export const meaningFields = ['words', 'definition', 'kinds'] as const;
 
 /** How much a match in each field counts: the definition most, the sense's own words next. */
 export const meaningBoosts: Record<(typeof meaningFields)[number], number> = {
   definition: 3,
   words: 0.5,
-  examples: 0.5,
+  kinds: 0.5,
 };
 
 /** The index's options, for both its build and its load. */
