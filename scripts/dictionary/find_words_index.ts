@@ -179,7 +179,10 @@ export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInput
   });
   const documents = [];
   for (const sense of senses.values()) {
-    const words = sense.words.sort(byCommonness);
+    // The word a result row shows: a single word before a phrase, then the most common.
+    const words = sense.words.sort(
+      (a, b) => Number(a.includes(' ')) - Number(b.includes(' ')) || byCommonness(a, b),
+    );
     const id = table.length;
     table.push(`${sense.partOfSpeech}\t${sense.definition}\t${words.join('|')}`);
     documents.push({

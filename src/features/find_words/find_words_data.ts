@@ -17,6 +17,18 @@ export interface RankedKeys {
   readonly rankOf: (word: string) => number | undefined;
 }
 
+/** User Timing measures, for benchmarks: the meaning index's fetch and load, and each meaning query. */
+export const meaningLoadMeasure = 'meaning index';
+export const meaningQueryMeasure = 'meaning query';
+
+export function measure(name: string, start: number): void {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // No User Timing here: the figure is only for benchmarks.
+  }
+}
+
 type Source = Pick<OfflineDictionary, 'wordIndex' | 'findWordsText'>;
 
 /** Keeps a load's promise, and forgets it when it fails so the next ask tries again. */
@@ -52,12 +64,15 @@ export class FindWordsData {
   readonly rhymes = once(async () => new RhymeTable(await this._source.findWordsText('rhymes')));
 
   readonly meaning = once(async (): Promise<MeaningSearch> => {
+    const started = performance.now();
     const [{ MeaningSearch }, text, { rankOf }] = await Promise.all([
       import('./meaning_search'),
       this._source.findWordsText('meaning'),
       this.keys(),
     ]);
-    return MeaningSearch.parse(text, rankOf);
+    const search = MeaningSearch.parse(text, rankOf);
+    measure(meaningLoadMeasure, started);
+    return search;
   });
 }
 

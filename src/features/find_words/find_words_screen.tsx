@@ -6,7 +6,7 @@ import { matchPattern } from '../../dictionary/word_pattern';
 import { wordPath } from '../../models/word_path';
 import { useDefinitionStart } from '../../widgets/definition_start';
 import { findAnagrams } from './anagrams';
-import { findWordsData } from './find_words_data';
+import { findWordsData, meaningQueryMeasure, measure } from './find_words_data';
 import type { FindWordsData } from './find_words_data';
 import { findWordsModes, lastMode, lettersPattern, rememberMode } from './find_words_modes';
 import type { FindWordsMode, LettersAt } from './find_words_modes';
@@ -58,7 +58,10 @@ export async function resultsOf(
   const trimmed = text.trim();
   switch (mode) {
     case 'meaning': {
-      const hits = (await data.meaning()).search(trimmed);
+      const search = await data.meaning();
+      const started = performance.now();
+      const hits = search.search(trimmed);
+      measure(meaningQueryMeasure, started);
       return {
         rows: hits.map((hit) => ({
           kind: 'word',
