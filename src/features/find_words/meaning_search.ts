@@ -43,13 +43,15 @@ export class MeaningSearch {
   private readonly _index: MiniSearch;
   private readonly _senses: readonly string[];
   private readonly _lift: Float32Array;
-  private _senseIdsOf: Map<string, number[]> | null = null;
+  /** Word → the senses it is a word of, for the synonyms of a description's words. */
+  private readonly _senseIdsOf: Map<string, number[]>;
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
   constructor(file: MeaningFile, rankOf: (word: string) => number | undefined = () => undefined) {
     this._index = MiniSearch.loadJS(expandIndex(file.index, meaningFields), meaningIndexOptions);
     this._senses = file.senses;
     this._lift = new Float32Array(file.senses.length);
+    this._senseIdsOf = this._memberIndex();
     for (let i = 0; i < file.senses.length; i++) {
       const line = file.senses[i];
       const words = line.slice(line.lastIndexOf('\t') + 1);
@@ -124,7 +126,6 @@ export class MeaningSearch {
 
   /** The single-word synonyms of a word, from its senses; none for a word of many senses (too vague). */
   private _synonymsOf(word: string): string[] {
-    this._senseIdsOf ??= this._memberIndex();
     const ids = this._senseIdsOf.get(word) ?? this._senseIdsOf.get(word.replace(/s$/, '')) ?? [];
     if (ids.length > maxSensesToExpand) return [];
     const found: string[] = [];
@@ -136,7 +137,7 @@ export class MeaningSearch {
     return found;
   }
 
-  /** Word → the senses it is a word of; made on the first query. */
+  /** Word → the senses it is a word of: made with the index, so the first query takes no longer than the next. */
   private _memberIndex(): Map<string, number[]> {
     const index = new Map<string, number[]>();
     for (let id = 0; id < this._senses.length; id++) {
