@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../change_notifier';
 import { notPackFile } from '../dictionary/pack_body';
-import type { PackManifest } from '../dictionary/pack_format';
+import type { PackFile, PackManifest } from '../dictionary/pack_format';
 import type { NetworkStatusFacility } from '../platform/network_status';
 import type { PackCacheFacility } from '../platform/pack_cache';
 
@@ -334,13 +334,15 @@ function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, re
   )
     throw new Error('The offline dictionary’s manifest is not one');
   const files = new Map<string, number>();
-  const findWords = Object.values(manifest.findWords ?? {});
+  const { findWords: found } = manifest;
+  const findWords: (PackFile | undefined)[] = found ? [found.common, found.rhymes, found.meaning] : [];
+  if (findWords.some((file) => !file)) throw new Error('The offline dictionary’s manifest is not one');
   for (const file of [
     manifest.index,
     ...manifest.shards,
     manifest.wordOfTheDay,
     manifest.licences,
-    ...findWords,
+    ...(findWords as PackFile[]),
   ]) {
     const url = new URL(file.file, baseUrl).href;
     if (!url.startsWith(baseUrl) || !Number.isFinite(file.bytes))
