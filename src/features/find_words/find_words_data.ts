@@ -2,7 +2,8 @@ import { offlineDictionary } from '../../dictionary/offline_dictionary';
 import type { OfflineDictionary } from '../../dictionary/offline_dictionary';
 import type { SortedKeys } from '../../dictionary/sorted_keys';
 import { ranksOf } from '../../dictionary/word_pattern';
-import type { MeaningSearch } from './meaning_search';
+import { loadMeaningFinder } from './meaning_client';
+import type { MeaningFinder } from './meaning_client';
 import { RhymeTable } from './rhymes';
 
 /** The word index as the finders use it. */
@@ -15,6 +16,8 @@ export interface RankedKeys {
   readonly keys: FinderKeys;
   readonly ranks: Uint32Array | null;
   readonly rankOf: (word: string) => number | undefined;
+  /** The words most common first; empty when the pack has none. */
+  readonly common: readonly string[];
 }
 
 /** User Timing measures, for benchmarks: the meaning index's fetch and load, and each meaning query. */
@@ -58,21 +61,22 @@ export class FindWordsData {
       ),
     ]);
     const rank = new Map(common?.map((word, i) => [word, i + 1]));
-    return { keys, ranks: common ? ranksOf(keys, common) : null, rankOf: (word) => rank.get(word) };
+    return {
+      keys,
+      ranks: common ? ranksOf(keys, common) : null,
+      rankOf: (word) => rank.get(word),
+      common: common ?? [],
+    };
   });
 
   readonly rhymes = once(async () => new RhymeTable(await this._source.findWordsText('rhymes')));
 
-  readonly meaning = once(async (): Promise<MeaningSearch> => {
+  readonly meaning = once(async (): Promise<MeaningFinder> => {
     const started = performance.now();
-    const [{ MeaningSearch }, text, { rankOf }] = await Promise.all([
-      import('./meaning_search'),
-      this._source.findWordsText('meaning'),
-      this.keys(),
-    ]);
-    const search = MeaningSearch.parse(text, rankOf);
+    const [text, { common }] = await Promise.all([this._source.findWordsText('meaning'), this.keys()]);
+    const finder = await loadMeaningFinder(text, common);
     measure(meaningLoadMeasure, started);
-    return search;
+    return finder;
   });
 }
 

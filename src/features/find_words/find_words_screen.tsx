@@ -60,7 +60,7 @@ export async function resultsOf(
     case 'meaning': {
       const search = await data.meaning();
       const started = performance.now();
-      const hits = search.search(trimmed);
+      const hits = await search.search(trimmed);
       measure(meaningQueryMeasure, started);
       return {
         rows: hits.map((hit) => ({
