@@ -1,6 +1,8 @@
 // Find words benchmark, on the production build (run `vite build` first; `npm run bench` does) in Chromium with
 // the CPU throttled: a pattern keystroke against a plain one in the same popup (keydown → the next frame), the
-// meaning index's fetch and load, a meaning query once it is loaded, and the JS heap before and after the load.
+// meaning index's fetch and load, a meaning query once it is loaded, and the page's JS heap before and after the
+// load (the index itself lives in a worker, whose heap this does not see; BENCH_MEANING_HERE=1 loads it on the
+// page's thread instead, to weigh it).
 import type { Page } from '@playwright/test';
 import { launchChromium, phoneContext, routeRequests, servePreview, appRoot } from './lib/browser.ts';
 import { heapBytes, throttleCpu, throttleRates } from './lib/devtools.ts';
@@ -55,6 +57,9 @@ async function main() {
       for (let pass = 0; pass < passes; pass++) {
         const context = await phoneContext(browser);
         await routeRequests(context, server.url);
+        // No worker: the index is loaded on the page's thread, where its heap can be read.
+        if (process.env.BENCH_MEANING_HERE)
+          await context.addInitScript(() => delete (window as { Worker?: unknown }).Worker);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await page.goto(server.url);
@@ -105,7 +110,7 @@ async function main() {
       );
       const growth = heaps.map((h) => h.after - h.before);
       console.log(
-        `  heap: ${mib(median(heaps.map((h) => h.before)))} before the index, ${mib(median(heaps.map((h) => h.after)))} ` +
+        `  page heap${process.env.BENCH_MEANING_HERE ? ' (index on the page)' : ' (index in its worker, not counted)'}: ${mib(median(heaps.map((h) => h.before)))} before the index, ${mib(median(heaps.map((h) => h.after)))} ` +
           `with it (+${mib(median(growth))})`,
       );
     }
