@@ -79,3 +79,25 @@ describe('matchPattern', () => {
     expect(matchPattern('cat', keys)).toEqual({ words: [], complete: true });
   });
 });
+
+describe('matchPattern over the word index read in place', () => {
+  it('gives what it gives over the same keys as strings', async () => {
+    const { WordIndex } = await import('./word_index');
+    const words = Array.from({ length: keys.size }, (_, i) => keys.keyAt(i));
+    const index = new WordIndex(`${words.join('\n')}\n`);
+    expect(index.keysText.starts.length).toBe(words.length + 1);
+    for (const pattern of [
+      'c?t',
+      'c*t',
+      '*ology',
+      's*ity',
+      '*a*e*i*o*u*',
+      'ice *',
+      '* c????',
+      '????',
+      'cat *',
+      'zz*',
+    ])
+      expect(matchPattern(pattern, index)).toEqual(matchPattern(pattern, keys));
+  });
+});

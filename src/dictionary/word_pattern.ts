@@ -45,8 +45,8 @@ function globMatch(key: string, from: number, to: number, glob: string): boolean
 export interface WordPattern {
   /** The pattern's letters before its first wildcard: only keys that start with them can match. */
   readonly prefix: string;
-  /** Whether a key (lower case) matches. */
-  test(key: string): boolean;
+  /** Whether a key (lower case), or the key at `from`–`to` of a text holding many, matches. */
+  test(key: string, from?: number, to?: number): boolean;
 }
 
 /**
@@ -64,13 +64,14 @@ export function compilePattern(text: string): WordPattern | null {
   const open = pieces.map((piece) => piece.includes('*'));
   return {
     prefix,
-    test(key) {
-      let start = 0;
+    test(key, from = 0, to = key.length) {
+      let start = from;
       for (let p = 0; p < pieces.length; p++) {
-        let end = key.indexOf(' ', start);
-        if (end < 0) end = key.length;
+        // The next space within the key, looked for no further than its end (the text may hold other keys).
+        let end = start;
+        while (end < to && key.charCodeAt(end) !== 32) end++;
         // The key has fewer words than the pattern, or more.
-        if (end === key.length ? p !== pieces.length - 1 : p === pieces.length - 1) return false;
+        if (end === to ? p !== pieces.length - 1 : p === pieces.length - 1) return false;
         const length = end - start;
         if (open[p] ? length < fixed[p] : length !== fixed[p]) return false;
         if (!globMatch(key, start, end, pieces[p])) return false;
@@ -79,6 +80,12 @@ export function compilePattern(text: string): WordPattern | null {
       return true;
     },
   };
+}
+
+/** A key list's text with each key's start (see WordIndex.keysText). */
+export interface KeysText {
+  readonly text: string;
+  readonly starts: Uint32Array;
 }
 
 export interface PatternOptions {
@@ -113,7 +120,11 @@ const positionSpan = 2 ** 21;
  * kept per key but the matches' positions, and a look at the clock every so often so a walk over every key on
  * a slow phone gives what it has by its budget. Not a pattern, or nothing matching: no words.
  */
-export function matchPattern(text: string, keys: SortedKeys, options: PatternOptions = {}): PatternMatches {
+export function matchPattern(
+  text: string,
+  keys: SortedKeys & { readonly keysText?: KeysText },
+  options: PatternOptions = {},
+): PatternMatches {
   const pattern = compilePattern(text);
   if (!pattern) return noMatches;
   const {
@@ -128,6 +139,8 @@ export function matchPattern(text: string, keys: SortedKeys, options: PatternOpt
   const unranked: number[] = [];
   let complete = true;
   let walked = 0;
+  // Keys read in place where the index gives its text: a walk over every key then makes no string per key.
+  const inPlace = keys.keysText;
   for (let i = prefix ? keys.lowerBound(prefix) : 0; i < keys.size; i++) {
     if (++walked === clockEvery) {
       walked = 0;
@@ -136,9 +149,17 @@ export function matchPattern(text: string, keys: SortedKeys, options: PatternOpt
         break;
       }
     }
-    const key = keys.keyAt(i);
-    if (prefix && !key.startsWith(prefix)) break;
-    if (!pattern.test(key)) continue;
+    let matches: boolean;
+    if (inPlace) {
+      const from = inPlace.starts[i];
+      if (prefix && !inPlace.text.startsWith(prefix, from)) break;
+      matches = pattern.test(inPlace.text, from, inPlace.starts[i + 1] - 1);
+    } else {
+      const key = keys.keyAt(i);
+      if (prefix && !key.startsWith(prefix)) break;
+      matches = pattern.test(key);
+    }
+    if (!matches) continue;
     const rank = ranks ? ranks[i] : 0;
     if (rank > 0) ranked.push(rank * positionSpan + i);
     // Found in key order: the first `limit` are the A–Z part, whatever the ranked ones turn out to be.
