@@ -112,8 +112,19 @@ export interface PatternMatches {
 const noMatches: PatternMatches = Object.freeze({ words: [], complete: true });
 /** Keys walked between looks at the clock. */
 const clockEvery = 1024;
-/** Key positions fit below this; a rank above it and the position share one number for a single sort. */
-const positionSpan = 2 ** 21;
+/** A rank-indexed table per ranks list, all -1 between walks, kept so a keystroke allocates none. */
+const slotTables = new WeakMap<ArrayLike<number>, Int32Array>();
+
+function slotsFor(ranks: ArrayLike<number>): Int32Array {
+  let slots = slotTables.get(ranks);
+  if (!slots) {
+    let max = 0;
+    for (let i = 0; i < ranks.length; i++) if (ranks[i] > max) max = ranks[i];
+    slots = new Int32Array(max + 1).fill(-1);
+    slotTables.set(ranks, slots);
+  }
+  return slots;
+}
 
 /**
  * The keys that match a pattern, walked in order from the first that can match to the last: one pass, nothing
@@ -135,7 +146,9 @@ export function matchPattern(
   } = options;
   const deadline = now() + budgetMs;
   const { prefix } = pattern;
-  const ranked: number[] = [];
+  // Each matching rank's key position, by rank: read in rank order afterwards, with no sort.
+  const slots = ranks ? slotsFor(ranks) : null;
+  let ranked = 0;
   const unranked: number[] = [];
   let complete = true;
   let walked = 0;
@@ -161,15 +174,23 @@ export function matchPattern(
     }
     if (!matches) continue;
     const rank = ranks ? ranks[i] : 0;
-    if (rank > 0) ranked.push(rank * positionSpan + i);
+    if (rank > 0 && slots && rank < slots.length) {
+      slots[rank] = i;
+      ranked++;
+    }
     // Found in key order: the first `limit` are the A–Z part, whatever the ranked ones turn out to be.
     else if (unranked.length < limit) unranked.push(i);
   }
-  if (ranked.length === 0 && unranked.length === 0) return complete ? noMatches : { words: [], complete };
-  ranked.sort((a, b) => a - b);
+  if (ranked === 0 && unranked.length === 0) return complete ? noMatches : { words: [], complete };
   const words: string[] = [];
-  for (let r = 0; r < ranked.length && words.length < limit; r++)
-    words.push(keys.keyAt(ranked[r] % positionSpan));
+  if (slots) {
+    for (let r = 1, seen = 0; r < slots.length && seen < ranked; r++) {
+      if (slots[r] < 0) continue;
+      seen++;
+      if (words.length < limit) words.push(keys.keyAt(slots[r]));
+      slots[r] = -1;
+    }
+  }
   for (let u = 0; u < unranked.length && words.length < limit; u++) words.push(keys.keyAt(unranked[u]));
   return { words, complete };
 }
