@@ -51,6 +51,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     'History',
     'Favourites',
     'Review',
+    'Find words',
     'Share',
     'About us',
     'More Apps',

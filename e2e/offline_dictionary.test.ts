@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, fixture, probeOrigin, setOffline, test, visiblePage } from './harness';
 import { manifest, packDefinition, packDir } from './pack';
 
-const packFiles = [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences];
+const packFiles = [
+  manifest.index,
+  ...manifest.shards,
+  manifest.wordOfTheDay,
+  manifest.licences,
+  ...Object.values(manifest.findWords ?? {}),
+];
 const packBytes = packFiles.reduce((sum, file) => sum + file.bytes, 0);
 
 type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
@@ -38,8 +44,10 @@ test('a word the service does not know ("every") shows the built-in entry; of th
   const shards = () => asked.filter((path) => path.startsWith('shards/'));
   await page.goto('/');
   await expect(visiblePage(page).locator('.home-header-title')).toBeVisible();
-  // The home page reads the manifest and the word index for its search, and no entry.
-  await expect.poll(() => asked).toEqual(['manifest.json', manifest.index.file]);
+  // The home page reads the manifest, the word index and the commonness for its search, and no entry.
+  await expect
+    .poll(() => [...asked].sort())
+    .toEqual(['manifest.json', manifest.index.file, manifest.findWords!.common.file].sort());
 
   await navigateInApp(page, '/word/every');
   const card = visiblePage(page).getByRole('list', { name: 'Definition of every' });

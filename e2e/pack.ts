@@ -21,6 +21,7 @@ export const manifest = JSON.parse(readFileSync(new URL('manifest.json', packDir
   shards: (PackFile & { first: string })[];
   wordOfTheDay: PackFile;
   licences: PackFile;
+  findWords?: Record<'common' | 'rhymes' | 'meaning', PackFile>;
 };
 
 /** The record the pack holds for `word`, read from its shard. */

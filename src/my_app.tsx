@@ -25,6 +25,7 @@ import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
 import { PageBoundary } from './app/page_boundary';
 import { reviewRoute } from './features/review/review_route';
+import { FindWordsPage, findWordsRoute } from './features/find_words';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
@@ -141,6 +142,14 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
                 <Suspense fallback={null}>
                   <ReviewPage />
                 </Suspense>
+              </PageBoundary>
+            }
+          />
+          <Route
+            path={findWordsRoute}
+            element={
+              <PageBoundary>
+                <FindWordsPage />
               </PageBoundary>
             }
           />

@@ -4,7 +4,14 @@ import { entryOf, findRecord } from './decoder';
 import type { IndexParser } from './index_parser';
 import { keyOf, phraseCandidates, phraseLastWord, rulePartOfSpeech } from './lemmatiser';
 import type { Base, Lexicon } from './lemmatiser';
-import type { InflectionKind, PackFile, PackManifest, PackRecord, PackShard } from './pack_format';
+import type {
+  FindWordsFiles,
+  InflectionKind,
+  PackFile,
+  PackManifest,
+  PackRecord,
+  PackShard,
+} from './pack_format';
 import { notPackFile } from './pack_body';
 import { packFileFault } from './pack_check';
 import { PackError } from './pack_error';
@@ -175,6 +182,13 @@ export class OfflineDictionary {
   /** The words the word of the day is chosen from. */
   async wordOfTheDayList(): Promise<string[]> {
     return this._json<string[]>((await this.manifest()).wordOfTheDay);
+  }
+
+  /** A find-words file's text; rejects with a PackError when the pack has none or it cannot be read. */
+  async findWordsText(part: keyof FindWordsFiles): Promise<string> {
+    const file = (await this.manifest()).findWords?.[part];
+    if (!file) throw new PackError('The offline dictionary has no find-words data');
+    return this._read(file.file, file, (bytes) => textOf(bytes, file.inflatedBytes ?? maxInflatedBytes));
   }
 
   /** The licences of the dictionary data and of the software the app ships. */

@@ -76,6 +76,15 @@ export interface PackManifest {
   wordOfTheDay: PackFile;
   /** JSON licences of the data and the bundled software. */
   licences: PackFile;
+  /** The find-words data (see scripts/dictionary/find_words_index.ts); absent from a pack made without it. */
+  findWords?: FindWordsFiles;
   /** Total size of every file above. */
   totalBytes: number;
+}
+
+/** The find-words files: keys most common first, rhymes, and the meaning index. */
+export interface FindWordsFiles {
+  common: PackFile;
+  rhymes: PackFile;
+  meaning: PackFile;
 }

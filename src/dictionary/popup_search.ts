@@ -8,6 +8,7 @@ import type { OfflineDictionary } from './offline_dictionary';
 import type { ListedOrder } from './sorted_keys';
 import { popupRowsOf, WordSearch } from './word_search';
 import type { ListedRow, SearchRow } from './word_search';
+import { commonRanks, isPattern, patternRows } from './pattern_rows';
 
 /** The home screen's search over the built-in list and the offline dictionary's word index. */
 export interface PopupWordSearch {
@@ -49,7 +50,11 @@ export async function loadPopupWordSearch(
 ): Promise<PopupWordSearch> {
   const started = performance.now();
   const words = rows.map((row) => row.word);
-  const [index, sorted] = await Promise.all([dictionary.wordIndex(), listedOrderOf(rows, words)]);
+  const [index, sorted, common] = await Promise.all([
+    dictionary.wordIndex(),
+    listedOrderOf(rows, words),
+    commonRanks(dictionary),
+  ]);
   const lexicon = await dictionary.lexicon();
   const search = new WordSearch(words, rows);
   search.setDictionary(
@@ -66,8 +71,10 @@ export async function loadPopupWordSearch(
     // No User Timing here: the figure is only for benchmarks.
   }
   loaded.set(dictionary, search);
+  await nextTask();
+  const ranks = common?.(index) ?? null;
   return {
-    rows: (text) => popupRowsOf(search.query(text)),
+    rows: (text) => (isPattern(text) ? patternRows(text, index, ranks) : popupRowsOf(search.query(text))),
     isWord: search.isWord,
   };
 }

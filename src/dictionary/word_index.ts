@@ -123,6 +123,14 @@ export class WordIndex {
     this._pos = pos.slice(0, this.size);
   }
 
+  /**
+   * The file's text and where each key starts in it (key i runs up to the line break before key i + 1's start),
+   * for walks that read every key in place instead of making its string.
+   */
+  get keysText(): { readonly text: string; readonly starts: Uint32Array } {
+    return { text: this._text, starts: this._starts };
+  }
+
   /** The key at position `i` (0 ≤ i < size). */
   keyAt(i: number): string {
     if (!(i >= 0 && i < this.size)) throw new RangeError(`No key at ${i} of ${this.size}`);

@@ -31,14 +31,17 @@ const manifest = (version: string) =>
     shards: [{ file: `shards/000.${version}.json.gz` }, { file: `shards/001.${version}.json.gz` }],
     wordOfTheDay: { file: `word_of_the_day.${version}.json` },
     licences: { file: `licences.${version}.json` },
+    findWords: { meaning: { file: `find_words/meaning.${version}.json.gz` } },
   });
 
 const filesOf = (version: string) =>
   Object.fromEntries(
-    [`words.${version}.txt.gz`, `shards/000.${version}.json.gz`, `shards/001.${version}.json.gz`].map((f) => [
-      folder + f,
-      'x',
-    ]),
+    [
+      `words.${version}.txt.gz`,
+      `shards/000.${version}.json.gz`,
+      `shards/001.${version}.json.gz`,
+      `find_words/meaning.${version}.json.gz`,
+    ].map((f) => [folder + f, 'x']),
   );
 
 describe('prunePackCache', () => {
@@ -67,7 +70,7 @@ describe('prunePackCache', () => {
       cacheName: packCacheName,
       request: new Request(`${folder}manifest.json`),
     });
-    expect(stored.size).toBe(4);
+    expect(stored.size).toBe(Object.keys(filesOf('old')).length + 1);
   });
 });
 

@@ -104,7 +104,13 @@ export const prunePackCache = {
     const stored = await cache.match(request);
     if (!stored) return;
     type Named = { file?: unknown } | undefined;
-    let manifest: { index?: Named; shards?: Named[]; wordOfTheDay?: Named; licences?: Named };
+    let manifest: {
+      index?: Named;
+      shards?: Named[];
+      wordOfTheDay?: Named;
+      licences?: Named;
+      findWords?: Record<string, Named>;
+    };
     try {
       manifest = (await stored.json()) as typeof manifest;
     } catch {
@@ -113,7 +119,14 @@ export const prunePackCache = {
     if (!Array.isArray(manifest.shards) || manifest.shards.length === 0) return;
     const folder = new URL('.', request.url).href;
     const keep = new Set([request.url]);
-    for (const named of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
+    const findWords = Object.values(manifest.findWords ?? {});
+    for (const named of [
+      manifest.index,
+      ...manifest.shards,
+      manifest.wordOfTheDay,
+      manifest.licences,
+      ...findWords,
+    ]) {
       if (typeof named?.file === 'string') keep.add(new URL(named.file, folder).href);
     }
     for (const key of await cache.keys()) {

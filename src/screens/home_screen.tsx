@@ -20,6 +20,7 @@ import { wordPath } from '../models/word_path';
 import { SearchWidget } from '../search_widget/search_widget';
 import type { SearchWidgetHandle } from '../search_widget/search_widget';
 import { NoItemFound } from '../search_widget/widget/no_item_found';
+import { FindWordsButton } from '../features/find_words';
 import type {
   FocusHandle,
   KeyboardHiddenSource,
@@ -53,7 +54,7 @@ const noConnectionMessage = 'Check Your Connection';
 const field = (controller: TextController, focus: FocusHandle) => (
   <MyTextField controller={controller} focus={focus} />
 );
-const noItemFound = <NoItemFound title="No data found" icon={folderOpen} />;
+const noItemFound = <NoItemFound title="No data found" icon={folderOpen} action={<FindWordsButton />} />;
 /** Until the word index is there, a text the list lacks may still be one of its words. */
 const lookingUp = <NoItemFound title="Looking up more words…" icon={searchIcon} />;
 

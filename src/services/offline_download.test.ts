@@ -36,6 +36,12 @@ function makePack(
     })),
     wordOfTheDay: entry(`word_of_the_day.${version}.json`, 30),
     licences: entry(`licences.${version}.json`, 90),
+    // Find words' files are kept for offline use like the rest.
+    findWords: {
+      common: entry(`find_words/common.${version}.txt.gz`, 40),
+      rhymes: entry(`find_words/rhymes.${version}.txt.gz`, 50),
+      meaning: entry(`find_words/meaning.${version}.json.gz`, 600),
+    },
     totalBytes: 0,
   };
   return { manifest, files };

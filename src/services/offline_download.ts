@@ -360,7 +360,16 @@ function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, re
   )
     throw new Error('The offline dictionary’s manifest is not one');
   const files = new Map<string, PackFile>();
-  for (const file of [manifest.index, ...manifest.shards, manifest.wordOfTheDay, manifest.licences]) {
+  const { findWords: found } = manifest;
+  const findWords: (PackFile | undefined)[] = found ? [found.common, found.rhymes, found.meaning] : [];
+  if (findWords.some((file) => !file)) throw new Error('The offline dictionary’s manifest is not one');
+  for (const file of [
+    manifest.index,
+    ...manifest.shards,
+    manifest.wordOfTheDay,
+    manifest.licences,
+    ...(findWords as PackFile[]),
+  ]) {
     const url = new URL(file.file, baseUrl).href;
     if (!url.startsWith(baseUrl) || !Number.isFinite(file.bytes))
       throw new Error(`The offline dictionary’s manifest names ${file.file}`);

@@ -12,6 +12,7 @@ import { useToast } from './toast';
 import { OfflineDrawerEntries } from './offline_drawer_entries';
 import { LibraryDrawerEntries } from './library_drawer_entries';
 import { WordOfTheDayItems } from './word_of_the_day_items';
+import { FindWordsDrawerEntry } from '../features/find_words';
 import './menu_drawer.css';
 
 export const drawerMenuId = 'drawer';
@@ -88,6 +89,8 @@ export function MenuDrawer({ contentId, enabled = true }: MenuDrawerProps) {
           <WordOfTheDayItems />
           <Divider />
           <LibraryDrawerEntries />
+          <FindWordsDrawerEntry />
+          <Divider />
           <Entry label="Share" icon={shareSocial} onTap={() => void onShare()} />
           <Divider />
           <Entry label="About us" icon={informationCircle} onTap={() => void launchURL(aboutUrl)} />

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { PackRecord } from '../../src/dictionary/pack_format.ts';
+import { MeaningSearch } from '../../src/features/find_words/meaning_search.ts';
+import { compactIndex, expandIndex, meaningFields } from '../../src/features/find_words/meaning_terms.ts';
+import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
+import { RhymeTable } from '../../src/features/find_words/rhymes.ts';
+import { headOf, kindsOf, makeFindWordsData, rhymeOf } from './find_words_index.ts';
+
+const noun = (definition: string, synonyms: string[] = []): PackRecord['s'] => [
+  ['noun', definition, [], synonyms],
+];
+
+/** A few senses, with the near misses a description meets on its way to the word it means. */
+const records: PackRecord[] = [
+  { k: 'backward', s: [['adverb', 'at or to or toward the back or rear']] },
+  { k: 'bird', s: noun('warm-blooded egg-laying vertebrates with feathers and wings') },
+  { k: 'bird watcher', s: noun('a zoologist who studies birds', ['ornithologist']) },
+  { k: 'cat', s: noun('feline mammal usually having thick soft fur') },
+  { k: 'expert', s: noun('a person with special knowledge or ability who performs skillfully') },
+  { k: 'hat', s: noun('headdress that protects the head from bad weather') },
+  { k: 'ornithologist', s: noun('a zoologist who studies birds', ['bird watcher']) },
+  { k: 'ornithology', s: noun('the branch of zoology that studies birds') },
+  { k: 'palindrome', s: noun('a word or phrase that reads the same backward as forward') },
+  { k: 'read', s: [['verb', 'interpret something that is written or printed']] },
+  { k: 'reader', s: noun('a person who reads') },
+  { k: 'specialist', s: noun('an expert who is devoted to one occupation or branch of learning') },
+  { k: 'zoologist', s: noun('a specialist in the branch of biology dealing with animals') },
+];
+const cmudict = [
+  'CAT  K AE1 T',
+  'HAT  HH AE1 T',
+  'ACROBAT  AE1 K R AH0 B AE2 T',
+  'READ  R IY1 D',
+  'READ(1)  R EH1 D',
+  'ORANGE  AO1 R AH0 N JH',
+  'ZEBRA  Z IY1 B R AH0',
+].join('\n');
+const frequent = ['the', 'Read', 'cat', 'bird', 'hat', 'read', 'expert'];
+
+describe('rhymeOf', () => {
+  it.each([
+    ['K AE1 T', 'AE T', 1],
+    ['AE1 K R AH0 B AE2 T', 'AE K R AH B AE T', 3],
+    ['AO1 R AH0 N JH', 'AO R AH N JH', 2],
+    // No primary stress: from the vowel with the most.
+    ['AH0 B AE2 T', 'AE T', 2],
+    ['DH AH0', 'AH', 1],
+  ])('%s → %s (%i syllables)', (arpabet, rhyme, syllables) => {
+    expect(rhymeOf(arpabet)).toEqual({ rhyme, syllables });
+  });
+});
+
+describe('kindsOf', () => {
+  it('follows a definition’s head word up to what it is a kind of', () => {
+    const nouns = new Map(
+      records.flatMap((r) => (r.s?.[0][0] === 'noun' ? [[r.k, r.s[0][1]] as const] : [])),
+    );
+    expect(headOf('a zoologist who studies birds')).toBe('zoologist');
+    expect(headOf('small auxiliary gas burner that provides a flame')).toBe('burner');
+    expect(kindsOf('a zoologist who studies birds', nouns)).toEqual([
+      'zoologist',
+      'specialist',
+      'expert',
+      'person',
+    ]);
+  });
+});
+
+describe('makeFindWordsData', () => {
+  const data = makeFindWordsData({ records, cmudict, frequent });
+
+  it('lists the keys most common first, once each, and only keys of the pack', () => {
+    expect(data.common.split('\n')).toEqual(['read', 'cat', 'bird', 'hat', 'expert']);
+  });
+
+  it('groups the words of the pack by rhyme, most common first, each pronunciation counted', () => {
+    const table = new RhymeTable(data.rhymes);
+    expect(table.rhymesOf('cat')).toEqual([{ syllables: 1, words: ['hat'] }]);
+    // "acrobat" rhymes from its first, stressed vowel on; "orange" and "zebra" (not a key) are not in the table.
+    expect(table.has('zebra')).toBe(false);
+    expect(table.rhymesOf('read')).toEqual([]);
+  });
+
+  it('ranks the sense a description means first', () => {
+    const rank = new Map(data.common.split('\n').map((word, i) => [word, i + 1]));
+    const search = MeaningSearch.parse(data.meaning, (word) => rank.get(word));
+    expect(search.search('someone who studies birds')[0]).toMatchObject({
+      word: 'ornithologist',
+      others: ['bird watcher'],
+      definition: 'a zoologist who studies birds',
+    });
+    expect(search.search('a word that reads the same backwards')[0].word).toBe('palindrome');
+    // A description's own word is not its answer.
+    expect(search.search('a bird').map((hit) => hit.word)).not.toContain('bird');
+    expect(search.search('   ')).toEqual([]);
+    expect(search.search('the of a')).toEqual([]);
+  });
+
+  it('keeps the index whole through its compact form', () => {
+    const { index } = JSON.parse(data.meaning) as { index: string };
+    const plain: PlainIndex = expandIndex(index, meaningFields);
+    expect(compactIndex(plain)).toBe(index);
+    expect(plain.documentCount).toBe(12);
+  });
+
+  it('refuses a file that is not a meaning index', () => {
+    expect(() => MeaningSearch.parse('{"senses": 3}')).toThrow(SyntaxError);
+    expect(() => MeaningSearch.parse('not json')).toThrow(SyntaxError);
+  });
+});

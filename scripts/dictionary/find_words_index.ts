@@ -1,0 +1,307 @@
+// The data of "Find words", made from the pack's own records (so it follows whatever the pack is made from),
+// the CMU pronunciations and the SUBTLEX frequency list, and put beside the pack's files, named in its manifest
+// so the web's "Download for offline use" and the service worker keep them like the pack's:
+// - common: the keys most common first, one a line (the popup's patterns and every finder's order);
+// - rhymes: one line per rhyme (the sounds from the last stressed vowel on), "word:syllables" most common first;
+// - meaning: a full-text index over each sense's words, definition and the kinds of thing it is (see kindsOf),
+//   with a table of the senses.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import MiniSearch from 'minisearch';
+import type { FindWordsFiles, PackFile, PackManifest, PackShard } from '../../src/dictionary/pack_format.ts';
+import { compactIndex, meaningIndexOptions } from '../../src/features/find_words/meaning_terms.ts';
+import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
+import { packFileOf } from './pack.ts';
+
+export interface FindWordsInputs {
+  /** The pack's records, in key order. */
+  records: Iterable<PackShard[number]>;
+  /** cmudict's text. */
+  cmudict: string;
+  /** Words most common first, as the frequency list spells them. */
+  frequent: readonly string[];
+}
+
+export interface FindWordsData {
+  common: string;
+  rhymes: string;
+  meaning: string;
+  report: { common: number; rhymeWords: number; rhymeGroups: number; senses: number };
+}
+
+const arpabetVowel = /^(AA|AE|AH|AO|AW|AY|EH|ER|EY|IH|IY|OW|OY|UH|UW)([012])$/;
+
+/**
+ * The rhyme of a pronunciation ("K AE1 T" → "AE T") and its syllables: the sounds from the last vowel with
+ * primary stress on, stress marks dropped; with no primary stress, from the last vowel with the most stress.
+ */
+export function rhymeOf(arpabet: string): { rhyme: string; syllables: number } | null {
+  const sounds = arpabet.trim().split(/\s+/);
+  let best = -1;
+  let bestStress = -1;
+  let syllables = 0;
+  for (let i = 0; i < sounds.length; i++) {
+    const match = arpabetVowel.exec(sounds[i]);
+    if (!match) continue;
+    syllables++;
+    const stress = match[2] === '1' ? 2 : match[2] === '2' ? 1 : 0;
+    if (stress >= bestStress) {
+      best = i;
+      bestStress = stress;
+    }
+  }
+  if (best < 0) return null;
+  return {
+    rhyme: sounds
+      .slice(best)
+      .map((s) => s.replace(/\d$/, ''))
+      .join(' '),
+    syllables,
+  };
+}
+
+/** Where a definition's head phrase ends: "a zoologist | who studies birds". */
+const headEnd =
+  /\s(?:who|that|which|whose|of|in|on|for|with|by|from|to|as|used|especially|usually|or)\s|[;,(:]/;
+
+/** The head word of a noun's definition: the last word before its first qualifier ("a zoologist who ..."). */
+export function headOf(definition: string): string | null {
+  const end = definition.search(headEnd);
+  const words = (end < 0 ? definition : definition.slice(0, end)).toLowerCase().match(/[a-z][a-z'-]*/g);
+  return words?.at(-1) ?? null;
+}
+
+/**
+ * What a noun sense is a kind of, from its definition alone: its head word, that word's own head, and so on up
+ * to four levels ("ornithologist" → zoologist, specialist, expert, person). A stand-in for the sense's
+ * hypernyms, which the pack does not carry.
+ */
+export function kindsOf(definition: string, nounDefinitions: ReadonlyMap<string, string>): string[] {
+  const kinds: string[] = [];
+  let text: string | undefined = definition;
+  for (let level = 0; level < 4 && text; level++) {
+    const head = headOf(text);
+    if (!head || kinds.includes(head)) break;
+    kinds.push(head);
+    text = nounDefinitions.get(head);
+  }
+  return kinds;
+}
+
+/** Every pronunciation of each word of a cmudict file, keyed by the lower-cased word. */
+export function pronunciationsOf(text: string): Map<string, string[]> {
+  const byWord = new Map<string, string[]>();
+  for (const line of text.split('\n')) {
+    if (line.startsWith(';;;')) continue;
+    const match = /^([^\s(]+)(\(\d+\))?\s+([^#]+)/.exec(line);
+    if (!match) continue;
+    const word = match[1].toLowerCase();
+    const list = byWord.get(word) ?? [];
+    list.push(match[3].trim());
+    byWord.set(word, list);
+  }
+  return byWord;
+}
+
+export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInputs): FindWordsData {
+  const all = [...records];
+  const keys = new Set(all.map((record) => record.k));
+
+  const common: string[] = [];
+  const seen = new Set<string>();
+  for (const word of frequent) {
+    const key = word.toLowerCase();
+    if (keys.has(key) && !seen.has(key)) {
+      seen.add(key);
+      common.push(key);
+    }
+  }
+  const rank = new Map(common.map((word, i) => [word, i]));
+  const byCommonness = (a: string, b: string) =>
+    (rank.get(a) ?? Infinity) - (rank.get(b) ?? Infinity) || (a < b ? -1 : a > b ? 1 : 0);
+
+  // Rhymes: single words of the pack that cmudict pronounces; a word with several pronunciations is in each.
+  const groups = new Map<string, Map<string, number>>();
+  let rhymeWords = 0;
+  for (const [word, pronunciations] of pronunciationsOf(cmudict)) {
+    if (!keys.has(word) || !/^[a-z][a-z']*$/.test(word)) continue;
+    rhymeWords++;
+    for (const pronunciation of pronunciations) {
+      const found = rhymeOf(pronunciation);
+      if (!found) continue;
+      const group = groups.get(found.rhyme) ?? new Map<string, number>();
+      if (!group.has(word)) group.set(word, found.syllables);
+      groups.set(found.rhyme, group);
+    }
+  }
+  const rhymeLines = [...groups.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, group]) =>
+      [...group.keys()]
+        .sort(byCommonness)
+        .map((word) => `${word}:${group.get(word)}`)
+        .join(' '),
+    );
+
+  // Meaning: one document per sense, shared by the keys that have it (a synset's words).
+  interface Sense {
+    partOfSpeech: string;
+    definition: string;
+    words: string[];
+  }
+  const senses = new Map<string, Sense>();
+  for (const record of all) {
+    for (const [partOfSpeech, definition] of record.s ?? []) {
+      const id = `${partOfSpeech}\t${definition}`;
+      let sense = senses.get(id);
+      if (!sense) {
+        sense = { partOfSpeech, definition, words: [] };
+        senses.set(id, sense);
+      }
+      sense.words.push(record.k);
+    }
+  }
+  // A noun's first sense's definition, for following a definition's head word up to what it is a kind of.
+  const nounDefinitions = new Map<string, string>();
+  for (const record of all) {
+    const noun = record.s?.find(([partOfSpeech]) => partOfSpeech === 'noun');
+    if (noun) nounDefinitions.set(record.k, noun[1]);
+  }
+  const table: string[] = [];
+  const index = new MiniSearch<{
+    id: number;
+    words: string;
+    definition: string;
+    kinds: string;
+  }>({
+    ...meaningIndexOptions,
+  });
+  const documents = [];
+  for (const sense of senses.values()) {
+    // The word a result row shows: a single word before a phrase, then the most common.
+    const words = sense.words.sort(
+      (a, b) => Number(a.includes(' ')) - Number(b.includes(' ')) || byCommonness(a, b),
+    );
+    const id = table.length;
+    table.push(`${sense.partOfSpeech}\t${sense.definition}\t${words.join('|')}`);
+    documents.push({
+      id,
+      words: words.join(' '),
+      definition: sense.definition,
+      kinds: sense.partOfSpeech === 'noun' ? kindsOf(sense.definition, nounDefinitions).join(' ') : '',
+    });
+  }
+  index.addAll(documents);
+
+  return {
+    common: common.join('\n'),
+    rhymes: rhymeLines.join('\n'),
+    meaning: JSON.stringify({ senses: table, index: compactIndex(index.toJSON() as unknown as PlainIndex) }),
+    report: { common: common.length, rhymeWords, rhymeGroups: rhymeLines.length, senses: table.length },
+  };
+}
+
+/** The shards of a pack folder, read back as the app reads them. */
+export function* packRecords(dir: string, manifest: PackManifest): Generator<PackShard[number]> {
+  for (const shard of manifest.shards) {
+    yield* JSON.parse(gunzipSync(readFileSync(join(dir, shard.file))).toString('utf8')) as PackShard;
+  }
+}
+
+interface Stamp {
+  /** The pack's manifest as it was made, before the files here were added to it. */
+  packManifest: PackManifest;
+  hash: string;
+}
+
+const filesOf = (files: FindWordsFiles): PackFile[] => [files.common, files.rhymes, files.meaning];
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** The compressed size the meaning index is kept under. */
+export const meaningBudgetBytes = 6 * 2 ** 20;
+
+/**
+ * Makes sure the pack folder `dir` holds up-to-date find-words files and its manifest names them. Skips the
+ * work when the pack and the other inputs are those of the last run (see the stamp beside the pack).
+ */
+export function ensureFindWords({
+  dir,
+  stampFile,
+  cmudict,
+  frequent,
+  sources,
+  log = (line: string) => console.log(line),
+}: {
+  dir: string;
+  stampFile: string;
+  cmudict: string;
+  frequent: readonly string[];
+  /** The code the data is made by: a change to it makes new data. */
+  sources: readonly string[];
+  log?: (line: string) => void;
+}): PackManifest {
+  const manifestFile = join(dir, 'manifest.json');
+  const onDisk = JSON.parse(readFileSync(manifestFile, 'utf8')) as PackManifest;
+  const stamp = existsSync(stampFile) ? (JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp) : null;
+  // A manifest that names find-words files was written here: the pack's own is in the stamp.
+  const packManifest = onDisk.findWords && stamp ? stamp.packManifest : onDisk;
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(packManifest));
+  for (const source of sources) hash.update(`${source}\0`);
+  hash.update(cmudict);
+  hash.update(frequent.join('\n'));
+  const inputHash = hash.digest('hex');
+  if (
+    onDisk.findWords &&
+    stamp?.hash === inputHash &&
+    filesOf(onDisk.findWords).every((file) => existsSync(join(dir, file.file)))
+  ) {
+    log(
+      `Find words data up to date (${filesOf(onDisk.findWords)
+        .map((f) => f.file)
+        .join(', ')})`,
+    );
+    return onDisk;
+  }
+
+  const started = performance.now();
+  const data = makeFindWordsData({ records: packRecords(dir, packManifest), cmudict, frequent });
+  mkdirSync(join(dir, 'find_words'), { recursive: true });
+  const write = (name: string, ext: string, text: string) => {
+    const bytes = gzipSync(text, { level: 9 });
+    const file = `find_words/${name}.${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.${ext}.gz`;
+    writeFileSync(join(dir, file), bytes);
+    return { ...packFileOf(file, bytes, Buffer.byteLength(text)), raw: Buffer.byteLength(text) };
+  };
+  const common = write('common', 'txt', data.common);
+  const rhymes = write('rhymes', 'txt', data.rhymes);
+  const meaning = write('meaning', 'json', data.meaning);
+  if (meaning.bytes > meaningBudgetBytes) {
+    throw new Error(
+      `The meaning index is ${kib(meaning.bytes)} gzip, over its budget of ${kib(meaningBudgetBytes)}`,
+    );
+  }
+  const line = ({ raw: _, ...file }: typeof common): PackFile => file;
+  const findWords: FindWordsFiles = { common: line(common), rhymes: line(rhymes), meaning: line(meaning) };
+  const added = common.bytes + rhymes.bytes + meaning.bytes;
+  const manifest: PackManifest = {
+    ...packManifest,
+    version: createHash('sha256').update(`${packManifest.version}\0${inputHash}`).digest('hex').slice(0, 16),
+    findWords,
+    totalBytes: packManifest.totalBytes + added,
+  };
+  writeFileSync(manifestFile, JSON.stringify(manifest));
+  writeFileSync(stampFile, JSON.stringify({ packManifest, hash: inputHash } satisfies Stamp));
+  const { report } = data;
+  log(
+    [
+      `Find words data: ${report.common} keys with a commonness, ${report.rhymeWords} words in ` +
+        `${report.rhymeGroups} rhymes, ${report.senses} senses in the meaning index`,
+      `  common ${kib(common.bytes)} gzip, rhymes ${kib(rhymes.bytes)} gzip, meaning ${kib(meaning.raw)} raw, ` +
+        `${kib(meaning.bytes)} gzip (budget ${kib(meaningBudgetBytes)})`,
+      `  made in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    ].join('\n'),
+  );
+  return manifest;
+}

@@ -1,0 +1,2 @@
+/** The Find words page's address. */
+export const findWordsRoute = '/find-words';

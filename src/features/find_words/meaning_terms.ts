@@ -1,0 +1,181 @@
+// How the meaning index reads text: shared by the build step, which makes the index, and the page, which
+// loads and queries it; both must cut and stem words the same way. No imports, so Node runs it as it is.
+
+/** Words too common in definitions to tell one sense from another. */
+const stopWords = new Set(
+  (
+    'a an the of or and to in on at by for from with as is are be been being was were it its this that these ' +
+    'those which who whom whose what when where how than then there their they them he she his her him i you ' +
+    'your we our us me my do does did done not no so such any some into onto out up down over under about ' +
+    'very more most much many also can could may might will would shall should must has have had used usually ' +
+    'especially etc e g something thing things one ones word term called'
+  ).split(' '),
+);
+
+/** The description's wording that definitions put another way. */
+const queryWords = new Map([
+  ['someone', 'person'],
+  ['somebody', 'person'],
+  ['backwards', 'backward'],
+  ['forwards', 'forward'],
+  ['studies', 'study'],
+  ['studying', 'study'],
+  ['studied', 'study'],
+]);
+
+const vowel = /[aeiouy]/;
+
+/**
+ * A light suffix stemmer: plurals, -ing, -ed, -ly and a final e go, so "birds", "reads" and "backwards" meet
+ * "bird", "read" and "backward". Crude beside a full stemmer, but the index and the query share it, which is
+ * what matters for matching.
+ */
+export function stem(word: string): string {
+  let w = word;
+  if (w.length <= 3) return w;
+  if (w.endsWith('sses')) w = w.slice(0, -2);
+  else if (w.endsWith('ies')) w = `${w.slice(0, -3)}y`;
+  else if (w.endsWith('s') && !/(ss|us|is)$/.test(w)) w = w.slice(0, -1);
+  for (const suffix of ['ing', 'ied', 'ed', 'ly']) {
+    if (!w.endsWith(suffix)) continue;
+    const base = w.slice(0, -suffix.length);
+    if (base.length < 3 || !vowel.test(base)) continue;
+    if (suffix === 'ied') w = `${base}y`;
+    else if (/([b-df-hj-np-tv-z])\1$/.test(base) && !/(ll|ss|zz)$/.test(base)) w = base.slice(0, -1);
+    else w = base;
+    break;
+  }
+  if (w.length > 3 && w.endsWith('y')) w = `${w.slice(0, -1)}i`;
+  if (w.length > 3 && w.endsWith('e')) w = w.slice(0, -1);
+  return w;
+}
+
+/** Splits text into words: letters and digits, apostrophes inside a word kept out ("bird's" → "bird", "s"). */
+export function tokenize(text: string): string[] {
+  return text.toLowerCase().split(/[^\p{L}\p{N}]+/u);
+}
+
+/** A word of the index or a query as its term: null for a stop word or an empty piece. */
+export function termOf(word: string): string | null {
+  if (word.length < 2 || stopWords.has(word)) return null;
+  return stem(queryWords.get(word) ?? word);
+}
+
+/**
+ * The fields each sense is indexed under: its words (the headword and its synonyms), definition, and the kinds
+ * of thing it is (a stand-in for its hypernyms, made from the definitions). Examples are left out: they
+ * lifted no description of the quality table and cost half a megabyte.
+ */
+export const meaningFields = ['words', 'definition', 'kinds'] as const;
+
+/** How much a match in each field counts: the definition most, the sense's own words next. */
+export const meaningBoosts: Record<(typeof meaningFields)[number], number> = {
+  definition: 3,
+  words: 0.5,
+  kinds: 0.5,
+};
+
+/** The index's options, for both its build and its load. */
+export const meaningIndexOptions = {
+  fields: [...meaningFields],
+  storeFields: [] as string[],
+  tokenize,
+  processTerm: termOf,
+};
+
+/** MiniSearch's serialised index, as much of it as the compact form carries. */
+export interface PlainIndex {
+  documentCount: number;
+  nextId: number;
+  documentIds: Record<string, number>;
+  fieldIds: Record<string, number>;
+  fieldLength: Record<string, number[]>;
+  averageFieldLength: number[];
+  storedFields: Record<string, unknown>;
+  dirtCount: number;
+  index: [string, Record<string, Record<string, number>>][];
+  serializationVersion: number;
+}
+
+/**
+ * The index in a compact text, about half MiniSearch's JSON once compressed. Documents are numbered 0, 1, ...
+ * in the order they were added, and are their own ids. Lines: each field's average length; the field lengths of
+ * every document (flat, base 36, comma-separated); then one line per term: the term, then per field a tab and the postings, each the gap
+ * from the previous document number in base 36, ":frequency" when above 1.
+ */
+export function compactIndex(plain: PlainIndex): string {
+  const fields = Object.keys(plain.fieldIds).length;
+  for (let i = 0; i < plain.documentCount; i++)
+    if (plain.documentIds[i] !== i) throw new Error('The documents must be numbered 0, 1, ... as added');
+  const lengths: string[] = [];
+  for (let i = 0; i < plain.documentCount; i++)
+    for (let f = 0; f < fields; f++) lengths.push((plain.fieldLength[i]?.[f] ?? 0).toString(36));
+  const lines = [plain.averageFieldLength.join(','), lengths.join(',')];
+  for (const [term, byField] of plain.index) {
+    const parts = [term];
+    for (let f = 0; f < fields; f++) {
+      const postings = byField[f] ?? {};
+      let last = 0;
+      const items: string[] = [];
+      for (const doc of Object.keys(postings)
+        .map(Number)
+        .sort((a, b) => a - b)) {
+        const freq = postings[doc];
+        items.push((doc - last).toString(36) + (freq > 1 ? `:${freq.toString(36)}` : ''));
+        last = doc;
+      }
+      parts.push(items.join(','));
+    }
+    lines.push(parts.join('\t'));
+  }
+  return lines.join('\n');
+}
+
+/** The index back in MiniSearch's serialised shape, from compactIndex's text. */
+export function expandIndex(text: string, fieldNames: readonly string[]): PlainIndex {
+  const lines = text.split('\n');
+  const fields = fieldNames.length;
+  const averageFieldLength = lines[0].split(',').map(Number);
+  const flat = lines[1] ? lines[1].split(',') : [];
+  const documentCount = flat.length / fields;
+  const documentIds: Record<string, number> = {};
+  const fieldLength: Record<string, number[]> = {};
+  for (let i = 0; i < documentCount; i++) {
+    documentIds[i] = i;
+    const row: number[] = [];
+    for (let f = 0; f < fields; f++) {
+      row.push(parseInt(flat[i * fields + f], 36));
+    }
+    fieldLength[i] = row;
+  }
+  const index: PlainIndex['index'] = [];
+  for (let l = 2; l < lines.length; l++) {
+    const parts = lines[l].split('\t');
+    const byField: Record<string, Record<string, number>> = {};
+    for (let f = 0; f < fields; f++) {
+      const items = parts[f + 1];
+      if (!items) continue;
+      const postings: Record<string, number> = {};
+      let doc = 0;
+      for (const item of items.split(',')) {
+        const colon = item.indexOf(':');
+        doc += parseInt(colon < 0 ? item : item.slice(0, colon), 36);
+        postings[doc] = colon < 0 ? 1 : parseInt(item.slice(colon + 1), 36);
+      }
+      byField[f] = postings;
+    }
+    index.push([parts[0], byField]);
+  }
+  return {
+    documentCount,
+    nextId: documentCount,
+    documentIds,
+    fieldIds: Object.fromEntries(fieldNames.map((name, f) => [name, f])),
+    fieldLength,
+    averageFieldLength,
+    storedFields: {},
+    dirtCount: 0,
+    index,
+    serializationVersion: 2,
+  };
+}
