@@ -43,7 +43,7 @@ test('the menu button slides the drawer in from the right with its items in orde
   // the app's native banner can go.
   expect(box.width).toBe(356);
 
-  await expect(items).toHaveCount(23);
+  await expect(items).toHaveCount(25);
   await expect(items.nth(0)).toHaveText('Quendra\tDictionary');
   await expect(items.nth(1).getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
   const entries = [
@@ -65,7 +65,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     expect([icon.width, icon.height]).toEqual([30, 30]);
     expect(icon.x + icon.width).toBeGreaterThan(box.x + box.width - 50);
   }
-  for (const i of [2, 4, 6, 8, 10, 12, 14, 16, 18, 20]) {
+  for (const i of [2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22]) {
     const divider = items.nth(i);
     await expect(divider).toHaveRole('separator');
     expect(await divider.boundingBox()).toEqual({
@@ -77,8 +77,8 @@ test('the menu button slides the drawer in from the right with its items in orde
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
   // On the web, the offline dictionary can be downloaded from the drawer.
-  await expect(items.nth(21)).toContainText('Download for offline use');
-  const banner = items.nth(22).locator('[data-ad-size]');
+  await expect(items.nth(23)).toContainText('Download for offline use');
+  const banner = items.nth(24).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');
   await expect(banner).toHaveAttribute('data-ad-unit', 'ca-app-pub-3940256099942544/6300978111');
   const bannerBox = (await banner.boundingBox())!;
