@@ -54,6 +54,7 @@ export default defineConfig(({ mode }) => {
           // The app itself, which the entry runs once the start screen is painted.
           'src/main.tsx',
           'src/screens/defination_screen.tsx',
+          'src/app/layer_host.tsx',
           'src/widgets/menu_drawer.tsx',
           'src/widgets/toast_controller.ts',
         ],
@@ -65,10 +66,12 @@ export default defineConfig(({ mode }) => {
         // page needs as it starts: 263.0 KiB with it. Raised again for the start screen's search box, which
         // answers a tap on the field before the app is up: 266.2 KiB with it (263.6 without). Raised for the
         // definition page's look-up started at the pick, in its preloaded chunk: 267.4 KiB with it (266.9 without).
-        budgetBytes: 268 * 1024,
+        // Raised for the pages shown over the home page without the router (their state in the app's chunk,
+        // their host in a preloaded one, so a first visit offline still opens a word): 270.7 KiB with them.
+        budgetBytes: 271 * 1024,
         // Of it, the app's own code that runs before the home page works (211.8 KiB when set; 217.9 KiB with
-        // the start screen's search box in the entry, 215.2 without).
-        appBudget: { module: 'src/main.tsx', budgetBytes: 219 * 1024 },
+        // the start screen's search box in the entry, 215.2 without; 219.2 with the pages' layers, 218.1 without).
+        appBudget: { module: 'src/main.tsx', budgetBytes: 220 * 1024 },
         preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
       VitePWA({

@@ -23,6 +23,10 @@ import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
+import type { LayerHostProps, LayerPages } from './app/layer_host';
+import { LayerRouting } from './app/layer_routing';
+import { PageLayers } from './app/page_layers';
+import { PageLayersContext } from './app/page_opener';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
@@ -36,6 +40,13 @@ const definationScreen = lateComponent(() =>
 const DefinationScreen = definationScreen.Component;
 // Evaluated once the first page is up, so a pick never waits for the page's code.
 void afterFirstPaint().then(definationScreen.preload);
+
+// The pages shown over the home page: needed from the first pick on, fetched once the first page is up.
+const layerHost = lateComponent<LayerHostProps>(() => import('./app/layer_host').then((m) => m.LayerHost));
+const LayerHost = layerHost.Component;
+void afterFirstPaint().then(layerHost.preload);
+
+const outletId = 'main-outlet';
 // Where shared text and the word of the day land on their way to a definition page.
 const ShareScreen = lazy(() => import('./screens/share_screen').then((m) => ({ default: m.ShareScreen })));
 const WordOfTheDayScreen = lazy(() =>
@@ -67,6 +78,17 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const { darkTheme } = useThemeNotifier();
   // The client keeps nothing but the service's address: one serves every page.
   const [client] = useState<DictionaryClient>(() => dictionary ?? new Apis());
+  // The pages shown over the home page, with their history entries.
+  const [layers] = useState(() => new PageLayers(window.history));
+  const layerPages = useMemo<LayerPages>(
+    () => ({
+      word: ({ word, visit }) => <DefinationScreen client={client} word={word} visit={visit} />,
+      history: HistoryPage,
+      favourites: FavouritesPage,
+      preloadWord: definationScreen.preload,
+    }),
+    [client],
+  );
 
   useLayoutEffect(() => {
     document.documentElement.lang = 'en-US';
@@ -81,8 +103,8 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const pages = useMemo(
     () => (
       <IonReactRouter>
-        <LazyHomeMenuDrawer contentId="main-outlet" />
-        <IonRouterOutlet id="main-outlet">
+        <LazyHomeMenuDrawer contentId={outletId} />
+        <IonRouterOutlet id={outletId}>
           <Route path="/" element={<HomeScreen probe={probe} />} />
           <Route
             path="/word/:word"
@@ -116,17 +138,23 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
           />
           <Route path="*" element={<NotFoundScreen />} />
         </IonRouterOutlet>
+        <LayerRouting layers={layers} />
+        <Suspense fallback={null}>
+          <LayerHost layers={layers} pages={layerPages} outletId={outletId} />
+        </Suspense>
         <IncomingLookups />
       </IonReactRouter>
     ),
-    [client, probe],
+    [client, probe, layers, layerPages],
   );
 
   const startLookUp = useCallback((word: string) => startDefinition?.(word, client), [client]);
 
   return (
     <IonApp>
-      <DefinitionStart.Provider value={startLookUp}>{pages}</DefinitionStart.Provider>
+      <PageLayersContext.Provider value={layers}>
+        <DefinitionStart.Provider value={startLookUp}>{pages}</DefinitionStart.Provider>
+      </PageLayersContext.Provider>
     </IonApp>
   );
 }

@@ -11,14 +11,16 @@ async function recordVisit(word: string): Promise<void> {
 
 /**
  * Adds `word` to History once `shown` holds (an entry is on screen, from whichever source), once per visit:
- * a re-render, a retry or coming back to a kept page does not count again. Message pages pass false.
+ * a re-render, a retry or coming back to a kept page does not count again. Message pages pass false. A page
+ * kept for the next word passes a new `visit` for each opening, which counts again, the same word too.
  */
-export function useRecordVisit(word: string, shown: boolean): void {
+export function useRecordVisit(word: string, shown: boolean, visit?: number): void {
   const recorded = useRef<string | null>(null);
   useEffect(() => {
     const trimmed = word.trim();
-    if (!shown || !trimmed || recorded.current === trimmed) return;
-    recorded.current = trimmed;
+    const key = `${visit ?? ''}:${trimmed}`;
+    if (!shown || !trimmed || recorded.current === key) return;
+    recorded.current = key;
     void recordVisit(trimmed);
-  }, [word, shown]);
+  }, [word, shown, visit]);
 }

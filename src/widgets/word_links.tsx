@@ -1,12 +1,12 @@
 import type { MouseEvent } from 'react';
-import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../models/word_path';
 import { useDefinitionStart } from './definition_start';
+import { useOpenPage } from '../app/page_opener';
 import './word_links.css';
 
 /** Words shown as links to their pages, separated by commas. Each is outside data, rendered as text. */
 export function WordLinks({ words }: { words: readonly string[] }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const startLookUp = useDefinitionStart();
   return words.map((word, i) => {
     // The card's synonyms text drops brackets; the links read the same.
@@ -19,7 +19,7 @@ export function WordLinks({ words }: { words: readonly string[] }) {
       if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
       startLookUp(label);
-      router.push(path, 'forward', 'push');
+      openPage(path);
     };
     return (
       <span key={i}>
