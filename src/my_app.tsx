@@ -82,7 +82,7 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const [layers] = useState(() => new PageLayers(window.history));
   const layerPages = useMemo<LayerPages>(
     () => ({
-      word: ({ word, visit }) => <DefinationScreen client={client} word={word} visit={visit} />,
+      word: ({ word }) => <DefinationScreen client={client} word={word} />,
       history: HistoryPage,
       favourites: FavouritesPage,
       preloadWord: definationScreen.preload,

@@ -20,8 +20,8 @@ import './layers.css';
 
 /** The pages a layer shows. */
 export interface LayerPages {
-  /** A word's page; `visit` is new each time a word is opened, so the page counts and scrolls it as new. */
-  word: ComponentType<{ word: string; visit: number }>;
+  /** A word's page. */
+  word: ComponentType<{ word: string }>;
   history: ComponentType;
   favourites: ComponentType;
   /** Fetches the word page's code ahead of the first pick. */
@@ -111,16 +111,9 @@ function focusHeadingWhenShown(root: HTMLElement): () => void {
   return stop;
 }
 
-/** The page's scroller, back at its top: a kept page opened for a new word starts there. */
-function scrollToTop(root: HTMLElement): void {
-  const content = root.querySelector(':scope > .ion-page ion-content');
-  const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-  if (scroller) scroller.scrollTop = 0;
-}
-
 /**
- * The pages shown over the home page without the router (see PageLayers): one word page kept for good and
- * reused for each pick, History and Favourites kept once opened (their filter, sort and scroll with them),
+ * The pages shown over the home page without the router (see PageLayers): one place for a word's page kept
+ * for good and used by each pick, History and Favourites kept once opened (their filter, sort and scroll with them),
  * and a page of its own for each further word of a chain of links. Covered pages stay mounted, as the router
  * keeps them; Back uncovers the one below at once while the top one slides out. Its code loads after the
  * first paint (`LayerRouting`, in the app's chunk, keeps the history in step until then).
@@ -214,12 +207,13 @@ export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
   const extraWords = [...stack, ...t.leaving].filter((l) => l.kind === 'word' && l.id !== t.primary?.id);
   return (
     <>
+      {/* The page itself is new for each opening: kept from word to word, it held on to every card shown. */}
       {t.primary &&
-        slot('word', t.primary, wordOf(t.primary), <Word word={wordOf(t.primary)} visit={t.primary.id} />)}
+        slot('word', t.primary, wordOf(t.primary), <Word key={t.primary.id} word={wordOf(t.primary)} />)}
       {t.history && slot('history', t.history, 'History', <History />)}
       {t.favourites && slot('favourites', t.favourites, 'Favourites', <Favourites />)}
       {extraWords.map((layer) =>
-        slot(`word-${layer.id}`, layer, wordOf(layer), <Word word={wordOf(layer)} visit={layer.id} />),
+        slot(`word-${layer.id}`, layer, wordOf(layer), <Word word={wordOf(layer)} />),
       )}
       {warm === 'warming' && (
         <Suspense fallback={null}>
@@ -255,13 +249,14 @@ function useHomeCovered(layers: PageLayers, stack: readonly Layer[], outletId: s
     const gone = before.filter((l) => !stack.some((s) => s.id === l.id));
     if (gone.length === 0) return;
     // The lowest layer closed was opened from what is shown now.
-    const openers = gone.map((layer) => layers.takeOpener(layer));
-    const opener = openers[0];
-    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-      opener.focus({ preventScroll: true });
-    } else if (stack.length === 0) {
-      // From the popup, whose field gave the focus up at the pick: the picked word under the field.
-      home?.querySelector<HTMLElement>('.selected-item-word')?.focus({ preventScroll: true });
+    const opener = gone.map((layer) => layers.takeOpener(layer))[0];
+    // From the popup, whose field gave the focus up at the pick: the picked word under the field.
+    const fallback = stack.length === 0 ? home?.querySelector('.selected-item-word') : null;
+    for (const target of [opener, fallback]) {
+      if (!(target instanceof HTMLElement) || target === document.body || !target.isConnected) continue;
+      if (target.closest('[inert]')) continue;
+      target.focus({ preventScroll: true });
+      if (document.activeElement === target) break;
     }
   }, [layers, stack, outletId]);
 }
@@ -315,7 +310,6 @@ function LayerSlot({ layers, layer, mode, z, label, onLeft, children }: LayerSlo
         afterPaint(() => lifecycle(page, 'ionViewDidEnter'));
         return;
       }
-      if (visit !== layer.id) scrollToTop(element);
       void animate(enterFrames, enterTiming).then(() => lifecycle(pageOf(element), 'ionViewDidEnter'));
       stopFocus.current = focusHeadingWhenShown(element);
       return;

@@ -62,8 +62,6 @@ export interface DefinationScreenProps {
   graceMs?: number;
   /** Speaks the word where no recording plays. Default: the device's engine. */
   speech?: SpeechFacility;
-  /** New each time a kept page is opened again: the visit counts in History as a new one. */
-  visit?: number;
 }
 
 /** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
@@ -74,7 +72,6 @@ export function DefinationScreen({
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,
-  visit,
 }: DefinationScreenProps) {
   const params = useParams<{ word: string }>();
   const word = givenWord ?? wordOfParam(params.word);
@@ -91,7 +88,7 @@ export function DefinationScreen({
   useEffect(() => () => speaker.stop(), [speaker]);
   // Only a page that shows an entry, from either source, goes into History and can be starred.
   const shown = state.kind === 'card' ? state : null;
-  useRecordVisit(word, shown !== null, visit);
+  useRecordVisit(word, shown !== null);
 
   return (
     <IonPage id="definition" className="definition-page">

@@ -11,16 +11,14 @@ async function recordVisit(word: string): Promise<void> {
 
 /**
  * Adds `word` to History once `shown` holds (an entry is on screen, from whichever source), once per visit:
- * a re-render, a retry or coming back to a kept page does not count again. Message pages pass false. A page
- * kept for the next word passes a new `visit` for each opening, which counts again, the same word too.
+ * a re-render, a retry or coming back to a kept page does not count again. Message pages pass false.
  */
-export function useRecordVisit(word: string, shown: boolean, visit?: number): void {
+export function useRecordVisit(word: string, shown: boolean): void {
   const recorded = useRef<string | null>(null);
   useEffect(() => {
     const trimmed = word.trim();
-    const key = `${visit ?? ''}:${trimmed}`;
-    if (!shown || !trimmed || recorded.current === key) return;
-    recorded.current = key;
+    if (!shown || !trimmed || recorded.current === trimmed) return;
+    recorded.current = trimmed;
     void recordVisit(trimmed);
-  }, [word, shown, visit]);
+  }, [word, shown]);
 }
