@@ -31,7 +31,7 @@ import { adLayout } from '../services/ad_layout';
 import { DefinitionOpener } from '../services/definition_opener';
 import { useDefinitionStart } from '../widgets/definition_start';
 import { useOpenPage } from '../app/page_opener';
-import { canOpenAtOnce } from '../services/instant_open';
+import { canOpenAtOnce, openableNow } from '../services/instant_open';
 import type { InstantSource } from '../services/instant_open';
 import { offlineSource } from '../services/offline_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
@@ -143,7 +143,14 @@ export function HomeScreen({
   const startLookUp = useDefinitionStart();
   const [presentToast] = useToast();
 
-  const [opener] = useState(() => new DefinitionOpener(probe, (word) => canOpenAtOnce(word, offline)));
+  const [opener] = useState(
+    () =>
+      new DefinitionOpener(
+        probe,
+        (word) => canOpenAtOnce(word, offline),
+        (word) => openableNow(word, offline),
+      ),
+  );
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
   const openDefinition = useCallback(
