@@ -1,6 +1,7 @@
 // Pages as a person opens them, in one page session with the internet down (the built-in dictionary answers),
 // Chromium at 6x CPU throttle: the popup's first open and its re-opens (a tap on the field → its first rows
-// painted), a tap on a popup row → the word's card painted (the session's first look-up, and later ones), and
+// painted), a tap on a popup row → the word's card painted (the session's first look-up, and the same words
+// again once their part of the pack has been read), and
 // a tap on "History" in the drawer → the History page painted (first, and again). The aims are ratios within
 // one run: card ≤ 3x the popup's re-open, History ≤ 2x, the first look-up ≤ 1.5x a later one.
 // BENCH_BASELINE_DIST names another build's dist/ (say, of an earlier commit) to time in the same runs,
@@ -79,7 +80,8 @@ async function session(browser, url) {
 
   const popup = [];
   const card = [];
-  for (const word of words) {
+  // Twice over: the second time each word's part of the pack has been read, so what is timed is the page.
+  for (const word of [...words, ...words]) {
     await arm(page, { kind: 'popup', first: listedWords[0] });
     await field.tap();
     popup.push(await painted(page, 'the popup'));
@@ -129,7 +131,7 @@ async function main() {
         f.popup.push(r.popup[0]);
         f.reopen.push(...r.popup.slice(1));
         f.first.push(r.card[0]);
-        f.later.push(...r.card.slice(1));
+        f.later.push(...r.card.slice(words.length));
         f.history.push(r.history[0]);
         f.historyAgain.push(...r.history.slice(1));
       }
