@@ -23,7 +23,7 @@ import { FavouritesPage, HistoryPage } from './screens/library_pages';
 import { shareRoute } from './models/shared_text';
 import { wordOfTheDayRoute } from './models/word_of_the_day';
 import { IncomingLookups } from './widgets/incoming_lookups';
-import type { LayerHostProps, LayerPages } from './app/layer_host';
+import type { LayerPages } from './app/layer_host';
 import { LayerRouting } from './app/layer_routing';
 import { PageLayers } from './app/page_layers';
 import { PageLayersContext } from './app/page_opener';
@@ -41,10 +41,12 @@ const DefinationScreen = definationScreen.Component;
 // Evaluated once the first page is up, so a pick never waits for the page's code.
 void afterFirstPaint().then(definationScreen.preload);
 
-// The pages shown over the home page: needed from the first pick on, fetched once the first page is up.
-const layerHost = lateComponent<LayerHostProps>(() => import('./app/layer_host').then((m) => m.LayerHost));
-const LayerHost = layerHost.Component;
-void afterFirstPaint().then(layerHost.preload);
+// The pages shown over the home page: needed from the first pick on, fetched once the first page is up. A
+// plain lazy component, mounted once with the app: one that changed type as its code arrived (as a late
+// component does) would build every page shown in it anew.
+const loadLayerHost = () => import('./app/layer_host');
+const LayerHost = lazy(() => loadLayerHost().then((m) => ({ default: m.LayerHost })));
+void afterFirstPaint().then(() => void loadLayerHost().catch(() => undefined));
 
 const outletId = 'main-outlet';
 // Where shared text and the word of the day land on their way to a definition page.

@@ -230,7 +230,8 @@ export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
  * back where it was when the layer opened.
  */
 function useHomeCovered(layers: PageLayers, stack: readonly Layer[], outletId: string): void {
-  const previous = useRef<readonly Layer[]>(stack);
+  // From none: a pick made before this code had loaded finds its layer already in the stack.
+  const previous = useRef<readonly Layer[]>([]);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = stack;
