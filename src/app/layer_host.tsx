@@ -79,6 +79,30 @@ function lifecycle(page: Element | null | undefined, name: string): void {
 
 const pageOf = (slot: HTMLElement | null) => slot?.querySelector(':scope > .ion-page') ?? null;
 
+/** How long a heading just given the focus takes it back from a drawer that hands it to a page now covered. */
+const keepFocusMs = 1000;
+
+/**
+ * The drawer that opened the page, closing as the page comes, gives the focus back to its button on the home
+ * page, which is inert by then: the focus falls to the document. Within a moment of it, it goes back to the
+ * heading; a move anywhere else is left alone.
+ */
+function keepFocus(target: HTMLElement): void {
+  const until = performance.now() + keepFocusMs;
+  const onFocusOut = () =>
+    setTimeout(() => {
+      if (performance.now() > until) return target.removeEventListener('focusout', onFocusOut);
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && target.isConnected && !target.closest('[inert]')) {
+        target.focus({ preventScroll: true });
+      } else {
+        target.removeEventListener('focusout', onFocusOut);
+      }
+    }, 0);
+  target.addEventListener('focusout', onFocusOut);
+  setTimeout(() => target.removeEventListener('focusout', onFocusOut), keepFocusMs);
+}
+
 /**
  * Once the page shows its heading (a card's word, a library page's title), the focus goes there; a page
  * that shows a message instead takes it itself. Nothing moves when the user put the focus in the page first.
@@ -91,6 +115,7 @@ function focusHeadingWhenShown(root: HTMLElement): () => void {
     if (!target) return false;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
+    keepFocus(target);
     return true;
   };
   let stopped = false;

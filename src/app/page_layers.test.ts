@@ -27,6 +27,9 @@ class FakeHistory implements LayerHistory {
   }
 }
 
+/** Pushes each entry at once. */
+const now = (push: () => void) => push();
+
 /** Steps the history by `move` and lets the layers answer the popstate, as the browser would. */
 function step(layers: PageLayers, history: FakeHistory, move: 'back' | 'forward') {
   history[move]();
@@ -68,7 +71,7 @@ describe('layersOfState', () => {
 describe('PageLayers', () => {
   it('opens over the home page with an entry of its own that keeps the router’s state', () => {
     const history = new FakeHistory({ idx: 3, key: 'k1', usr: null });
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     layers.setRouterLocation('/', 'k1');
     let notified = 0;
     layers.addListener(() => notified++);
@@ -83,7 +86,7 @@ describe('PageLayers', () => {
 
   it('walks a chain of links back and forward, one entry per word', () => {
     const history = new FakeHistory();
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     for (const path of ['/history', '/word/a', '/word/b', '/word/c']) layers.open(path);
     expect(words(layers)).toEqual(['history', 'a', 'b', 'c']);
     expect(history.entries).toHaveLength(5);
@@ -103,7 +106,7 @@ describe('PageLayers', () => {
 
   it('a second tap on what is already on top pushes nothing', () => {
     const history = new FakeHistory();
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     layers.open('/word/a');
     layers.open('/word/a');
     expect(history.entries).toHaveLength(2);
@@ -113,13 +116,13 @@ describe('PageLayers', () => {
 
   it('ids are never given twice, also after entries come back by Forward', () => {
     const history = new FakeHistory();
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     layers.open('/word/a');
     layers.open('/word/b');
     step(layers, history, 'back');
     step(layers, history, 'back');
     // A fresh instance (a reload at home) meets the old entries by Forward.
-    const again = new PageLayers(history);
+    const again = new PageLayers(history, now);
     step(again, history, 'forward');
     again.open('/word/c');
     const ids = again.layers.map((l) => l.id);
@@ -128,7 +131,7 @@ describe('PageLayers', () => {
 
   it('leaves the router’s pages and moves to the router', () => {
     const history = new FakeHistory();
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     // Away from home (a page opened by its address) words go to the router.
     layers.setRouterLocation('/word/x', 'k2');
     expect(layers.open('/word/a')).toBe(false);
@@ -150,7 +153,7 @@ describe('PageLayers', () => {
 
   it('gives back what had the focus as a layer opened, once', () => {
     const history = new FakeHistory();
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     const row = {} as Element;
     layers.open('/word/a', row);
     const [layer] = layers.layers;
@@ -158,9 +161,33 @@ describe('PageLayers', () => {
     expect(layers.takeOpener(layer)).toBeNull();
   });
 
+  it('pushes the entry after the first frame, or first thing when Back, a pop or another page comes sooner', () => {
+    const history = new FakeHistory();
+    const waiting: Array<() => void> = [];
+    const layers = new PageLayers(history, (push) => waiting.push(push));
+    layers.open('/word/a');
+    expect(words(layers)).toEqual(['a']);
+    expect(history.entries).toHaveLength(1);
+    waiting.shift()!();
+    expect(history.url).toBe('/word/a');
+
+    // A link followed within the frame: both entries, in order.
+    layers.open('/word/b');
+    layers.open('/word/c');
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/word/a', '/word/b']);
+    // Back within the frame: the entry is pushed, then left.
+    layers.back();
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/word/a', '/word/b', '/word/c']);
+    expect(layers.onPopState(history.state, history.url)).toBe(true);
+    expect(words(layers)).toEqual(['a', 'b']);
+    // The frame's pushes, come late, do nothing more.
+    for (const push of waiting) push();
+    expect(history.entries).toHaveLength(4);
+  });
+
   it('Back with nothing shown leaves the history alone', () => {
     const history = new FakeHistory();
-    const layers = new PageLayers(history);
+    const layers = new PageLayers(history, now);
     layers.back();
     expect(history.index).toBe(0);
     layers.open('/favourites');

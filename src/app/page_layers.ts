@@ -21,6 +21,11 @@ export interface LayerHistory {
   back(): void;
 }
 
+/** Once the next frame has been painted. */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /** A path's segment, percent-decoded where it can be. */
 function decodedSegment(segment: string): string {
   try {
@@ -79,9 +84,17 @@ export class PageLayers extends ChangeNotifier {
   // What had the focus as each layer opened, to have it back when the layer closes.
   private readonly _openers = new Map<number, Element>();
 
-  constructor(history: LayerHistory) {
+  private readonly _later: (push: () => void) => void;
+  private _pendingPush: { state: unknown; path: string } | null = null;
+
+  /**
+   * `later` runs the history entry's push after the page's first frame (the push costs that frame a few
+   * milliseconds); by default once the next frame is painted. Back, a pop or another opening push it first.
+   */
+  constructor(history: LayerHistory, later: (push: () => void) => void = afterNextPaint) {
     super();
     this._history = history;
+    this._later = later;
   }
 
   get layers(): readonly Layer[] {
@@ -107,6 +120,7 @@ export class PageLayers extends ChangeNotifier {
    */
   open(path: string, opener?: Element | null): boolean {
     if (this._routerPath !== '/') return false;
+    this._pushNow();
     const opened = layerOfPath(path);
     if (!opened) return false;
     const top = this._layers.at(-1);
@@ -119,13 +133,23 @@ export class PageLayers extends ChangeNotifier {
     const next = [...this._layers, layer];
     const base = this._history.state;
     const state = { ...(typeof base === 'object' && base !== null ? base : {}), [layersKey]: next };
-    this._history.pushState(state, '', path);
+    this._pendingPush = { state, path };
     this._set(next);
+    this._later(() => this._pushNow());
     return true;
+  }
+
+  /** The entry of the layer opened last, pushed now if it is still waiting. */
+  private _pushNow(): void {
+    const pending = this._pendingPush;
+    if (!pending) return;
+    this._pendingPush = null;
+    this._history.pushState(pending.state, '', pending.path);
   }
 
   /** Back from the top layer: the history steps back, and `onPopState` hides it. */
   back(): void {
+    this._pushNow();
     if (this._layers.length > 0) this._history.back();
   }
 
@@ -135,6 +159,11 @@ export class PageLayers extends ChangeNotifier {
    * page's): the layers follow it, and the router must not see it. False leaves it to the router.
    */
   onPopState(state: unknown, pathname: string): boolean {
+    // A step taken in the frame before the newest layer's entry was pushed: that layer has no entry to leave.
+    if (this._pendingPush) {
+      this._pendingPush = null;
+      this._set(this._layers.slice(0, -1));
+    }
     if (this._routerPath !== '/' || routerKeyOf(state) !== this._routerKey) return false;
     const layers = layersOfState(state);
     const top = layers.at(-1);
