@@ -63,6 +63,7 @@ export default defineConfig(({ mode }) => {
           // The app itself, which the entry runs once the start screen is painted.
           'src/main.tsx',
           'src/screens/defination_screen.tsx',
+          'src/app/layer_host.tsx',
           'src/widgets/menu_drawer.tsx',
           'src/widgets/toast_controller.ts',
         ],
@@ -77,10 +78,12 @@ export default defineConfig(({ mode }) => {
         // Raised for the boundary around every page and the answer's size cap, read as it streams: 268.4 KiB.
         // Raised for Review: its route, its drawer icon (the icons all sit in the app's chunk) and the styles of
         // its late screens (in the one stylesheet): 268.6 KiB with it (267.4 without).
-        budgetBytes: 269 * 1024,
+        // Raised for the pages shown over the home page without the router (their state in the app's chunk,
+        // their host in a preloaded one, so a first visit offline still opens a word): 270.7 KiB with them.
+        budgetBytes: 272 * 1024,
         // Of it, the app's own code that runs before the home page works (211.8 KiB when set; 217.9 KiB with
-        // the start screen's search box in the entry, 215.2 without).
-        appBudget: { module: 'src/main.tsx', budgetBytes: 219 * 1024 },
+        // the start screen's search box in the entry, 215.2 without; 219.2 with the pages' layers, 218.1 without).
+        appBudget: { module: 'src/main.tsx', budgetBytes: 220 * 1024 },
         preloadFonts: /\/(pacifico-title|rubik-title-700)-[^/]*\.woff2$/,
       }),
       VitePWA({

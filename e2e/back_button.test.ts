@@ -61,6 +61,6 @@ test('back on a definition page pops it, leaving the app alone', async ({ page }
   await page.getByRole('listbox').getByRole('option', { name: 'of', exact: true }).tap();
   await expect(page).toHaveURL(/\/word\/of$/);
   await pressBack(page);
-  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page.locator('#definition')).toBeHidden();
   await expect(visiblePage(page)).toHaveId('home');
 });

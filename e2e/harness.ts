@@ -152,8 +152,8 @@ const offlineContexts = new WeakSet<BrowserContext>();
 
 /** The page Ionic shows now (hidden pages stay in the DOM while covered). */
 export function visiblePage(page: Page) {
-  // ion-app carries the ion-page class too.
-  return page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)');
+  // ion-app carries the ion-page class too. A page under another one shown over it is inert.
+  return page.locator('.ion-page:not(ion-app):not(.ion-page-hidden):not([inert] *)');
 }
 
 /** Samples the colour of one screen pixel as [r, g, b]. */

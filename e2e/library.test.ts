@@ -20,8 +20,7 @@ function knows(dictionary: FakeDictionary, ...words: string[]) {
   for (const word of words) dictionary.set(word, answer(word));
 }
 
-const onePage = (page: Page) =>
-  expect(page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)')).toHaveCount(1);
+const onePage = (page: Page) => expect(visiblePage(page)).toHaveCount(1);
 
 /** Back on the home page, through the app's Back buttons: nothing is reloaded, so writes under way finish. */
 async function home(page: Page) {

@@ -94,7 +94,7 @@ test('the word is the page’s heading and names the document; home is titled ag
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('service');
   await expect(page).toHaveTitle('service · Quendra Dictionary');
   await screen.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page.locator('#definition')).toBeHidden();
   await expect(page).toHaveTitle('Quendra Dictionary');
 });
 
@@ -323,7 +323,7 @@ test.describe('the speaker', () => {
     await visiblePage(page).getByRole('button', { name: 'Play pronunciation' }).click();
     await expect.poll(async () => (await playback()).filter((p) => p.live).length).toBe(1);
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('#definition')).toHaveCount(0);
+    await expect(page.locator('#definition')).toBeHidden();
     await expect.poll(async () => (await playback()).filter((p) => p.live).length).toBe(0);
     expect((await playback())[0].ended).toBe(false);
   });
@@ -335,6 +335,6 @@ test('Back leads home from a page opened by its address', async ({ page, diction
   await expect(visiblePage(page).getByRole('heading', { name: 'service' })).toBeVisible();
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page.locator('#definition')).toBeHidden();
   await expect(visiblePage(page)).toHaveId('home');
 });

@@ -36,7 +36,7 @@ async function lookUp(page: Page, word: string) {
   const speaker = definition.getByRole('button', { name: 'Play pronunciation' });
   if ((await speaker.count()) > 0) await speaker.tap();
   await definition.getByRole('button', { name: 'Back' }).tap();
-  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page.locator('#definition')).toBeHidden();
 }
 
 test.describe('a long session', () => {

@@ -191,7 +191,7 @@ test('progress shows at once while the connection is checked, until the page ope
   await expect(page.getByRole('progressbar', { name: 'Checking the connection' })).toHaveCount(0);
 
   await page.goBack();
-  await expect(page.locator('#definition')).toHaveCount(0);
+  await expect(page.locator('#definition')).toBeHidden();
   await setOffline(context, true);
   await field(page).tap();
   await typeKeys(page, 'sony');

@@ -26,6 +26,10 @@ import { IncomingLookups } from './widgets/incoming_lookups';
 import { PageBoundary } from './app/page_boundary';
 import { reviewRoute } from './features/review/review_route';
 import { FindWordsPage, findWordsRoute } from './features/find_words';
+import type { LayerPages } from './app/layer_host';
+import { LayerRouting } from './app/layer_routing';
+import { PageLayers } from './app/page_layers';
+import { PageLayersContext } from './app/page_opener';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
 let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
@@ -39,6 +43,15 @@ const definationScreen = lateComponent(() =>
 const DefinationScreen = definationScreen.Component;
 // Evaluated once the first page is up, so a pick never waits for the page's code.
 void afterFirstPaint().then(definationScreen.preload);
+
+// The pages shown over the home page: needed from the first pick on, fetched once the first page is up. A
+// plain lazy component, mounted once with the app: one that changed type as its code arrived (as a late
+// component does) would build every page shown in it anew.
+const loadLayerHost = () => import('./app/layer_host');
+const LayerHost = lazy(() => loadLayerHost().then((m) => ({ default: m.LayerHost })));
+void afterFirstPaint().then(() => void loadLayerHost().catch(() => undefined));
+
+const outletId = 'main-outlet';
 // Where shared text and the word of the day land on their way to a definition page.
 const ShareScreen = lazy(() => import('./screens/share_screen').then((m) => ({ default: m.ShareScreen })));
 // Review: a page of its own, fetched when first opened (or as the drawer that opens it slides in).
@@ -74,6 +87,30 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const { darkTheme } = useThemeNotifier();
   // The client keeps nothing but the service's address: one serves every page.
   const [client] = useState<DictionaryClient>(() => dictionary ?? new Apis());
+  // The pages shown over the home page, with their history entries.
+  const [layers] = useState(() => new PageLayers(window.history));
+  const layerPages = useMemo<LayerPages>(
+    () => ({
+      // Each in the boundary its routed page has: a page that fails leaves the shell and the pages under it.
+      word: ({ word }) => (
+        <PageBoundary message="Could not load the definition">
+          <DefinationScreen client={client} word={word} />
+        </PageBoundary>
+      ),
+      history: () => (
+        <PageBoundary>
+          <HistoryPage />
+        </PageBoundary>
+      ),
+      favourites: () => (
+        <PageBoundary>
+          <FavouritesPage />
+        </PageBoundary>
+      ),
+      preloadWord: definationScreen.preload,
+    }),
+    [client],
+  );
 
   useLayoutEffect(() => {
     document.documentElement.lang = 'en-US';
@@ -88,8 +125,8 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const pages = useMemo(
     () => (
       <IonReactRouter>
-        <LazyHomeMenuDrawer contentId="main-outlet" />
-        <IonRouterOutlet id="main-outlet">
+        <LazyHomeMenuDrawer contentId={outletId} />
+        <IonRouterOutlet id={outletId}>
           <Route
             path="/"
             element={
@@ -182,17 +219,23 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
             }
           />
         </IonRouterOutlet>
+        <LayerRouting layers={layers} />
+        <Suspense fallback={null}>
+          <LayerHost layers={layers} pages={layerPages} outletId={outletId} />
+        </Suspense>
         <IncomingLookups />
       </IonReactRouter>
     ),
-    [client, probe],
+    [client, probe, layers, layerPages],
   );
 
   const startLookUp = useCallback((word: string) => startDefinition?.(word, client), [client]);
 
   return (
     <IonApp>
-      <DefinitionStart.Provider value={startLookUp}>{pages}</DefinitionStart.Provider>
+      <PageLayersContext.Provider value={layers}>
+        <DefinitionStart.Provider value={startLookUp}>{pages}</DefinitionStart.Provider>
+      </PageLayersContext.Provider>
     </IonApp>
   );
 }

@@ -12,6 +12,8 @@ export const BackButtonPriority = {
   menu: 99,
   /** The search popup is no toolkit overlay: it closes before the page is left. */
   popup: 50,
+  /** A page shown over the home page (a word, History): Back closes it before the app is left. */
+  layer: 20,
   /** The first page leaves the app, as Android's first screens do; elsewhere the press goes on. */
   exitAtRoot: 10,
   /** The toolkit's router pops the current page. */

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonProgressBar,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import { folderOpen, search as searchIcon } from 'ionicons/icons';
 import { enterAction } from '../dictionary/enter_rule';
@@ -32,7 +31,8 @@ import type { ProbeOutcome } from '../services/connectivity';
 import { adLayout } from '../services/ad_layout';
 import { DefinitionOpener } from '../services/definition_opener';
 import { useDefinitionStart } from '../widgets/definition_start';
-import { canOpenAtOnce } from '../services/instant_open';
+import { useOpenPage } from '../app/page_opener';
+import { canOpenAtOnce, openableNow } from '../services/instant_open';
 import type { InstantSource } from '../services/instant_open';
 import { offlineSource } from '../services/offline_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
@@ -146,11 +146,18 @@ export function HomeScreen({
     [retry],
   );
   const popupHeight = useSyncExternalStore(subscribeToResize, screenHeight);
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const startLookUp = useDefinitionStart();
   const [presentToast] = useToast();
 
-  const [opener] = useState(() => new DefinitionOpener(probe, (word) => canOpenAtOnce(word, offline)));
+  const [opener] = useState(
+    () =>
+      new DefinitionOpener(
+        probe,
+        (word) => canOpenAtOnce(word, offline),
+        (word) => openableNow(word, offline),
+      ),
+  );
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
   const openDefinition = useCallback(
@@ -158,9 +165,9 @@ export function HomeScreen({
       const path = wordPath(word);
       if (!path) return;
       startLookUp(word);
-      router.push(path, 'forward', 'push');
+      openPage(path);
     },
-    [router, startLookUp],
+    [openPage, startLookUp],
   );
 
   // Every pick (a listed word, a dictionary word, a suggestion, a form's base, what Enter looks up) comes here.

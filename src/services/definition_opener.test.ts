@@ -91,6 +91,26 @@ describe('DefinitionOpener', () => {
     expect(probe).toHaveBeenCalledTimes(probes);
   });
 
+  it('opens within the call, with no check shown, when the offline dictionary knows the word from memory', () => {
+    const probe = vi.fn(() => Promise.resolve<ProbeOutcome>('connected'));
+    const atOnce = vi.fn(() => Promise.resolve(true));
+    const known = new Map([
+      ['of', true],
+      ['zzz', false],
+    ]);
+    const opener = new DefinitionOpener(probe, atOnce, (word) => known.get(word));
+    const heard: string[] = [];
+    opener.addListener(() => heard.push(opener.checking ? 'checking' : 'done'));
+    const reactions = { open: (word: string) => heard.push(`open ${word}`), notConnected: () => undefined };
+    void opener.open('of', reactions);
+    // Before any promise settles.
+    expect(heard).toEqual(['open of']);
+    expect(atOnce).not.toHaveBeenCalled();
+    // Known to be missing, or not known yet: the usual way, with its check.
+    void opener.open('zzz', reactions);
+    expect(heard).toEqual(['open of', 'checking']);
+  });
+
   it('ignores a second pick while the offline dictionary is still being asked', async () => {
     let answer!: (has: boolean) => void;
     const probe = vi.fn(() => Promise.resolve<ProbeOutcome>('connected'));

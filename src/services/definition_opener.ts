@@ -21,18 +21,23 @@ export class DefinitionOpener extends ChangeNotifier {
   private _checking = false;
   private readonly _probe: () => Promise<ProbeOutcome>;
   private readonly _canOpenAtOnce: (word: string) => Promise<boolean>;
+  private readonly _knownNow: (word: string) => boolean | undefined;
 
   /**
    * `canOpenAtOnce` says whether the page can show `word` without the service (the offline dictionary has
-   * it now): then the page opens with no connection check. Default: never.
+   * it now): then the page opens with no connection check. Default: never. `knownNow` says the same from
+   * memory, or undefined when it cannot without reading: true opens the page within the tap itself, with no
+   * check to show and no wait for a promise.
    */
   constructor(
     probe: () => Promise<ProbeOutcome>,
     canOpenAtOnce: (word: string) => Promise<boolean> = () => Promise.resolve(false),
+    knownNow: (word: string) => boolean | undefined = () => undefined,
   ) {
     super();
     this._probe = probe;
     this._canOpenAtOnce = canOpenAtOnce;
+    this._knownNow = knownNow;
   }
 
   get checking(): boolean {
@@ -46,6 +51,16 @@ export class DefinitionOpener extends ChangeNotifier {
    */
   async open(word: string, reactions: OpenReactions): Promise<OpenOutcome> {
     if (this._checking) return 'ignored';
+    let known: boolean | undefined;
+    try {
+      known = this._knownNow(word);
+    } catch (error) {
+      console.warn('Offline check failed', error);
+    }
+    if (known === true) {
+      reactions.open(word);
+      return 'opened';
+    }
     this._setChecking(true);
     let atOnce = false;
     try {

@@ -15,6 +15,12 @@ export interface InstantSource {
  */
 export const instantOpenDeadlineMs = 1000;
 
+/** `canOpenAtOnce` from memory alone: undefined when the dictionary must read a file to say. */
+export function openableNow(word: string, dictionary: InstantSource): boolean | undefined {
+  const known = dictionary.peek(word);
+  return known === undefined ? undefined : known !== null;
+}
+
 /**
  * Whether a definition page for `word` can show the built-in entry (its own or its base's) without the
  * service: then a pick opens the page at once, with no connection check. False when the dictionary lacks

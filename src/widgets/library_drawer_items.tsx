@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { useOpenPage } from '../app/page_opener';
 import { IonItem, IonLabel } from './late_ionic';
 import { menuController } from '@ionic/core/components';
 import { bookmark, time } from 'ionicons/icons';
@@ -34,10 +35,10 @@ export function LibraryDrawerItems() {
 }
 
 function PageEntry({ label, icon, path }: { label: string; icon: string; path: string }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const open = () => {
     void menuController.close();
-    router.push(path, 'forward', 'push');
+    openPage(path);
   };
   return (
     <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>

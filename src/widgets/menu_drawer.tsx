@@ -11,6 +11,7 @@ import { IonContent, IonItem, IonLabel, IonMenu, IonToggle } from './late_ionic'
 import { useToast } from './toast';
 import { OfflineDrawerEntries } from './offline_drawer_entries';
 import { LibraryDrawerEntries } from './library_drawer_entries';
+import { useLayersShown } from '../app/page_opener';
 import { WordOfTheDayItems } from './word_of_the_day_items';
 import { FindWordsDrawerEntry } from '../features/find_words';
 import './menu_drawer.css';
@@ -168,7 +169,9 @@ function menuButton(): HTMLElement | null {
 /** The drawer belongs to the home page: on other routes neither its button nor a swipe opens it. */
 export function HomeMenuDrawer({ contentId }: { contentId: string }) {
   const { pathname } = useLocation();
-  return <MenuDrawer contentId={contentId} enabled={pathname === '/'} />;
+  // Nor while a page is shown over it.
+  const covered = useLayersShown();
+  return <MenuDrawer contentId={contentId} enabled={pathname === '/' && !covered} />;
 }
 
 interface EntryProps {

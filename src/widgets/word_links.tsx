@@ -1,8 +1,8 @@
 import type { MouseEvent } from 'react';
-import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../models/word_path';
 import { useDefinitionStart } from './definition_start';
 import { usePagedRows, wordsPage } from './paged_rows';
+import { useOpenPage } from '../app/page_opener';
 import './word_links.css';
 
 /**
@@ -10,7 +10,7 @@ import './word_links.css';
  * is drawn a page at a time, with a button for the rest.
  */
 export function WordLinks({ words }: { words: readonly string[] }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const startLookUp = useDefinitionStart();
   const { shown, label: moreLabel, more } = usePagedRows(words.length, wordsPage);
   const links = words.slice(0, shown).map((word, i) => {
@@ -24,7 +24,7 @@ export function WordLinks({ words }: { words: readonly string[] }) {
       if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
       startLookUp(label);
-      router.push(path, 'forward', 'push');
+      openPage(path);
     };
     return (
       <span key={i}>

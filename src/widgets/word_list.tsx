@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import { wordPath } from '../models/word_path';
 import type { MouseEvent } from 'react';
-import { useIonRouter } from '@ionic/react';
 import type { ListRows } from '../library/list_rows';
 import { useVirtualRows } from './use_virtual_rows';
 import { useDefinitionStart } from './definition_start';
+import { useOpenPage } from '../app/page_opener';
 import './word_list.css';
 
 export const wordRowHeight = 56;
@@ -30,7 +30,7 @@ export interface WordListProps {
  */
 export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scrollKey }: WordListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const list = rows.rows;
   const { items, totalSize } = useVirtualRows({
     count: list.length,
@@ -46,7 +46,7 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scr
   const open = (event: MouseEvent<HTMLAnchorElement>, text: string, path: string) => {
     event.preventDefault();
     if (path !== '/') startLookUp(text);
-    router.push(path, 'forward', 'push');
+    openPage(path);
   };
 
   return (

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { expect, test, visiblePage } from './harness';
+
+/** A service answer for `word`, its synonym (a link on its card) if any. */
+const entry = (word: string, synonym?: string) => ({
+  body: [
+    {
+      word,
+      phonetics: [],
+      meanings: [
+        {
+          partOfSpeech: 'noun',
+          definitions: [{ definition: `The sense of ${word}.` }],
+          synonyms: synonym ? [synonym] : [],
+        },
+      ],
+    },
+  ],
+});
+
+async function pick(page: Page, word: string) {
+  await visiblePage(page).getByRole('combobox').tap();
+  await page.keyboard.type(word);
+  await page.getByRole('listbox').getByRole('option', { name: word, exact: true }).tap();
+}
+
+/** The word's page as it is announced: a landmark named by the word, its heading the word. */
+const wordPage = (page: Page, word: string) => page.getByRole('region', { name: word, exact: true });
+const heading = (page: Page, word: string) =>
+  wordPage(page, word).getByRole('heading', { level: 1, name: word, exact: true });
+
+const back = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+test('a pick opens its page over home, heading focused; Back brings home back as it was', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('house', entry('house'));
+  await page.goto('/');
+  await pick(page, 'house');
+  await expect(page).toHaveURL(/\/word\/house$/);
+  await expect(heading(page, 'house')).toBeFocused();
+  await expect(page).toHaveTitle('house · Quendra Dictionary');
+  await expect(visiblePage(page)).toHaveCount(1);
+
+  await back(page);
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  const home = visiblePage(page);
+  await expect(home).toHaveId('home');
+  await expect(home.getByRole('combobox')).toHaveValue('');
+  // The picked word stays under the field, and the focus comes back to it.
+  await expect(home.getByRole('button', { name: 'house', exact: true })).toBeFocused();
+  await expect(page).toHaveTitle('Quendra Dictionary');
+  await expect(wordPage(page, 'house')).toHaveCount(0);
+
+  // A tap on the picked word opens it again, as a new visit: the page is at its top, its heading focused.
+  await home.getByRole('button', { name: 'house', exact: true }).click();
+  await expect(heading(page, 'house')).toBeFocused();
+  await back(page);
+  await expect(home.getByRole('button', { name: 'house', exact: true })).toBeFocused();
+});
+
+test('a chain of three links: one entry per word, walked back by Back and the browser’s back and forward', async ({
+  page,
+  dictionary,
+}) => {
+  for (const [word, synonym] of [
+    ['house', 'home'],
+    ['home', 'abode'],
+    ['abode', 'dwelling'],
+    ['dwelling', undefined],
+  ] as const) {
+    dictionary.set(word, entry(word, synonym));
+  }
+  await page.goto('/');
+  await pick(page, 'house');
+  for (const [from, to] of [
+    ['house', 'home'],
+    ['home', 'abode'],
+    ['abode', 'dwelling'],
+  ]) {
+    await wordPage(page, from).getByRole('link', { name: to }).click();
+    await expect(page).toHaveURL(new RegExp(`/word/${to}$`));
+    await expect(heading(page, to)).toBeFocused();
+  }
+  await expect(visiblePage(page)).toHaveCount(1);
+
+  await back(page);
+  await expect(page).toHaveURL(/\/word\/abode$/);
+  await expect(heading(page, 'abode')).toBeVisible();
+  // Back came from the "dwelling" link: the focus is on it again.
+  await expect(wordPage(page, 'abode').getByRole('link', { name: 'dwelling' })).toBeFocused();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/word\/home$/);
+  await expect(heading(page, 'home')).toBeVisible();
+  await page.goForward();
+  await expect(heading(page, 'abode')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'home')).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL(/\/word\/house$/);
+  await expect(heading(page, 'house')).toBeVisible();
+  await back(page);
+  await expect(visiblePage(page)).toHaveId('home');
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  // Back showed the pages kept under the top one: those were not asked for again.
+  expect(dictionary.requests.slice(0, 4)).toEqual(['house', 'home', 'abode', 'dwelling']);
+  expect(dictionary.requests.filter((word) => word === 'house' || word === 'home')).toEqual([
+    'house',
+    'home',
+  ]);
+});
+
+test('a reload on a page opened over home renders it by its address, and Back leads home', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('house', entry('house', 'home'));
+  dictionary.set('home', entry('home'));
+  await page.goto('/');
+  await pick(page, 'house');
+  await wordPage(page, 'house').getByRole('link', { name: 'home' }).click();
+  await expect(heading(page, 'home')).toBeVisible();
+  await page.reload();
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'home' })).toBeVisible();
+  await expect(page).toHaveTitle('home · Quendra Dictionary');
+  // The browser's back goes to the entry before, shown as the router shows an address.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/word\/house$/);
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'house' })).toBeVisible();
+  await expect(visiblePage(page)).toHaveCount(1);
+});
+
+test('History: a row opens its word over the list; Back brings the list back with its filter and the focus on the row', async ({
+  page,
+  dictionary,
+}) => {
+  for (const word of ['house', 'light', 'horse']) dictionary.set(word, entry(word));
+  await page.goto('/');
+  for (const word of ['house', 'light', 'horse']) {
+    await pick(page, word);
+    await expect(heading(page, word)).toBeVisible();
+    await back(page);
+    await expect(visiblePage(page)).toHaveId('home');
+  }
+
+  const openHistory = async () => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-menu').getByText('History', { exact: true }).click();
+    await expect(page).toHaveURL(/\/history$/);
+    await expect(wordPage(page, 'History').getByRole('heading', { level: 1, name: 'History' })).toBeFocused();
+  };
+  await openHistory();
+  const filter = visiblePage(page).getByLabel('Filter history');
+  await filter.fill('ho');
+  const list = visiblePage(page).getByRole('list', { name: 'History' });
+  await expect(list.locator('.word-list-word')).toHaveText(['horse', 'house']);
+
+  // The newest row: seen again, it stays where it is.
+  await list.getByRole('link', { name: /horse/ }).click();
+  await expect(page).toHaveURL(/\/word\/horse$/);
+  await expect(heading(page, 'horse')).toBeFocused();
+  await back(page);
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(visiblePage(page).getByLabel('Filter history')).toHaveValue('ho');
+  await expect(list.getByRole('link', { name: /horse/ })).toBeFocused();
+
+  // Closed and opened again in the session, the page is as it was left.
+  await back(page);
+  await expect(visiblePage(page)).toHaveId('home');
+  await openHistory();
+  await expect(visiblePage(page).getByLabel('Filter history')).toHaveValue('ho');
+  await expect(list.locator('.word-list-word')).toHaveText(['horse', 'house']);
+  await expect(list.getByText('2 times')).toHaveCount(1);
+});

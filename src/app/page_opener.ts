@@ -1,0 +1,29 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { useIonRouter } from '@ionic/react';
+import type { PageLayers } from './page_layers';
+
+/** The app's layers over the home page; none in a test that renders a page alone. */
+export const PageLayersContext = createContext<PageLayers | null>(null);
+
+/**
+ * Opens the page at `path`: over the home page as a layer when it is one (a word, History, Favourites),
+ * else pushed by the router, as from a page opened by its address.
+ */
+export function useOpenPage(): (path: string) => void {
+  const router = useIonRouter();
+  const layers = useContext(PageLayersContext);
+  return useCallback(
+    (path: string) => {
+      if (!layers?.open(path, document.activeElement)) router.push(path, 'forward', 'push');
+    },
+    [layers, router],
+  );
+}
+
+const never = () => () => undefined;
+
+/** Whether a layer covers the home page. */
+export function useLayersShown(): boolean {
+  const layers = useContext(PageLayersContext);
+  return useSyncExternalStore(layers?.subscribe ?? never, () => layers?.shown ?? false);
+}

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { IonContent } from '@ionic/react';
+import { BackBar } from '../widgets/back_bar';
+import { IonButton, IonSpinner } from '../widgets/late_ionic';
+
+/**
+ * The toolkit's parts of a word's page, built once out of sight while the home page is idle: the first
+ * element of each kind defines it and builds its styles, which the first pick then need not wait for.
+ */
+export default function ToolkitWarmUp({ onDone }: { onDone: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(onDone);
+    return () => cancelAnimationFrame(frame);
+  }, [onDone]);
+  return (
+    <div className="app-layer app-layer-hidden" inert aria-hidden="true">
+      <div className="ion-page">
+        <BackBar end={<IonButton fill="clear">·</IonButton>} />
+        <IonContent>
+          <IonSpinner name="circular" color="primary" />
+        </IonContent>
+      </div>
+    </div>
+  );
+}
