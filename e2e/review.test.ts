@@ -22,7 +22,7 @@ function knows(dictionary: FakeDictionary, ...words: string[]) {
 }
 
 const onePage = (page: Page) =>
-  expect(page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)')).toHaveCount(1);
+  expect(visiblePage(page)).toHaveCount(1);
 
 /** Back on the home page through the app's Back buttons, so writes under way finish. */
 async function home(page: Page) {

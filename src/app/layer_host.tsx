@@ -16,6 +16,7 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext, NavContext } from '@io
 import { backButton, BackButtonPriority } from '../platform/back_button';
 import { afterFirstPaint, whenIdle } from '../widgets/first_paint';
 import type { Layer, PageLayers } from './page_layers';
+import { LayerVisit } from './page_opener';
 import './layers.css';
 
 /** The pages a layer shows. */
@@ -221,7 +222,9 @@ export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
       label={label}
       onLeft={onLeft}
     >
-      <Suspense fallback={null}>{page}</Suspense>
+      <LayerVisit.Provider value={layer.kind === 'word' ? (layer.visit ?? null) : null}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </LayerVisit.Provider>
     </LayerSlot>
   );
 

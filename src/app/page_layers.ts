@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../change_notifier';
 
 /** A page shown over the home page without the router: a word's definition, History or Favourites. */
 export type Layer =
-  | { readonly kind: 'word'; readonly word: string; readonly id: number }
+  // `visit` names the look-up this opening is: the same after a reload of its entry or a return to it.
+  | { readonly kind: 'word'; readonly word: string; readonly id: number; readonly visit?: string }
   | { readonly kind: 'history' | 'favourites'; readonly id: number };
 
 export type LayerKind = Layer['kind'];
@@ -13,6 +14,14 @@ export type LayerSpec =
 
 /** Where the layers of a history entry are kept in its state, next to the router's own fields. */
 export const layersKey = 'appLayers';
+/**
+ * The field of a history entry's state that names the visit a word page was opened for (so a reload of it is
+ * no new look-up); a routed page names its entry's itself, a layer's entry gets it as it is pushed.
+ */
+export const visitKey = 'quendraVisit';
+
+/** A new visit's name, unique enough to tell one opening from another in a tab. */
+export const newVisit = (): string => Math.random().toString(36).slice(2);
 
 /** The part of `window.history` and `window` the layers use; tests pass fakes. */
 export interface LayerHistory {
@@ -50,8 +59,13 @@ const sameLayer = (a: LayerSpec, b: LayerSpec) =>
 
 const isLayer = (value: unknown): value is Layer => {
   if (typeof value !== 'object' || value === null) return false;
-  const { kind, id, word } = value as { kind?: unknown; id?: unknown; word?: unknown };
-  if (typeof id !== 'number') return false;
+  const { kind, id, word, visit } = value as {
+    kind?: unknown;
+    id?: unknown;
+    word?: unknown;
+    visit?: unknown;
+  };
+  if (typeof id !== 'number' || (visit !== undefined && typeof visit !== 'string')) return false;
   if (kind === 'word') return typeof word === 'string' && word.trim().length > 0;
   return kind === 'history' || kind === 'favourites';
 };
@@ -126,13 +140,23 @@ export class PageLayers extends ChangeNotifier {
     const top = this._layers.at(-1);
     // The same page again (a second tap on its row as it opens) is no new entry.
     if (top && sameLayer(top, opened)) return true;
-    const layer = { ...opened, id: this._newId() } as Layer;
+    const layer = (
+      opened.kind === 'word'
+        ? { ...opened, id: this._newId(), visit: newVisit() }
+        : { ...opened, id: this._newId() }
+    ) as Layer;
     for (const id of this._openers.keys())
       if (!this._layers.some((l) => l.id === id)) this._openers.delete(id);
     if (opener) this._openers.set(layer.id, opener);
     const next = [...this._layers, layer];
     const base = this._history.state;
-    const state = { ...(typeof base === 'object' && base !== null ? base : {}), [layersKey]: next };
+    const state: Record<string, unknown> = {
+      ...(typeof base === 'object' && base !== null ? base : {}),
+      [layersKey]: next,
+    };
+    // Only the top layer's visit: a reload of this entry shows its page routed, which reads it from here.
+    if (layer.kind === 'word') state[visitKey] = layer.visit;
+    else delete state[visitKey];
     this._pendingPush = { state, path };
     this._set(next);
     this._later(() => this._pushNow());

@@ -2,6 +2,9 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 import { useIonRouter } from '@ionic/react';
 import type { PageLayers } from './page_layers';
 
+/** The visit a word page shown as a layer was opened for (see `visitKey`); null for a routed page. */
+export const LayerVisit = createContext<string | null>(null);
+
 /** The app's layers over the home page; none in a test that renders a page alone. */
 export const PageLayersContext = createContext<PageLayers | null>(null);
 

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { LayerVisit } from '../app/page_opener';
+import { newVisit, visitKey } from '../app/page_layers';
 import { keepHistory } from '../library/library_settings';
 
 async function recordVisit(word: string, visit: string | null): Promise<void> {
@@ -8,8 +10,6 @@ async function recordVisit(word: string, visit: string | null): Promise<void> {
   await recordVisitOnce(word, visit);
 }
 
-/** The field of a history entry's state that names the visit it was made for. */
-const visitField = 'quendraVisit';
 /**
  * The visit the current history entry stands for: named in the entry's state the first time a page is shown
  * in it, and the same after a reload or a return to the entry, which are not new look-ups. Null where the
@@ -19,11 +19,11 @@ function currentVisit(): string | null {
   try {
     const state: unknown = history.state;
     const kept = typeof state === 'object' ? (state as Record<string, unknown> | null) : null;
-    const named = kept?.[visitField];
+    const named = kept?.[visitKey];
     if (typeof named === 'string') return named;
-    const id = Math.random().toString(36).slice(2);
+    const id = newVisit();
     // The router's own fields stay as they are.
-    history.replaceState({ ...kept, [visitField]: id }, '');
+    history.replaceState({ ...kept, [visitKey]: id }, '');
     return id;
   } catch {
     return null;
@@ -38,7 +38,9 @@ function currentVisit(): string | null {
 export function useRecordVisit(word: string, shown: boolean): void {
   const recorded = useRef<string | null>(null);
   // The entry the page opened in, taken at once: the card may come after the person has moved on.
-  const [visit] = useState(currentVisit);
+  // A page shown over home has its visit from its opening; its entry may not be pushed yet.
+  const layerVisit = useContext(LayerVisit);
+  const [visit] = useState(() => layerVisit ?? currentVisit());
   useEffect(() => {
     const trimmed = word.trim();
     if (!shown || !trimmed || recorded.current === trimmed) return;
