@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type {
   InflectionKind,
+  PackExample,
   PackManifest,
   PackRecord,
   PackSense,
@@ -15,21 +16,26 @@ import { basesFirst } from './base_first.ts';
 import { ipaOfKey, parseCmudict } from './ipa.ts';
 import { parseOwnEntries } from './own_entries.ts';
 import type { OwnSense } from './own_entries.ts';
+import { parseOewn } from './oewn.ts';
+import type { Oewn, OewnSynset } from './oewn.ts';
 import {
   parseData,
   parseExceptions,
   parseIndex,
   parseSenseIndex,
+  parseSenseKeys,
   posName,
   posOrder,
   senseTagKey,
   splitGloss,
 } from './wordnet.ts';
-import type { Pos, Synset } from './wordnet.ts';
+import type { Pos, Synset, SynsetWord } from './wordnet.ts';
 
 export interface PackInputs {
   /** index.noun … index.adv, data.noun … data.adv (keyed by part of speech) and index.sense. */
   wordnet: { index: Record<Pos, string>; data: Record<Pos, string>; senseIndex: string };
+  /** Open English WordNet's YAML files by path, the main source; WordNet 3.1 fills in the keys it lacks. */
+  oewn?: Readonly<Record<string, string>>;
   /** noun.exc … adv.exc. */
   exceptions: Record<Pos, string>;
   /** The CMU Pronouncing Dictionary's text. */
@@ -62,6 +68,12 @@ export interface ShardSize {
 export interface PackReport {
   keys: number;
   lemmas: number;
+  /** Keys whose senses come from Open English WordNet; the other lemmas' come from WordNet 3.1. */
+  fromOewn: number;
+  /** Lemmas WordNet 3.1 has, for the report's before → after. */
+  wordnetLemmas: number;
+  /** Keys with at least one example. */
+  withExample: number;
   senses: number;
   ownEntries: number;
   forms: number;
@@ -101,14 +113,25 @@ export interface Pack {
   raw: { shards: string[]; index: string };
 }
 
+/** A synset as either source gives it. */
+interface SenseSynset {
+  lexFile: number;
+  words: SynsetWord[];
+  definition: string;
+  examples: PackExample[];
+}
+
 interface RankedSense {
   pos: Pos;
-  synset: Synset;
+  synset: SenseSynset;
   senseNumber: number;
   tagCount: number;
   /** 1-based position of the key among the synset's words. */
   wordNumber: number;
+  antonyms: string[];
 }
+
+export type EntrySource = 'oewn' | 'wordnet';
 
 const lexFile = { group: 14, location: 15, quantity: 23, time: 28 } as const;
 
@@ -116,12 +139,18 @@ const sha = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).d
 const gzip = (text: string) => new Uint8Array(gzipSync(text, { level: 9 }));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** Senses of every WordNet lemma, ranked across parts of speech by tag count, then sense number. */
-function rankedLemmas(inputs: PackInputs) {
+const rankOrder = (a: RankedSense, b: RankedSense) =>
+  b.tagCount - a.tagCount ||
+  a.senseNumber - b.senseNumber ||
+  posOrder.indexOf(a.pos) - posOrder.indexOf(b.pos);
+
+/** Senses of every WordNet 3.1 lemma. */
+function wordnetLemmas(inputs: PackInputs): Map<string, RankedSense[]> {
   const synsets = {} as Record<Pos, Map<number, Synset>>;
   for (const pos of posOrder) synsets[pos] = parseData(inputs.wordnet.data[pos]);
   const tags = parseSenseIndex(inputs.wordnet.senseIndex);
   const lemmas = new Map<string, RankedSense[]>();
+  const glosses = new Map<Synset, SenseSynset>();
   for (const pos of posOrder) {
     for (const { lemma, offsets } of parseIndex(inputs.wordnet.index[pos])) {
       const senses = lemmas.get(lemma) ?? [];
@@ -131,26 +160,93 @@ function rankedLemmas(inputs: PackInputs) {
           throw new Error(`index.${posName[pos]}: "${lemma}" points to a missing synset ${offset}`);
         const wordNumber = synset.words.findIndex((w) => w.form.toLowerCase() === lemma) + 1;
         const tag = tags.get(senseTagKey(lemma, pos, offset));
+        let split = glosses.get(synset);
+        if (!split) {
+          split = { lexFile: synset.lexFile, words: synset.words, ...splitGloss(synset.gloss) };
+          glosses.set(synset, split);
+        }
         senses.push({
           pos,
-          synset,
+          synset: split,
           senseNumber: tag?.senseNumber ?? i + 1,
           tagCount: tag?.tagCount ?? 0,
           wordNumber,
+          antonyms: synset.pointers
+            .filter((p) => p.symbol === '!' && p.source === wordNumber)
+            .map((p) => synsets[p.pos].get(p.offset)?.words[p.target - 1]?.form)
+            .filter((form): form is string => form !== undefined),
         });
       });
       lemmas.set(lemma, senses);
     }
   }
-  for (const senses of lemmas.values()) {
-    senses.sort(
-      (a, b) =>
-        b.tagCount - a.tagCount ||
-        a.senseNumber - b.senseNumber ||
-        posOrder.indexOf(a.pos) - posOrder.indexOf(b.pos),
-    );
+  return lemmas;
+}
+
+/**
+ * Senses of every Open English WordNet key (lower case), ranked with WordNet 3.1's tag counts where the sense
+ * keys are the same.
+ */
+function oewnLemmas(oewn: Oewn, senseIndex: string): Map<string, RankedSense[]> {
+  const tags = parseSenseKeys(senseIndex);
+  const lemmas = new Map<string, RankedSense[]>();
+  const kept = new Map<OewnSynset, SenseSynset>();
+  for (const entry of oewn.entries) {
+    const key = entry.lemma.toLowerCase().replace(/\s+/g, ' ');
+    const senses = lemmas.get(key) ?? [];
+    entry.senses.forEach((sense, i) => {
+      const synset = oewn.synsets.get(sense.synset);
+      if (!synset)
+        throw new Error(`Open English WordNet: "${entry.lemma}" points to a missing synset ${sense.synset}`);
+      let shown = kept.get(synset);
+      if (!shown) {
+        shown = {
+          lexFile: synset.lexFile,
+          words: synset.members.map((form) => ({ form })),
+          definition: synset.definition.replace(/`([^`']+)'/g, '‘$1’'),
+          examples: synset.examples,
+        };
+        kept.set(synset, shown);
+      }
+      const tag = tags.get(sense.id);
+      senses.push({
+        pos: entry.pos,
+        synset: shown,
+        senseNumber: i + 1,
+        tagCount: tag?.tagCount ?? 0,
+        wordNumber: synset.members.indexOf(entry.lemma) + 1,
+        antonyms: sense.antonyms
+          .map((id) => oewn.senseLemma.get(id))
+          .filter((lemma): lemma is string => lemma !== undefined),
+      });
+    });
+    lemmas.set(key, senses);
   }
-  return { synsets, lemmas };
+  return lemmas;
+}
+
+/**
+ * Senses of every lemma, ranked across parts of speech by tag count, then sense number: Open English
+ * WordNet's entry for each key it has, WordNet 3.1's for the others (mostly names: "Paris", "Mars").
+ */
+function rankedLemmas(inputs: PackInputs) {
+  const wordnet = wordnetLemmas(inputs);
+  const lemmas = new Map<string, RankedSense[]>();
+  const sources = new Map<string, EntrySource>();
+  if (inputs.oewn) {
+    for (const [key, senses] of oewnLemmas(parseOewn(inputs.oewn), inputs.wordnet.senseIndex)) {
+      if (senses.length === 0) continue;
+      lemmas.set(key, senses);
+      sources.set(key, 'oewn');
+    }
+  }
+  for (const [key, senses] of wordnet) {
+    if (lemmas.has(key)) continue;
+    lemmas.set(key, senses);
+    sources.set(key, 'wordnet');
+  }
+  for (const senses of lemmas.values()) senses.sort(rankOrder);
+  return { lemmas, sources, wordnetKeys: wordnet.size };
 }
 
 /**
@@ -169,7 +265,8 @@ function shortWordOrder(key: string, senses: RankedSense[]): RankedSense[] {
   const late = (s: RankedSense) =>
     s.synset.lexFile === lexFile.quantity ||
     (capitalised(s) && (s.synset.lexFile === lexFile.time || s.synset.lexFile === lexFile.group));
-  const letter = (s: RankedSense) => key.length === 1 && /letter of the Roman alphabet/.test(s.synset.gloss);
+  const letter = (s: RankedSense) =>
+    key.length === 1 && /letter of the Roman alphabet/.test(s.synset.definition);
   return [
     ...kept.filter(letter),
     ...kept.filter((s) => !letter(s) && !late(s)),
@@ -190,29 +287,27 @@ function unique(items: string[], except: string): string[] {
 function packSense(
   partOfSpeech: string,
   definition: string,
-  examples: string[],
+  examples: PackExample[],
   synonyms: string[],
   antonyms: string[],
 ): PackSense {
-  const sense: (string | string[])[] = [partOfSpeech, definition, examples, synonyms, antonyms];
-  while (sense.length > 2 && (sense[sense.length - 1] as string[]).length === 0) sense.pop();
+  const sense: (string | unknown[])[] = [partOfSpeech, definition, examples, synonyms, antonyms];
+  while (sense.length > 2 && (sense[sense.length - 1] as unknown[]).length === 0) sense.pop();
   return sense as PackSense;
 }
 
-function wordnetSense(key: string, sense: RankedSense, synsets: Record<Pos, Map<number, Synset>>): PackSense {
-  const { definition, examples } = splitGloss(sense.synset.gloss);
+function wordnetSense(key: string, sense: RankedSense): PackSense {
   const synonyms = unique(
     sense.synset.words.map((w) => w.form),
     key,
   );
-  const antonyms = unique(
-    sense.synset.pointers
-      .filter((p) => p.symbol === '!' && p.source === sense.wordNumber)
-      .map((p) => synsets[p.pos].get(p.offset)?.words[p.target - 1]?.form)
-      .filter((form): form is string => form !== undefined),
-    key,
+  return packSense(
+    posName[sense.pos],
+    sense.synset.definition,
+    sense.synset.examples,
+    synonyms,
+    unique(sense.antonyms, key),
   );
-  return packSense(posName[sense.pos], definition, examples, synonyms, antonyms);
 }
 
 const ownSense = (s: OwnSense): PackSense =>
@@ -279,7 +374,7 @@ function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly
 }
 
 export function makePack(inputs: PackInputs): Pack {
-  const { synsets, lemmas } = rankedLemmas(inputs);
+  const { lemmas, sources, wordnetKeys } = rankedLemmas(inputs);
   const { entries: own, forms: ownForms } = parseOwnEntries(inputs.ownEntries);
   const ipa = parseCmudict(inputs.cmudict);
   const rank = new Map(inputs.listedWords.map((word, i) => [word, i]));
@@ -288,13 +383,17 @@ export function makePack(inputs: PackInputs): Pack {
   const senses = new Map<string, PackSense[]>();
   const headwords = new Map<string, string>();
   let senseCount = 0;
+  let withExample = 0;
+  let fromOewn = 0;
   for (const key of new Set([...lemmas.keys(), ...own.keys()])) {
     const wordnet = shortWordOrder(key, lemmas.get(key) ?? []);
     const mine = own.get(key) ?? [];
-    const all = [...mine.map(ownSense), ...wordnet.map((s) => wordnetSense(key, s, synsets))];
+    const all = [...mine.map(ownSense), ...wordnet.map((s) => wordnetSense(key, s))];
     if (all.length === 0) continue;
     senses.set(key, all);
     senseCount += all.length;
+    if (all.some((sense) => (sense[2]?.length ?? 0) > 0)) withExample++;
+    if (sources.get(key) === 'oewn') fromOewn++;
     const form = wordnet[0]?.synset.words[wordnet[0].wordNumber - 1]?.form;
     if (mine.length === 0 && form && form !== key) headwords.set(key, form);
   }
@@ -516,6 +615,9 @@ export function makePack(inputs: PackInputs): Pack {
     report: {
       keys: keys.length,
       lemmas: lemmas.size,
+      fromOewn,
+      wordnetLemmas: wordnetKeys,
+      withExample,
       senses: senseCount,
       ownEntries: own.size,
       forms: forms.size,

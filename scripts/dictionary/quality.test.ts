@@ -121,13 +121,7 @@ describe('the offline dictionary', () => {
   it.each<[string, string, string, RegExp, RegExp]>([
     ['years', 'year', 'plural', /365/, /late time of life/],
     ['names', 'name', 'plural', /language unit by which a person or thing is known/, /verbal abuse/],
-    [
-      'numbers',
-      'number',
-      'plural',
-      /property possessed by a sum or total/,
-      /fourth book of the Old Testament/,
-    ],
+    ['numbers', 'number', 'plural', /property possessed by a sum or total/, /illegal daily lottery/],
     ['using', 'use', 'present participle', /put into service/, /exploits or victimizes/],
     // WordNet knows "sellers" only as an actor.
     ['sellers', 'seller', 'plural', /exchanges goods or services for money/, /comic actor/],
@@ -153,7 +147,7 @@ describe('the offline dictionary', () => {
     ['news', null, /information about recent and important events/],
     ['species', null, /taxonomic group/],
     // 61 tags against mean's 269, and the list ranks "means" above "mean".
-    ['means', null, /acts to produce a particular effect/],
+    ['means', null, /ability to produce a particular effect/],
     // Be's past tense is "was"; our own entry for us.
     ['bed', null, /furniture that provides a place to sleep/],
     ['us', null, /"we"/],

@@ -1,5 +1,9 @@
 import type { Definition, DictionaryEntry, Meaning } from '../services/apis';
-import type { PackRecord, PackShard } from './pack_format';
+import type { PackExample, PackRecord, PackShard } from './pack_format';
+
+/** A quotation shown with its source after a dash, as dictionaries print them. */
+export const exampleText = (example: PackExample): string =>
+  typeof example === 'string' ? example : `${example[0]} — ${example[1]}`;
 
 /**
  * A record in the service's answer shape, so the card and every view read either source the same way: one
@@ -17,7 +21,7 @@ export function entryOf(record: PackRecord): DictionaryEntry | null {
       meanings.set(partOfSpeech, meaning);
     }
     const entry: Definition = { definition, synonyms, antonyms };
-    if (examples.length > 0) entry.example = examples[0];
+    if (examples.length > 0) entry.example = exampleText(examples[0]);
     meaning.definitions.push(entry);
   }
   const phonetics = record.i ? [{ text: record.i, audio: '' }] : [];

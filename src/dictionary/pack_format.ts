@@ -12,15 +12,24 @@ export type InflectionKind =
   | 'third person'
   | 'form';
 
+/** An example sentence, or a quotation with its source ("Thomas Paine"). */
+export type PackExample = string | [text: string, source: string];
+
 /**
  * One sense: part of speech, definition, then examples, synonyms and antonyms. Trailing empty lists are
  * left out to keep shards small.
  */
 export type PackSense =
   | [partOfSpeech: string, definition: string]
-  | [partOfSpeech: string, definition: string, examples: string[]]
-  | [partOfSpeech: string, definition: string, examples: string[], synonyms: string[]]
-  | [partOfSpeech: string, definition: string, examples: string[], synonyms: string[], antonyms: string[]];
+  | [partOfSpeech: string, definition: string, examples: PackExample[]]
+  | [partOfSpeech: string, definition: string, examples: PackExample[], synonyms: string[]]
+  | [
+      partOfSpeech: string,
+      definition: string,
+      examples: PackExample[],
+      synonyms: string[],
+      antonyms: string[],
+    ];
 
 /** One key of a shard. */
 export interface PackRecord {
