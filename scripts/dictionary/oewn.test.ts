@@ -252,7 +252,7 @@ describe('quotations in WordNet glosses', () => {
     ],
     // A lead-in's example, and a quoted term.
     ['free: "free seats"', 'free', ['free seats']],
-    ["of a `term'", '‘term’', []],
+    ["of a `term'", 'of a ‘term’', []],
   ])('%s', (gloss, definition, examples) => {
     expect(splitGloss(gloss)).toEqual({ definition, examples });
   });
