@@ -6,7 +6,7 @@ import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';
 import type { PackShard } from '../../src/dictionary/pack_format';
 import type { DictionaryEntry } from '../../src/services/apis';
-import { packFetch, tinyInputs, tinyPack } from './testing/tiny_wordnet';
+import { packFetch, tinyFrequencies, tinyInputs, tinyPack } from './testing/tiny_wordnet';
 import { parseOwnEntries } from './own_entries';
 import type { PackInputs } from './pack';
 
@@ -238,7 +238,7 @@ describe('the pack files', () => {
     expect(changed.manifest.version).not.toBe(pack.manifest.version);
   });
 
-  it('lists words of the day from rank 1,000 with a definition and an example, never an excluded one', async () => {
+  it('lists less common words of the day with a definition and an example, never an excluded one or a name', async () => {
     expect(await dictionary().wordOfTheDayList()).toEqual(['good', 'well', 'bank', 'handy', 'or']);
   });
 
@@ -258,7 +258,10 @@ describe('the pack files', () => {
     // "years" has an example of its own, but its page leads with year.
     [
       'a form led by its base',
-      { listedWords: [...listedWords, 'year', 'years'] },
+      {
+        listedWords: [...listedWords, 'year', 'years'],
+        frequencies: tinyFrequencies('good', 'well', 'bank', 'handy', 'bad', 'Paris', 'or', 'year', 'years'),
+      },
       ['good', 'well', 'bank', 'handy', 'or', 'year'],
     ],
   ])('never makes %s the word of the day', (_, overrides, daily) => {

@@ -13,6 +13,8 @@ import type {
 import { baseCandidates, bestKind, rulePartOfSpeech } from '../../src/dictionary/lemmatiser.ts';
 import type { Lexicon } from '../../src/dictionary/lemmatiser.ts';
 import { basesFirst } from './base_first.ts';
+import { bandOfWord, frequencyRanks } from './commonness.ts';
+import type { Frequency } from './commonness.ts';
 import { ipaOfKey, parseCmudict } from './ipa.ts';
 import { parseOwnEntries } from './own_entries.ts';
 import type { OwnSense } from './own_entries.ts';
@@ -44,6 +46,8 @@ export interface PackInputs {
   ownEntries: string;
   /** The built-in word list, most common first. */
   listedWords: readonly string[];
+  /** The spoken-English frequency list, most frequent first: the commonness bands. */
+  frequencies: readonly Frequency[];
   /** Words never chosen as the word of the day. */
   excludedWords: readonly string[];
   /**
@@ -74,6 +78,8 @@ export interface PackReport {
   wordnetLemmas: number;
   /** Keys with at least one example. */
   withExample: number;
+  /** Keys by commonness band, most common first. */
+  bands: number[];
   senses: number;
   ownEntries: number;
   forms: number;
@@ -530,25 +536,45 @@ export function makePack(inputs: PackInputs): Pack {
     size = 0;
   }
 
+  // Commonness: a key's own band, or its base's for a key that is only a form or whose page leads with its
+  // base ("houses", "went", "years").
+  const ranks = frequencyRanks(inputs.frequencies);
+  const bands = keys.map((key) => {
+    const base = !hasEntry(key) || ledBy.has(key) ? forms.get(key)?.[0]?.[0] : undefined;
+    return bandOfWord(ranks, base ?? key);
+  });
+  const bandCounts = [0, 0, 0, 0, 0];
+  for (const band of bands) bandCounts[band]++;
+
   // The word index: keys, then the exception forms with their bases.
   const formLines = [...forms.keys()]
     .sort(byCodeUnits)
     .map((form) => [form, hasEntry(form) ? '=' : '-', ...forms.get(form)!.flat()].join('\t'));
   // One letter per key, in key order: which parts of speech it has, for the suffix rules.
   const posLetters = keys.map((key) => String.fromCharCode(64 + posMask(partsOfSpeech(key)))).join('');
-  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n\n${posLetters}\n`;
+  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n\n${posLetters}\n\n${bands.join('')}\n`;
   const indexBytes = gzip(indexText);
   const indexFile = `words.${sha(indexBytes).slice(0, 8)}.txt.gz`;
   files.set(indexFile, indexBytes);
 
-  // The word of the day: listed words ranked 1,000 to 9,999 whose first sense has a definition and an example,
-  // and is a word's: no abbreviation, word part or interjection ("sh"), no form whose page leads with its base.
-  const excluded = new Set([...inputs.excludedWords, ...(inputs.noEntry.adult ?? [])]);
+  // The word of the day: words a reader may not know yet (less common or uncommon in speech), in the order of
+  // the frequency list, whose first sense has a definition and an example and is a word's: one lower-case
+  // word, no name, abbreviation, word part or interjection, no form whose page leads with its base.
+  const excluded = new Set([...inputs.excludedWords, ...Object.values(inputs.noEntry).flat()]);
   const notWords = new Set(['abbreviation', 'prefix', 'suffix', 'contraction', 'interjection']);
-  const daily = inputs.listedWords.slice(999, 9999).filter((word) => {
+  const bandAt = new Map(keys.map((key, i) => [key, bands[i]]));
+  const daily = [...ranks.keys()].filter((word) => {
+    const band = bandAt.get(word);
+    if (band !== 2 && band !== 3) return false;
     const first = senses.get(word)?.[0];
     return (
-      !excluded.has(word) && !ledBy.has(word) && !!first?.[1] && !!first[2]?.[0] && !notWords.has(first[0])
+      /^[a-z]+$/.test(word) &&
+      !headwords.has(word) &&
+      !excluded.has(word) &&
+      !forms.has(word) &&
+      !!first?.[1] &&
+      !!first[2]?.[0] &&
+      !notWords.has(first[0])
     );
   });
   const dailyBytes = new TextEncoder().encode(`${JSON.stringify(daily)}\n`);
@@ -618,6 +644,7 @@ export function makePack(inputs: PackInputs): Pack {
       fromOewn,
       wordnetLemmas: wordnetKeys,
       withExample,
+      bands: bandCounts,
       senses: senseCount,
       ownEntries: own.size,
       forms: forms.size,

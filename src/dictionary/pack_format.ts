@@ -72,7 +72,8 @@ export interface PackManifest {
    * The word index (gzip): every key sorted, one a line; then a blank line and one line per key that has bases
    * (the records' `b`): form, "=" when the form has an entry of its own else "-", then base and kind pairs,
    * all tab-separated; then a blank line and one letter per key, in key order, whose code less 64 has bit 1
-   * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other.
+   * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other; then a blank line and one digit per key,
+   * in key order: its commonness band (see commonness.ts), 0 the most common.
    */
   index: PackFile;
   /** Shards in key order; a key belongs to the last shard whose `first` is not after it. */

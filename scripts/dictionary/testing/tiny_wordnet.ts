@@ -137,6 +137,12 @@ or
 // The list ranks "rose" above "rise" and "seller" above "sellers", as the real one does.
 const filler = ['rose', 'rise', 'seller', 'sellers', ...Array.from({ length: 995 }, (_, i) => `filler${i}`)];
 
+/** A frequency list whose first 10,000 words are made up: the words of the fixture come after, less common. */
+export const tinyFrequencies = (...words: string[]) => [
+  ...Array.from({ length: 10_000 }, (_, i) => ({ word: `often${i}`, count: 1_000_000 - i })),
+  ...words.map((word, i) => ({ word, count: 1000 - i })),
+];
+
 export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
   return {
     wordnet: { index, data, senseIndex },
@@ -145,6 +151,7 @@ export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
     ownEntries,
     // Ranks 1,000 and on are the word-of-the-day candidates.
     listedWords: [...filler, 'good', 'well', 'bank', 'mice', 'dogs', 'xyzzy', 'handy', 'bad', 'paris', 'or'],
+    frequencies: tinyFrequencies('good', 'well', 'bank', 'handy', 'bad', 'Paris', 'or', 'mice', 'dogs'),
     excludedWords: ['bad'],
     noEntry: {},
     licences: { data: [], software: [] },
