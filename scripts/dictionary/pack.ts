@@ -559,7 +559,8 @@ export function makePack(inputs: PackInputs): Pack {
 
   // The word of the day: words a reader may not know yet (less common or uncommon in speech), in the order of
   // the frequency list, whose first sense has a definition and an example and is a word's: one lower-case
-  // word, no name, abbreviation, word part or interjection, no form whose page leads with its base.
+  // word, no name, abbreviation, word part or interjection, no form whose page leads with its base. The
+  // built-in list ranks words by web use: its first 3,000 ("login", "blog") are everyday to a reader too.
   const excluded = new Set([...inputs.excludedWords, ...Object.values(inputs.noEntry).flat()]);
   const notWords = new Set(['abbreviation', 'prefix', 'suffix', 'contraction', 'interjection']);
   const bandAt = new Map(keys.map((key, i) => [key, bands[i]]));
@@ -569,6 +570,7 @@ export function makePack(inputs: PackInputs): Pack {
     const first = senses.get(word)?.[0];
     return (
       /^[a-z]+$/.test(word) &&
+      (rank.get(word) ?? Infinity) >= 3000 &&
       !headwords.has(word) &&
       !excluded.has(word) &&
       !forms.has(word) &&

@@ -221,6 +221,11 @@ export class WordIndex {
     return this._pos.length !== this.size || ((this._pos.charCodeAt(i) - 64) & bit) !== 0;
   }
 
+  /** Whether the index carries commonness bands (an older pack's has none). */
+  get hasBands(): boolean {
+    return this.size > 0 && this._bands.length === this.size;
+  }
+
   /**
    * The commonness band of a key (0 the most common, see commonness.ts; a form's is its base's), or undefined
    * for a word that is no key or an index without bands.

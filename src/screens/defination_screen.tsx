@@ -28,6 +28,7 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
+import { CommonnessLine } from '../features/definition';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -230,6 +231,7 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
         <div className="card-row-text">
           <Title className="card-title word-title">{card.word}</Title>
           {line && <InflectionLineView line={line} />}
+          <CommonnessLine word={card.word} />
           {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
         </div>
         <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />

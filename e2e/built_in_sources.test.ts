@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { dictionaryOrigin, expect, fixture, probeOrigin, test, visiblePage } from './harness';
+import { manifest, packDefinition, packDir } from './pack';
+
+/** The internet down, the app's own files (and its pack) still served, as for an installed app. */
+async function internetDown(page: Page) {
+  for (const origin of [dictionaryOrigin, probeOrigin]) {
+    await page.route(`${origin}/**`, (route) => route.abort('internetdisconnected'));
+  }
+}
+
+const card = (page: Page, word: string) =>
+  visiblePage(page).getByRole('list', { name: `Definition of ${word}` });
+
+test('with the internet down, a new word ("emoji") and a name ("Paris") have their built-in cards', async ({
+  page,
+}) => {
+  await internetDown(page);
+  await page.goto('/word/emoji');
+  const emoji = card(page, 'emoji');
+  await expect(emoji.getByRole('heading', { level: 1, name: 'emoji' })).toBeVisible();
+  await expect(emoji).toContainText(packDefinition('emoji'));
+  await expect(emoji.getByText('From the built-in dictionary')).toBeVisible();
+
+  await page.goto('/word/paris');
+  const paris = card(page, 'Paris');
+  await expect(paris.getByRole('heading', { level: 1, name: 'Paris' })).toBeVisible();
+  await expect(paris).toContainText(packDefinition('paris'));
+});
+
+test('the line under the headword says how common the word is, on either source’s card', async ({
+  page,
+  dictionary,
+}) => {
+  await internetDown(page);
+  await page.goto('/word/house');
+  await expect(card(page, 'house').getByRole('img', { name: 'Commonness: Very common' })).toBeVisible();
+  await expect(card(page, 'house').locator('.commonness-dot.filled')).toHaveCount(5);
+  await page.goto('/word/abacus');
+  await expect(card(page, 'abacus').getByRole('img', { name: 'Commonness: Uncommon' })).toBeVisible();
+  await expect(card(page, 'abacus').locator('.commonness-dot.filled')).toHaveCount(2);
+
+  await page.unrouteAll();
+  dictionary.set('service', { body: JSON.parse(fixture('service.json').toString('utf8')) as unknown });
+  await page.goto('/word/service');
+  const service = card(page, 'service');
+  await expect(service.getByText('From the built-in dictionary')).toHaveCount(0);
+  await expect(service.getByRole('img', { name: 'Commonness: Very common' })).toBeVisible();
+});
+
+test('the word of the day is never one of the 3,000 most common listed words', async ({ page }) => {
+  const listed = readFileSync(new URL('../src/data/words.txt', import.meta.url), 'utf8')
+    .split('\n')
+    .filter((line) => line && !line.startsWith('#'))
+    .slice(0, 3000);
+  const daily = JSON.parse(readFileSync(new URL(manifest.wordOfTheDay.file, packDir), 'utf8')) as string[];
+  expect(daily.filter((word) => listed.includes(word))).toEqual([]);
+  await page.clock.setFixedTime(new Date('2026-05-12T07:30:00Z'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-menu').getByText('Word of the day', { exact: true }).click();
+  await expect(page).toHaveURL(/\/word\/[^/?]+\?day=/);
+  const word = decodeURIComponent(new URL(page.url()).pathname.slice('/word/'.length));
+  expect(daily).toContain(word);
+  expect(listed).not.toContain(word);
+});

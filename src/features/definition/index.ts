@@ -1,0 +1,2 @@
+export { CommonnessLine, useCommonness, appCommonness } from './commonness_line';
+export type { CommonnessSource } from './commonness_line';
