@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { dictionaryOrigin, expect, fixture, probeOrigin, test, visiblePage } from './harness';
-import { manifest, packDefinition, packDir } from './pack';
+import { manifest, packDefinition, packDir, packRecord } from './pack';
 
 /** The internet down, the app's own files (and its pack) still served, as for an installed app. */
 async function internetDown(page: Page) {
@@ -64,4 +64,51 @@ test('the word of the day is never one of the 3,000 most common listed words', a
   const word = decodeURIComponent(new URL(page.url()).pathname.slice('/word/'.length));
   expect(daily).toContain(word);
   expect(listed).not.toContain(word);
+});
+
+test('a built-in card with British and American pronunciations speaks each in its accent', async ({
+  page,
+}) => {
+  // The device's voices, and what it is asked to say.
+  await page.addInitScript(() => {
+    const spoken: string[] = [];
+    (window as unknown as { spoken: string[] }).spoken = spoken;
+    const voices = ['en-US', 'en-GB'].map(
+      (lang) =>
+        ({
+          lang,
+          name: `${lang} voice`,
+          localService: true,
+          default: false,
+          voiceURI: lang,
+        }) as SpeechSynthesisVoice,
+    );
+    Object.defineProperty(window.speechSynthesis, 'getVoices', { value: () => voices });
+    Object.defineProperty(window.speechSynthesis, 'speak', {
+      value: (utterance: SpeechSynthesisUtterance) => {
+        spoken.push(`${utterance.text} ${utterance.voice?.lang}`);
+        setTimeout(() => {
+          utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
+          utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+        }, 10);
+      },
+    });
+  });
+  await internetDown(page);
+  await page.goto('/word/emoji');
+  const emoji = card(page, 'emoji');
+  const line = emoji.locator('.variety-line');
+  await expect(line).toContainText(/UK \/[^/]+\/ · US \/[^/]+\//);
+  const [uk, us] = (packRecord('emoji').p ?? []).map(([, , ipa]) => ipa);
+  await expect(line).toContainText(`UK ${uk}`);
+  await expect(line).toContainText(`US ${us}`);
+
+  await emoji.getByRole('button', { name: 'Speak the word, UK accent' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken))
+    .toEqual(['emoji en-GB']);
+  await emoji.getByRole('button', { name: 'Speak the word, US accent' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken))
+    .toEqual(['emoji en-GB', 'emoji en-US']);
 });

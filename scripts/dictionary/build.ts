@@ -111,7 +111,8 @@ export async function formatReport(
     `Offline dictionary: ${report.keys} keys (${report.lemmas} lemmas: ${report.fromOewn} from Open English ` +
       `WordNet, ${report.lemmas - report.fromOewn} kept from WordNet 3.1's ${report.wordnetLemmas}; ` +
       `${report.ownEntries} own entries, ${report.forms} keys naming a base), ${report.senses} senses, ` +
-      `${report.withExample} keys with an example, ${report.withIpa} keys with IPA`,
+      `${report.withExample} keys with an example, ${report.withIpa} keys with IPA, ` +
+      `${report.withVarieties} with UK or US IPA`,
     `  shards: ${report.shards.length}, raw ${mib(sum((s) => s.raw))}, gzip ${mib(sum((s) => s.gzip))}, ` +
       `brotli ${mib(shardBrotli)}; largest ${kib(largest.gzip)} gzip (${largest.words} words, ${largest.file}), ` +
       `median ${kib(gz[Math.floor(gz.length / 2)])} gzip`,

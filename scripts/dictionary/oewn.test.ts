@@ -200,6 +200,16 @@ describe('the pack of both sources', () => {
     expect(pack.report.fromOewn).toBe(5);
   });
 
+  it('keeps the UK and US pronunciations of a key that has them labelled, by part of speech', () => {
+    expect(byKey.get('emoji')!.p).toEqual([
+      ['noun', 'GB', '/ɪˈməʊdʒi/'],
+      ['noun', 'US', '/ɪˈmoʊdʒi/'],
+    ]);
+    // One unlabelled pronunciation: the record's IPA stays the only one.
+    expect(byKey.get('dog')!.p).toBeUndefined();
+    expect(pack.report.withVarieties).toBe(1);
+  });
+
   it('shows a quotation on the card with its source after a dash', () => {
     const record: PackRecord = {
       k: 'conflict',

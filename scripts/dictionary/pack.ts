@@ -7,6 +7,7 @@ import type {
   InflectionKind,
   PackExample,
   PackManifest,
+  PackPronunciation,
   PackRecord,
   PackSense,
 } from '../../src/dictionary/pack_format.ts';
@@ -78,6 +79,8 @@ export interface PackReport {
   wordnetLemmas: number;
   /** Keys with at least one example. */
   withExample: number;
+  /** Keys with a UK or US pronunciation. */
+  withVarieties: number;
   /** Keys by commonness band, most common first. */
   bands: number[];
   senses: number;
@@ -239,8 +242,9 @@ function rankedLemmas(inputs: PackInputs) {
   const wordnet = wordnetLemmas(inputs);
   const lemmas = new Map<string, RankedSense[]>();
   const sources = new Map<string, EntrySource>();
-  if (inputs.oewn) {
-    for (const [key, senses] of oewnLemmas(parseOewn(inputs.oewn), inputs.wordnet.senseIndex)) {
+  const oewn = inputs.oewn ? parseOewn(inputs.oewn) : null;
+  if (oewn) {
+    for (const [key, senses] of oewnLemmas(oewn, inputs.wordnet.senseIndex)) {
       if (senses.length === 0) continue;
       lemmas.set(key, senses);
       sources.set(key, 'oewn');
@@ -252,7 +256,7 @@ function rankedLemmas(inputs: PackInputs) {
     sources.set(key, 'wordnet');
   }
   for (const senses of lemmas.values()) senses.sort(rankOrder);
-  return { lemmas, sources, wordnetKeys: wordnet.size };
+  return { lemmas, sources, wordnetKeys: wordnet.size, oewn };
 }
 
 /**
@@ -314,6 +318,29 @@ function wordnetSense(key: string, sense: RankedSense): PackSense {
     synonyms,
     unique(sense.antonyms, key),
   );
+}
+
+/**
+ * Open English WordNet's pronunciations of each key that has a British or American one, by part of speech:
+ * the first of each variety (a homograph's second reading is left out), the unlabelled ones too.
+ */
+function pronunciationsByVariety(oewn: Oewn): Map<string, PackPronunciation[]> {
+  const found = new Map<string, PackPronunciation[]>();
+  for (const entry of oewn.entries) {
+    const key = entry.lemma.toLowerCase().replace(/\s+/g, ' ');
+    const list = found.get(key) ?? [];
+    for (const { value, variety = '' } of entry.pronunciations) {
+      if (variety !== '' && variety !== 'GB' && variety !== 'US') continue;
+      const pos = posName[entry.pos];
+      if (list.some(([p, v]) => p === pos && v === variety)) continue;
+      list.push([pos, variety, `/${value}/`]);
+    }
+    found.set(key, list);
+  }
+  for (const [key, list] of found) {
+    if (!list.some(([, variety]) => variety !== '')) found.delete(key);
+  }
+  return found;
 }
 
 const ownSense = (s: OwnSense): PackSense =>
@@ -380,7 +407,8 @@ function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly
 }
 
 export function makePack(inputs: PackInputs): Pack {
-  const { lemmas, sources, wordnetKeys } = rankedLemmas(inputs);
+  const { lemmas, sources, wordnetKeys, oewn } = rankedLemmas(inputs);
+  const varieties = oewn ? pronunciationsByVariety(oewn) : new Map<string, PackPronunciation[]>();
   const { entries: own, forms: ownForms } = parseOwnEntries(inputs.ownEntries);
   const ipa = parseCmudict(inputs.cmudict);
   const rank = new Map(inputs.listedWords.map((word, i) => [word, i]));
@@ -494,6 +522,7 @@ export function makePack(inputs: PackInputs): Pack {
   // Records, sorted by key.
   const keys = [...new Set([...senses.keys(), ...forms.keys()])].sort(byCodeUnits);
   let withIpa = 0;
+  let withVarieties = 0;
   const records = keys.map((key): PackRecord => {
     const record: PackRecord = { k: key };
     const headword = headwords.get(key);
@@ -508,6 +537,11 @@ export function makePack(inputs: PackInputs): Pack {
     const b = forms.get(key);
     if (b) record.b = b;
     if (ledBy.has(key)) record.l = 1;
+    const labelled = sources.get(key) === 'oewn' ? varieties.get(key) : undefined;
+    if (labelled) {
+      record.p = labelled;
+      withVarieties++;
+    }
     return record;
   });
 
@@ -646,6 +680,7 @@ export function makePack(inputs: PackInputs): Pack {
       fromOewn,
       wordnetLemmas: wordnetKeys,
       withExample,
+      withVarieties,
       bands: bandCounts,
       senses: senseCount,
       ownEntries: own.size,

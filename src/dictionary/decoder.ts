@@ -1,4 +1,4 @@
-import type { Definition, DictionaryEntry, Meaning } from '../services/apis';
+import type { Definition, DictionaryEntry, Meaning, VarietyPronunciation } from '../services/apis';
 import type { PackExample, PackRecord, PackShard } from './pack_format';
 
 /** A quotation shown with its source after a dash, as dictionaries print them. */
@@ -25,14 +25,33 @@ export function entryOf(record: PackRecord): DictionaryEntry | null {
     meaning.definitions.push(entry);
   }
   const phonetics = record.i ? [{ text: record.i, audio: '' }] : [];
+  const varieties = varietiesOf(record);
   return [
     {
       word: record.w ?? record.k,
+      ...(varieties.length > 0 ? { varieties } : {}),
       ...(record.i ? { phonetic: record.i } : {}),
       phonetics,
       meanings: [...meanings.values()],
     },
   ];
+}
+
+/**
+ * The record's British and American pronunciations by part of speech, the American one from the CMU
+ * dictionary where the labelled ones have none.
+ */
+export function varietiesOf(record: PackRecord): VarietyPronunciation[] {
+  const found: VarietyPronunciation[] = [];
+  const parts = [...new Set((record.p ?? []).filter(([, v]) => v !== '').map(([pos]) => pos))];
+  for (const partOfSpeech of parts) {
+    const of = (variety: string) => record.p!.find(([p, v]) => p === partOfSpeech && v === variety)?.[2];
+    const uk = of('GB');
+    const us = of('US') ?? record.i;
+    if (uk) found.push({ partOfSpeech, variety: 'UK', text: uk });
+    if (us) found.push({ partOfSpeech, variety: 'US', text: us });
+  }
+  return found;
 }
 
 /** The record of `key` in a shard (sorted by key), or undefined. */

@@ -31,14 +31,22 @@ export type PackSense =
       antonyms: string[],
     ];
 
+/**
+ * A pronunciation by part of speech ("noun", "verb") and variety: "GB", "US", or "" for one the source does
+ * not label. IPA between slashes.
+ */
+export type PackPronunciation = [partOfSpeech: string, variety: 'GB' | 'US' | '', ipa: string];
+
 /** One key of a shard. */
 export interface PackRecord {
   /** The key: lower case, words separated by single spaces. */
   k: string;
   /** The headword as it is written when that differs from the key ("Paris" for "paris"). */
   w?: string;
-  /** IPA, between slashes. */
+  /** IPA, between slashes (the CMU dictionary's, American). */
   i?: string;
+  /** British and American pronunciations, present only when at least one is labelled so. */
+  p?: PackPronunciation[];
   /** Senses, best first. Absent: the key is only an inflected form. */
   s?: PackSense[];
   /**

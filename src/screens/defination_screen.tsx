@@ -28,7 +28,7 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
-import { CommonnessLine } from '../features/definition';
+import { CommonnessLine, VarietyLineView, varietyLineOf } from '../features/definition';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -225,6 +225,7 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
   const { card, answer } = shown;
   const Title = titleLevel === 1 ? 'h1' : 'h2';
   const linked = cardWordsOf(answer);
+  const varieties = varietyLineOf(answer, card.partOfSpeech);
   return (
     <article className="definition-card">
       <div className="card-row word-row">
@@ -232,7 +233,11 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
           <Title className="card-title word-title">{card.word}</Title>
           {line && <InflectionLineView line={line} />}
           <CommonnessLine word={card.word} />
-          {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
+          {varieties ? (
+            <VarietyLineView word={card.word} line={varieties} speaker={speaker} speech={speech} />
+          ) : (
+            card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>
+          )}
         </div>
         <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />
       </div>
