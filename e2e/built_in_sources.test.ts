@@ -73,23 +73,28 @@ test('a built-in card with British and American pronunciations speaks each in it
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { spoken: string[] }).spoken = spoken;
-    const voices = ['en-US', 'en-GB'].map(
-      (lang) =>
-        ({
-          lang,
-          name: `${lang} voice`,
-          localService: true,
-          default: false,
-          voiceURI: lang,
-        }) as SpeechSynthesisVoice,
-    );
-    Object.defineProperty(window.speechSynthesis, 'getVoices', { value: () => voices });
-    Object.defineProperty(window.speechSynthesis, 'speak', {
-      value: (utterance: SpeechSynthesisUtterance) => {
+    class Utterance extends EventTarget {
+      text: string;
+      lang = '';
+      voice: { lang: string } | null = null;
+      onstart: ((event: Event) => void) | null = null;
+      onend: ((event: Event) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      constructor(text = '') {
+        super();
+        this.text = text;
+      }
+    }
+    const voices = ['en-US', 'en-GB'].map((lang) => ({ lang, name: `${lang} voice`, localService: true }));
+    Object.assign(window, { SpeechSynthesisUtterance: Utterance });
+    Object.assign(speechSynthesis, {
+      getVoices: () => voices,
+      cancel: () => undefined,
+      speak: (utterance: Utterance) => {
         spoken.push(`${utterance.text} ${utterance.voice?.lang}`);
         setTimeout(() => {
-          utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
-          utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+          utterance.onstart?.(new Event('start'));
+          utterance.onend?.(new Event('end'));
         }, 10);
       },
     });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { DictionaryClient } from '../services/definition_lookup';
@@ -28,11 +28,14 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
-import { CommonnessLine, VarietyLineView, varietyLineOf } from '../features/definition';
+import { lateCardHead } from '../features/definition/card_head_late';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
+
+const CardHead = lateCardHead.Component;
+lateCardHead.preload();
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
@@ -225,19 +228,23 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
   const { card, answer } = shown;
   const Title = titleLevel === 1 ? 'h1' : 'h2';
   const linked = cardWordsOf(answer);
-  const varieties = varietyLineOf(answer, card.partOfSpeech);
+  const phonetic = card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>;
   return (
     <article className="definition-card">
       <div className="card-row word-row">
         <div className="card-row-text">
           <Title className="card-title word-title">{card.word}</Title>
           {line && <InflectionLineView line={line} />}
-          <CommonnessLine word={card.word} />
-          {varieties ? (
-            <VarietyLineView word={card.word} line={varieties} speaker={speaker} speech={speech} />
-          ) : (
-            card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>
-          )}
+          <Suspense fallback={phonetic}>
+            <CardHead
+              word={card.word}
+              partOfSpeech={card.partOfSpeech}
+              phonetic={card.phonetic}
+              answer={answer}
+              speaker={speaker}
+              speech={speech}
+            />
+          </Suspense>
         </div>
         <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />
       </div>

@@ -50,6 +50,13 @@ describe('the UK and US line of a built-in entry', () => {
       'adjective',
       { uk: '/juːs/', us: null },
     ],
+    // Both the same: the phonetic line as ever.
+    [
+      'UK and US alike',
+      { k: 'mouse', i: '/maʊs/', p: [['noun', 'GB', '/maʊs/']], s: [['noun', 'x']] },
+      'noun',
+      null,
+    ],
     // One unlabelled pronunciation: the phonetic line as ever.
     ['none labelled', { k: 'dog', i: '/dɔɡ/', p: [['noun', '', '/dɒɡ/']], s: [['noun', 'x']] }, 'noun', null],
     ['no pronunciations', { k: 'dog', s: [['noun', 'x']] }, 'noun', null],

@@ -20,7 +20,7 @@ const isVariety = (value: unknown): value is VarietyPronunciation => {
 /**
  * The UK and US pronunciations an answer gives for the meanings of `partOfSpeech` (the built-in
  * dictionary's; the service's answers have none), else those of its first part of speech that has any; null
- * when it has none labelled.
+ * when it has none labelled, or both read the same.
  */
 export function varietyLineOf(answer: unknown, partOfSpeech: string): VarietyLine | null {
   const first: unknown = Array.isArray(answer) ? answer[0] : null;
@@ -32,7 +32,9 @@ export function varietyLineOf(answer: unknown, partOfSpeech: string): VarietyLin
   const chosen = ofPart.length > 0 ? ofPart : all.filter((v) => v.partOfSpeech === all[0]?.partOfSpeech);
   const text = (variety: 'UK' | 'US') => chosen.find((v) => v.variety === variety)?.text.trim() ?? null;
   const line = { uk: text('UK'), us: text('US') };
-  return line.uk === null && line.us === null ? null : line;
+  // The same in both: one unlabelled pronunciation says it all.
+  if (line.uk === line.us) return null;
+  return line;
 }
 
 /** The voice each variety is spoken in. */
