@@ -8,7 +8,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { PackManifest } from '../../src/dictionary/pack_format.ts';
 import { commonnessBands } from '../../src/dictionary/commonness.ts';
-import { dataLicences, packageDirOf, softwareLicences } from './licences.ts';
+import { dataLicences, oewnLicences, packageDirOf, softwareLicences } from './licences.ts';
+import type { DataLicence } from './licences.ts';
 import { makePack } from './pack.ts';
 import { readArchive } from './oewn.ts';
 import type { PackInputs, PackReport } from './pack.ts';
@@ -156,8 +157,10 @@ export async function ensurePack({
 
   const started = performance.now();
   const oewn = await readArchive(archive);
+  const { data, software } = inputs.licences as { data: DataLicence[]; software: unknown };
   const pack = makePack({
     ...inputs,
+    licences: { data: [...oewnLicences(oewn, oewnArchive), ...data], software },
     oewn: Object.fromEntries(Object.entries(oewn).filter(([path]) => path.endsWith('.yaml'))),
   });
   const report = await formatReport(pack.report, pack.raw);

@@ -204,6 +204,13 @@ describe('the offline dictionary', () => {
     expect(data['The CMU Pronouncing Dictionary']).toMatch(
       /EVEN IF ADVISED OF THE POSSIBILITY OF SUCH DAMAGE\.$/,
     );
+    // Open English WordNet's licence and the WordNet licence it names, as its archive carries them.
+    expect(data['Open English WordNet 2025']).toMatch(/^This resource is derived from Princeton WordNet/);
+    expect(data['Open English WordNet 2025']).toMatch(/Creative Commons Attribution 4\.0/);
+    expect(data['WordNet licence (Open English WordNet)']).toMatch(/Princeton University/);
+    expect(data['SUBTLEXus word frequencies']).toMatch(
+      /^The word counts are derived from SUBTLEXus, a corpus of American English subtitles of movies\.\n\nISC License/,
+    );
     const software = new Map(licences.software.map((l) => [l.name, l]));
     for (const name of ['react', 'react-dom', '@ionic/core', '@fontsource/pacifico', '@fontsource/rubik']) {
       expect(software.get(name)?.text, name).toBeTruthy();
