@@ -117,3 +117,60 @@ test('a built-in card with British and American pronunciations speaks each in it
     .poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken))
     .toEqual(['emoji en-GB', 'emoji en-US']);
 });
+
+/** Taps the middle of `word` in the first text of `holder` that has it, where a finger would. */
+async function tapWord(page: Page, holder: ReturnType<Page['locator']>, word: string) {
+  const box = await holder.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.search(new RegExp(`\\b${wanted}\\b`));
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const rect = range.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    }
+    return null;
+  }, word);
+  expect(box, `"${word}" is shown`).not.toBeNull();
+  await page.mouse.click(box!.x, box!.y);
+}
+
+test('a tap on a word of a definition opens its page, and Back returns; a tap beside the words does nothing', async ({
+  page,
+}) => {
+  await internetDown(page);
+  await page.goto('/');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/word/abacus');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const abacus = visiblePage(page);
+  const definition = abacus.locator('[data-tap-words]', { hasText: 'calculator' });
+  await expect(definition).toBeVisible();
+
+  // Beside the words (past the end of a definition's last line) and on a heading, nothing opens.
+  const beside = await definition.evaluate((element) => {
+    const text = element.firstChild!;
+    const range = document.createRange();
+    range.setStart(text, text.textContent!.length - 1);
+    range.setEnd(text, text.textContent!.length);
+    const last = range.getBoundingClientRect();
+    return { x: (last.right + element.getBoundingClientRect().right) / 2, y: last.top + last.height / 2 };
+  });
+  await page.mouse.click(beside.x, beside.y);
+  await abacus.locator('.definition-card').getByRole('heading', { name: 'DEFINITION' }).click();
+
+  await tapWord(page, visiblePage(page).locator('[data-tap-words]', { hasText: 'calculator' }), 'calculator');
+  await expect(page).toHaveURL(/\/word\/calculator$/);
+  await expect(card(page, 'calculator').getByRole('heading', { level: 1, name: 'calculator' })).toBeVisible();
+  // Once the page transition is over.
+  await expect(visiblePage(page)).toHaveCount(1);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/word\/abacus$/);
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'abacus' })).toBeVisible();
+  // The tap beside the words opened nothing: the page before abacus is the home page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -22,7 +22,7 @@ export interface DefinitionCard {
 
 export const noDefinition = 'no definition found';
 const noSynonyms = 'no synonyms found';
-const noExample = 'no example found';
+export const noExample = 'no example found';
 
 type Json = Record<string, unknown>;
 

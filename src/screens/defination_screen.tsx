@@ -13,7 +13,7 @@ import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition, onlineGraceMs } from '../settings';
-import { noDefinition } from '../models/definition_card';
+import { noDefinition, noExample } from '../models/definition_card';
 import type { DefinitionCard } from '../models/definition_card';
 import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
 import type { InflectionLine } from '../models/inflection';
@@ -29,6 +29,7 @@ import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
 import { lateCardHead } from '../features/definition/card_head_late';
+import { TapWordsArea } from '../features/definition/tap_words_area';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -142,7 +143,7 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
       );
     case 'card':
       return (
-        <>
+        <TapWordsArea>
           {state.ofBase && state.line && <FormHeading word={word} line={state.line} />}
           <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
             <li>
@@ -157,7 +158,7 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
             </li>
           </ul>
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
-        </>
+        </TapWordsArea>
       );
     case 'notFound':
       return <Message text={`No definitions found for “${word}”.`} />;
@@ -256,7 +257,7 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
           </tr>
         </tbody>
       </table>
-      <CardRow title="DEFINITION" text={card.definition} />
+      <CardRow title="DEFINITION" text={card.definition} tapWords={card.definition !== noDefinition} />
       <section className="card-row">
         <div className="card-row-text">
           <h3 className="card-title section-title">SYNONYMS</h3>
@@ -266,17 +267,19 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
           <LabelledWords label="Opposite:" words={linked.antonyms} />
         </div>
       </section>
-      <CardRow title="EXAMPLE" text={card.example} />
+      <CardRow title="EXAMPLE" text={card.example} tapWords={card.example !== noExample} />
     </article>
   );
 }
 
-function CardRow({ title, text }: { title: string; text: string }) {
+function CardRow({ title, text, tapWords = false }: { title: string; text: string; tapWords?: boolean }) {
   return (
     <section className="card-row">
       <div className="card-row-text">
         <h3 className="card-title section-title">{title}</h3>
-        <p className="card-subtitle">{text}</p>
+        <p className="card-subtitle" data-tap-words={tapWords || undefined}>
+          {text}
+        </p>
       </div>
     </section>
   );

@@ -41,9 +41,11 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
         <ol className="meaning-definitions" ref={list}>
           {shownDefinitions(group, long, expanded).map((d) => (
             <li key={d.number} value={d.number} tabIndex={-1}>
-              <p className="meaning-definition">{d.definition}</p>
+              <p className="meaning-definition" data-tap-words>
+                {d.definition}
+              </p>
               {d.example !== null && (
-                <p className="meaning-example">
+                <p className="meaning-example" data-tap-words>
                   <i>{d.example}</i>
                 </p>
               )}
