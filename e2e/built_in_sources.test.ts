@@ -36,10 +36,10 @@ test('the line under the headword says how common the word is, on either source�
   await internetDown(page);
   await page.goto('/word/house');
   await expect(card(page, 'house').getByRole('img', { name: 'Commonness: Very common' })).toBeVisible();
-  await expect(card(page, 'house').locator('.commonness-dot.filled')).toHaveCount(5);
+  await expect(card(page, 'house').locator('.commonness-dots')).toHaveText('●●●●●');
   await page.goto('/word/abacus');
   await expect(card(page, 'abacus').getByRole('img', { name: 'Commonness: Uncommon' })).toBeVisible();
-  await expect(card(page, 'abacus').locator('.commonness-dot.filled')).toHaveCount(2);
+  await expect(card(page, 'abacus').locator('.commonness-dots')).toHaveText('●●○○○');
 
   await page.unrouteAll();
   dictionary.set('service', { body: JSON.parse(fixture('service.json').toString('utf8')) as unknown });
@@ -173,4 +173,21 @@ test('a tap on a word of a definition opens its page, and Back returns; a tap be
   // The tap beside the words opened nothing: the page before abacus is the home page.
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('a screen reader’s way to the words of a definition: a button listing those that have a page', async ({
+  page,
+}) => {
+  await internetDown(page);
+  await page.goto('/word/abacus');
+  const more = visiblePage(page).getByRole('region', { name: 'More meanings' });
+  const item = more.getByRole('listitem').filter({ hasText: 'calculator' });
+  // Out of sight until it has the focus, as a screen reader or a keyboard gives it.
+  const button = item.getByRole('button', { name: 'Look up a word in this definition' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+  await expect(button).toBeVisible();
+  await item.getByRole('link', { name: 'calculator' }).click();
+  await expect(page).toHaveURL(/\/word\/calculator$/);
 });

@@ -28,8 +28,7 @@ import { FavouriteButton } from '../widgets/favourite_button';
 import { useRecordVisit } from '../widgets/use_record_visit';
 import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
-import { lateCardHead } from '../features/definition/card_head_late';
-import { TapWordsArea } from '../features/definition/tap_words_area';
+import { lateCardHead, lateDefinitionWords, lateTapWordsArea } from '../features/definition/card_head_late';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -37,6 +36,8 @@ export const bannerSize: BannerSize = 'BANNER';
 
 const CardHead = lateCardHead.Component;
 lateCardHead.preload();
+const WordsOf = lateDefinitionWords.Component;
+const TapWordsArea = lateTapWordsArea.Component;
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
@@ -141,9 +142,9 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
           />
         </div>
       );
-    case 'card':
-      return (
-        <TapWordsArea>
+    case 'card': {
+      const body = (
+        <>
           {state.ofBase && state.line && <FormHeading word={word} line={state.line} />}
           <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
             <li>
@@ -158,8 +159,15 @@ function DefinitionBody({ word, state, retry, speaker, speech }: DefinitionBodyP
             </li>
           </ul>
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
-        </TapWordsArea>
+        </>
       );
+      // Until the tap handler's code is here (it is fetched with the page's), the card shows without it.
+      return (
+        <Suspense fallback={body}>
+          <TapWordsArea>{body}</TapWordsArea>
+        </Suspense>
+      );
+    }
     case 'notFound':
       return <Message text={`No definitions found for “${word}”.`} />;
     case 'noConnection':
@@ -280,6 +288,11 @@ function CardRow({ title, text, tapWords = false }: { title: string; text: strin
         <p className="card-subtitle" data-tap-words={tapWords || undefined}>
           {text}
         </p>
+        {tapWords && title === 'DEFINITION' && (
+          <Suspense>
+            <WordsOf text={text} />
+          </Suspense>
+        )}
       </div>
     </section>
   );

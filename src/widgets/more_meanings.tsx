@@ -1,9 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { Suspense, useEffect, useId, useRef, useState } from 'react';
+import { lateDefinitionWords } from '../features/definition/card_head_late';
 import { IonButton } from './late_ionic';
 import { foldedDefinitions, showAllLabel, shownDefinitions } from '../models/more_meanings';
 import type { MeaningGroup, MoreMeanings } from '../models/more_meanings';
 import { LabelledWords } from './word_links';
 import './more_meanings.css';
+
+const WordsOf = lateDefinitionWords.Component;
 
 /** Every other definition of the answer under the card, a heading per part of speech. */
 export function MoreMeaningsSection({ meanings }: { meanings: MoreMeanings }) {
@@ -44,6 +47,9 @@ function MeaningGroupView({ group, long }: { group: MeaningGroup; long: boolean 
               <p className="meaning-definition" data-tap-words>
                 {d.definition}
               </p>
+              <Suspense>
+                <WordsOf text={d.definition} />
+              </Suspense>
               {d.example !== null && (
                 <p className="meaning-example" data-tap-words>
                   <i>{d.example}</i>

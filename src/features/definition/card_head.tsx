@@ -1,4 +1,6 @@
 import { CommonnessLine } from './commonness_line';
+export { DefinitionWords } from './definition_words';
+export { TapWordsArea } from './tap_words_area';
 import { varietyLineOf } from './varieties';
 import { VarietyLineView } from './variety_line';
 import type { VarietyLineViewProps } from './variety_line';

@@ -38,9 +38,7 @@ export function CommonnessLine({ word, source }: { word: string; source?: Common
   return (
     <p className="card-subtitle commonness-line" role="img" aria-label={`Commonness: ${band}`}>
       <span className="commonness-dots" aria-hidden="true">
-        {commonnessBands.map((name, i) => (
-          <span key={name} className={i < filled ? 'commonness-dot filled' : 'commonness-dot'} />
-        ))}
+        {'●'.repeat(filled) + '○'.repeat(commonnessBands.length - filled)}
       </span>
       <span aria-hidden="true">{band}</span>
     </p>

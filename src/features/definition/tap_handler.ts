@@ -1,5 +1,4 @@
-// The work of a tap on a definition's text, loaded on the first tap: which word is under it, and whether that
-// word has a page to open.
+// The work of a tap on a definition's text: which word is under it, and whether that word has a page to open.
 import { all10k } from '../../english_words';
 import { baseOf, keyOf } from '../../dictionary/lemmatiser';
 import { loadOfflineDictionary } from '../../services/offline_source';
@@ -60,10 +59,4 @@ export async function leadsSomewhere(word: string): Promise<boolean> {
     // Without the word index only the listed words are known to lead anywhere.
     return false;
   }
-}
-
-/** The word a tap at the point opens, or null when it opens nothing. */
-export async function wordToOpen(x: number, y: number, area: Element): Promise<string | null> {
-  const word = wordUnder(x, y, area);
-  return word !== null && (await leadsSomewhere(word)) ? word : null;
 }

@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../../models/word_path';
 import { useDefinitionStart } from '../../widgets/definition_start';
+import { leadsSomewhere, wordUnder } from './tap_handler';
 
 /**
  * Makes every word of the definitions and examples inside a link to its page, with one handler for the whole
@@ -18,16 +19,17 @@ export function TapWordsArea({ children }: { children: ReactNode }) {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     const target = event.target as Element;
-    if (target.closest('a, button, input, textarea, [role="button"]')) return;
+    if (target.closest('a, button, ion-button, input, textarea, [role="button"]')) return;
     const selection = window.getSelection();
     if (selection && !selection.isCollapsed) return;
-    const { clientX, clientY, currentTarget } = event;
+    // Read now: what the tap was on, before anything it set off (a list unfolding) moves the text.
+    const word = wordUnder(event.clientX, event.clientY, event.currentTarget);
     const tap = ++latest.current;
-    void import('./tap_handler')
-      .then(({ wordToOpen }) => wordToOpen(clientX, clientY, currentTarget))
-      .then((word) => {
-        const path = word === null ? null : wordPath(word);
-        if (tap !== latest.current || word === null || path === null) return;
+    if (word === null) return;
+    void leadsSomewhere(word)
+      .then((leads) => {
+        const path = wordPath(word);
+        if (tap !== latest.current || !leads || path === null) return;
         startLookUp(word);
         router.push(path, 'forward', 'push');
       })

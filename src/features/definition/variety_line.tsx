@@ -58,11 +58,8 @@ export function VarietyLineView({ word, line, speaker, speech }: VarietyLineView
 
   const busy = state !== 'idle';
   const part = (variety: 'UK' | 'US', text: string) => (
-    <span className="variety" key={variety}>
-      <abbr className="variety-name" title={variety === 'UK' ? 'British' : 'American'}>
-        {variety}
-      </abbr>{' '}
-      <span className="variety-ipa">{text}</span>
+    <span key={variety}>
+      {variety} {text}
       {voices[variety] && (
         <SoundButton
           className="speak-button variety-speak-button"
