@@ -3,7 +3,7 @@ import { expect, test, visiblePage } from './harness';
 
 // The words of a long session: answers shaped like the service's, and two words it does not know. One of those
 // comes among the first ten, so what the app keeps for good after its first built-in card is there before the
-// count starts; both counts follow a service card.
+// count starts.
 const known = ['hello', 'search', 'command', 'snow', 'ok', 'keyboard', 'yesterday', 'yen', 'test'];
 const words = [...known, 'for', 'chaos', 'food', 'example', 'is', 'anonymous'];
 
