@@ -269,6 +269,25 @@ describe('the pack files', () => {
     expect(JSON.parse(new TextDecoder().decode(bytes))).toEqual(daily);
   });
 
+  it('leads with the sense the everyday list names, and refuses a line it cannot apply', () => {
+    const common = tinyFrequencies().slice(10_000);
+    const frequencies = [
+      { word: 'bank', count: 2_000_000 },
+      ...tinyFrequencies().slice(0, 10_000),
+      ...common,
+    ];
+    const lead = (everydaySenses: string) => {
+      const built = tinyPack({ frequencies, everydaySenses });
+      const shard = built.manifest.shards.findLast((s) => s.first <= 'bank')!;
+      const records = JSON.parse(gunzipSync(built.files.get(shard.file)!).toString()) as PackShard;
+      return records.find((r) => r.k === 'bank')!.s![0][1];
+    };
+    expect(lead('# none\n')).toMatch(/financial institution/);
+    expect(lead('bank: sloping land\n')).toMatch(/^sloping land/);
+    expect(() => lead('bank: a river\n')).toThrow('no sense of "bank" starts "a river"');
+    expect(() => tinyPack({ everydaySenses: 'bank: sloping land\n' })).toThrow('"bank" is not common');
+  });
+
   it('reports the coverage of the listed words', () => {
     const { listed } = pack.report;
     expect(listed.none).toContain('xyzzy');

@@ -49,6 +49,8 @@ export interface PackInputs {
   listedWords: readonly string[];
   /** The spoken-English frequency list, most frequent first: the commonness bands. */
   frequencies: readonly Frequency[];
+  /** data/everyday_senses.txt: "word: start of the definition to lead with", for very common words. */
+  everydaySenses?: string;
   /** Words never chosen as the word of the day. */
   excludedWords: readonly string[];
   /**
@@ -343,6 +345,31 @@ function pronunciationsByVariety(oewn: Oewn): Map<string, PackPronunciation[]> {
   return found;
 }
 
+/**
+ * Puts first, for the common words the override list names (very common or common: "online" is common), the sense a reader means most often (its
+ * part of speech with it). Throws on a line that names a word that is less common, or no sense of it.
+ */
+function leadWithEverydaySenses(senses: Map<string, PackSense[]>, inputs: PackInputs): void {
+  if (!inputs.everydaySenses) return;
+  const ranks = frequencyRanks(inputs.frequencies);
+  for (const line of inputs.everydaySenses.split('\n')) {
+    if (!line.trim() || line.startsWith('#')) continue;
+    const colon = line.indexOf(':');
+    const word = line.slice(0, colon).trim();
+    const start = line
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
+    const list = senses.get(word);
+    if (colon < 0 || !start || !list)
+      throw new Error(`everyday senses: "${line}" names no word with an entry`);
+    if (bandOfWord(ranks, word) > 1) throw new Error(`everyday senses: "${word}" is not common`);
+    const at = list.findIndex((sense) => sense[1].toLowerCase().startsWith(start));
+    if (at < 0) throw new Error(`everyday senses: no sense of "${word}" starts "${start}"`);
+    senses.set(word, [list[at], ...list.slice(0, at), ...list.slice(at + 1)]);
+  }
+}
+
 const ownSense = (s: OwnSense): PackSense =>
   packSense(s.partOfSpeech, s.definition, s.examples, s.synonyms, s.antonyms);
 
@@ -431,6 +458,8 @@ export function makePack(inputs: PackInputs): Pack {
     const form = wordnet[0]?.synset.words[wordnet[0].wordNumber - 1]?.form;
     if (mine.length === 0 && form && form !== key) headwords.set(key, form);
   }
+
+  leadWithEverydaySenses(senses, inputs);
 
   const hasEntry = (key: string) => senses.has(key);
   const listRank = (word: string) => rank.get(word);

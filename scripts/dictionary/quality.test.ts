@@ -44,7 +44,8 @@ describe('the offline dictionary', () => {
     ['garden', 'noun', /plants are cultivated/], // 662
     ['run', 'verb', /move fast by using one's feet/], // 672
     ['window', 'noun', /glass windowpane/], // 777
-    ['bank', 'noun', /sloping land/], // 875
+    // The data's first sense is the riverside; the reviewed list leads with the one a reader means.
+    ['bank', 'noun', /financial institution/], // 875
     ['yellow', 'adjective', /between green and orange/], // 983
     ['dog', 'noun', /genus Canis/], // 1047
     ['happy', 'adjective', /joy or pleasure/], // 1280
@@ -184,6 +185,46 @@ describe('the offline dictionary', () => {
       expect(card.definition).not.toBe('no definition found');
       expect(card.example).not.toBe('no example found');
     }
+  });
+
+  // The sense a reader means most often leads, for very common words: the data's sense counts, then the
+  // reviewed list data/everyday_senses.txt (and our own entry for "why").
+  it.each<[string, string, RegExp]>([
+    ['table', 'noun', /piece of furniture/],
+    ['bank', 'noun', /financial institution/],
+    ['online', 'adjective', /connected to a computer network/],
+    ['thing', 'noun', /entity that is not named specifically/],
+    ['now', 'adverb', /at the present moment/],
+    ['why', 'adverb', /for what reason/i],
+    ['lot', 'noun', /a large number or amount/],
+    ['file', 'noun', /set of related records/],
+    ['home', 'noun', /where you live/],
+    ['place', 'noun', /area set aside/],
+    ['point', 'noun', /essential meaning/],
+    ['part', 'noun', /less than the whole/],
+    ['time', 'noun', /resource/],
+    ['house', 'noun', /dwelling/],
+    ['water', 'noun', /clear colorless odorless tasteless liquid/],
+    ['man', 'noun', /adult person who is male/],
+    ['woman', 'noun', /adult female person/],
+    ['child', 'noun', /young person/],
+    ['eye', 'noun', /organ of sight/],
+    ['hand', 'noun', /extremity of the superior limb/],
+    ['way', 'noun', /how something is done/],
+    ['week', 'noun', /seven consecutive days/],
+    ['book', 'noun', /written work/],
+    ['door', 'noun', /barrier that will close the entrance/],
+    ['car', 'noun', /motor vehicle with four wheels/],
+    ['city', 'noun', /densely populated urban area/],
+    ['friend', 'noun', /person you know well/],
+    ['money', 'noun', /medium of exchange/],
+    ['night', 'noun', /after sunset and before sunrise/],
+    ['room', 'noun', /area within a building/],
+    ['game', 'noun', /contest with rules/],
+  ])('%s leads with its everyday sense (%s)', async (word, partOfSpeech, definition) => {
+    const card = definitionCardOf((await dictionary.lookUp(word))!.entry)!;
+    expect(card.partOfSpeech).toBe(partOfSpeech);
+    expect(card.definition).toMatch(definition);
   });
 
   it('carries the data licences as their packages do, and those of the bundled packages', async () => {
