@@ -1,9 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './harness';
 
-// The words of a long session: answers shaped like the service's, and two words it does not know.
+// The words of a long session: answers shaped like the service's, and two words it does not know. One of those
+// comes among the first ten, so what the app keeps for good after its first built-in card is there before the
+// count starts.
 const known = ['hello', 'search', 'command', 'snow', 'ok', 'keyboard', 'yesterday', 'yen', 'test'];
-const words = [...known, 'anonymous', 'chaos', 'food', 'example', 'for', 'is'];
+const words = [...known, 'for', 'chaos', 'food', 'example', 'is', 'anonymous'];
 
 const answerFor = (word: string) => [
   {

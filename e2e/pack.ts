@@ -10,6 +10,7 @@ export interface PackFile {
 export interface PackRecord {
   k: string;
   i?: string;
+  p?: [string, string, string][];
   s?: [string, string, string[]?, string[]?, string[]?][];
   b?: [string, string][];
 }

@@ -7,7 +7,7 @@ import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';
 import type { PackShard } from '../../src/dictionary/pack_format';
 import type { DictionaryEntry } from '../../src/services/apis';
-import { packFetch, tinyInputs, tinyPack } from './testing/tiny_wordnet';
+import { packFetch, tinyFrequencies, tinyInputs, tinyPack } from './testing/tiny_wordnet';
 import { parseOwnEntries } from './own_entries';
 import type { PackInputs } from './pack';
 
@@ -276,7 +276,7 @@ describe('the pack files', () => {
     expect(changed.manifest.version).not.toBe(pack.manifest.version);
   });
 
-  it('lists words of the day from rank 1,000 with a definition and an example, never an excluded one', async () => {
+  it('lists less common words of the day with a definition and an example, never an excluded one or a name', async () => {
     expect(await dictionary().wordOfTheDayList()).toEqual(['good', 'well', 'bank', 'handy', 'or']);
   });
 
@@ -296,12 +296,34 @@ describe('the pack files', () => {
     // "years" has an example of its own, but its page leads with year.
     [
       'a form led by its base',
-      { listedWords: [...listedWords, 'year', 'years'] },
+      {
+        listedWords: [...listedWords, 'year', 'years'],
+        frequencies: tinyFrequencies('good', 'well', 'bank', 'handy', 'bad', 'Paris', 'or', 'year', 'years'),
+      },
       ['good', 'well', 'bank', 'handy', 'or', 'year'],
     ],
   ])('never makes %s the word of the day', (_, overrides, daily) => {
     const bytes = [...tinyPack(overrides).files].find(([file]) => file.startsWith('word_of_the_day'))![1];
     expect(JSON.parse(new TextDecoder().decode(bytes))).toEqual(daily);
+  });
+
+  it('leads with the sense the everyday list names, and refuses a line it cannot apply', () => {
+    const common = tinyFrequencies().slice(10_000);
+    const frequencies = [
+      { word: 'bank', count: 2_000_000 },
+      ...tinyFrequencies().slice(0, 10_000),
+      ...common,
+    ];
+    const lead = (everydaySenses: string) => {
+      const built = tinyPack({ frequencies, everydaySenses });
+      const shard = built.manifest.shards.findLast((s) => s.first <= 'bank')!;
+      const records = JSON.parse(gunzipSync(built.files.get(shard.file)!).toString()) as PackShard;
+      return records.find((r) => r.k === 'bank')!.s![0][1];
+    };
+    expect(lead('# none\n')).toMatch(/financial institution/);
+    expect(lead('bank: sloping land\n')).toMatch(/^sloping land/);
+    expect(() => lead('bank: a river\n')).toThrow('no sense of "bank" starts "a river"');
+    expect(() => tinyPack({ everydaySenses: 'bank: sloping land\n' })).toThrow('"bank" is not common');
   });
 
   it('reports the coverage of the listed words', () => {

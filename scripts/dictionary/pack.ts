@@ -6,7 +6,9 @@ import { gzipSync } from 'node:zlib';
 import type {
   InflectionKind,
   PackFile,
+  PackExample,
   PackManifest,
+  PackPronunciation,
   PackRecord,
   PackSense,
 } from '../../src/dictionary/pack_format.ts';
@@ -14,24 +16,31 @@ import { baseCandidates, bestKind, rulePartOfSpeech } from '../../src/dictionary
 import type { Lexicon } from '../../src/dictionary/lemmatiser.ts';
 import { attestedForms, irregularInstead, readingOrder } from './attested_forms.ts';
 import { basesFirst } from './base_first.ts';
+import { bandOfWord, frequencyRanks } from './commonness.ts';
+import type { Frequency } from './commonness.ts';
 import { ipaOfKey, parseCmudict } from './ipa.ts';
 import { parseOwnEntries } from './own_entries.ts';
 import type { OwnSense } from './own_entries.ts';
+import { parseOewn } from './oewn.ts';
+import type { Oewn, OewnSynset } from './oewn.ts';
 import {
   parseData,
   parseExceptions,
   parseIndex,
   parseSenseIndex,
+  parseSenseKeys,
   posName,
   posOrder,
   senseTagKey,
   splitGloss,
 } from './wordnet.ts';
-import type { Pos, Synset } from './wordnet.ts';
+import type { Pos, Synset, SynsetWord } from './wordnet.ts';
 
 export interface PackInputs {
   /** index.noun … index.adv, data.noun … data.adv (keyed by part of speech) and index.sense. */
   wordnet: { index: Record<Pos, string>; data: Record<Pos, string>; senseIndex: string };
+  /** Open English WordNet's YAML files by path, the main source; WordNet 3.1 fills in the keys it lacks. */
+  oewn?: Readonly<Record<string, string>>;
   /** noun.exc … adv.exc. */
   exceptions: Record<Pos, string>;
   /** The CMU Pronouncing Dictionary's text. */
@@ -42,6 +51,10 @@ export interface PackInputs {
   listedWords: readonly string[];
   /** How often each word (lower case) is used in spoken English; without it, no word counts as used. */
   usage?: ReadonlyMap<string, number>;
+  /** The spoken-English frequency list, most frequent first: the commonness bands. */
+  frequencies: readonly Frequency[];
+  /** data/everyday_senses.txt: "word: start of the definition to lead with", for very common words. */
+  everydaySenses?: string;
   /** Words never chosen as the word of the day. */
   excludedWords: readonly string[];
   /**
@@ -66,6 +79,16 @@ export interface ShardSize {
 export interface PackReport {
   keys: number;
   lemmas: number;
+  /** Keys whose senses come from Open English WordNet; the other lemmas' come from WordNet 3.1. */
+  fromOewn: number;
+  /** Lemmas WordNet 3.1 has, for the report's before → after. */
+  wordnetLemmas: number;
+  /** Keys with at least one example. */
+  withExample: number;
+  /** Keys with a UK or US pronunciation. */
+  withVarieties: number;
+  /** Keys by commonness band, most common first. */
+  bands: number[];
   senses: number;
   ownEntries: number;
   forms: number;
@@ -105,14 +128,25 @@ export interface Pack {
   raw: { shards: string[]; index: string };
 }
 
+/** A synset as either source gives it. */
+interface SenseSynset {
+  lexFile: number;
+  words: SynsetWord[];
+  definition: string;
+  examples: PackExample[];
+}
+
 interface RankedSense {
   pos: Pos;
-  synset: Synset;
+  synset: SenseSynset;
   senseNumber: number;
   tagCount: number;
   /** 1-based position of the key among the synset's words. */
   wordNumber: number;
+  antonyms: string[];
 }
+
+export type EntrySource = 'oewn' | 'wordnet';
 
 const lexFile = { group: 14, location: 15, quantity: 23, time: 28 } as const;
 
@@ -133,12 +167,18 @@ export function packFileOf(file: string, bytes: Uint8Array, inflatedBytes?: numb
 const gzip = (text: string) => new Uint8Array(gzipSync(text, { level: 9 }));
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/** Senses of every WordNet lemma, ranked across parts of speech by tag count, then sense number. */
-function rankedLemmas(inputs: PackInputs) {
+const rankOrder = (a: RankedSense, b: RankedSense) =>
+  b.tagCount - a.tagCount ||
+  a.senseNumber - b.senseNumber ||
+  posOrder.indexOf(a.pos) - posOrder.indexOf(b.pos);
+
+/** Senses of every WordNet 3.1 lemma. */
+function wordnetLemmas(inputs: PackInputs): Map<string, RankedSense[]> {
   const synsets = {} as Record<Pos, Map<number, Synset>>;
   for (const pos of posOrder) synsets[pos] = parseData(inputs.wordnet.data[pos]);
   const tags = parseSenseIndex(inputs.wordnet.senseIndex);
   const lemmas = new Map<string, RankedSense[]>();
+  const glosses = new Map<Synset, SenseSynset>();
   for (const pos of posOrder) {
     for (const { lemma, offsets } of parseIndex(inputs.wordnet.index[pos])) {
       const senses = lemmas.get(lemma) ?? [];
@@ -148,26 +188,94 @@ function rankedLemmas(inputs: PackInputs) {
           throw new Error(`index.${posName[pos]}: "${lemma}" points to a missing synset ${offset}`);
         const wordNumber = synset.words.findIndex((w) => w.form.toLowerCase() === lemma) + 1;
         const tag = tags.get(senseTagKey(lemma, pos, offset));
+        let split = glosses.get(synset);
+        if (!split) {
+          split = { lexFile: synset.lexFile, words: synset.words, ...splitGloss(synset.gloss) };
+          glosses.set(synset, split);
+        }
         senses.push({
           pos,
-          synset,
+          synset: split,
           senseNumber: tag?.senseNumber ?? i + 1,
           tagCount: tag?.tagCount ?? 0,
           wordNumber,
+          antonyms: synset.pointers
+            .filter((p) => p.symbol === '!' && p.source === wordNumber)
+            .map((p) => synsets[p.pos].get(p.offset)?.words[p.target - 1]?.form)
+            .filter((form): form is string => form !== undefined),
         });
       });
       lemmas.set(lemma, senses);
     }
   }
-  for (const senses of lemmas.values()) {
-    senses.sort(
-      (a, b) =>
-        b.tagCount - a.tagCount ||
-        a.senseNumber - b.senseNumber ||
-        posOrder.indexOf(a.pos) - posOrder.indexOf(b.pos),
-    );
+  return lemmas;
+}
+
+/**
+ * Senses of every Open English WordNet key (lower case), ranked with WordNet 3.1's tag counts where the sense
+ * keys are the same.
+ */
+function oewnLemmas(oewn: Oewn, senseIndex: string): Map<string, RankedSense[]> {
+  const tags = parseSenseKeys(senseIndex);
+  const lemmas = new Map<string, RankedSense[]>();
+  const kept = new Map<OewnSynset, SenseSynset>();
+  for (const entry of oewn.entries) {
+    const key = entry.lemma.toLowerCase().replace(/\s+/g, ' ');
+    const senses = lemmas.get(key) ?? [];
+    entry.senses.forEach((sense, i) => {
+      const synset = oewn.synsets.get(sense.synset);
+      if (!synset)
+        throw new Error(`Open English WordNet: "${entry.lemma}" points to a missing synset ${sense.synset}`);
+      let shown = kept.get(synset);
+      if (!shown) {
+        shown = {
+          lexFile: synset.lexFile,
+          words: synset.members.map((form) => ({ form })),
+          definition: synset.definition.replace(/`([^`']+)'/g, '‘$1’'),
+          examples: synset.examples,
+        };
+        kept.set(synset, shown);
+      }
+      const tag = tags.get(sense.id);
+      senses.push({
+        pos: entry.pos,
+        synset: shown,
+        senseNumber: i + 1,
+        tagCount: tag?.tagCount ?? 0,
+        wordNumber: synset.members.indexOf(entry.lemma) + 1,
+        antonyms: sense.antonyms
+          .map((id) => oewn.senseLemma.get(id))
+          .filter((lemma): lemma is string => lemma !== undefined),
+      });
+    });
+    lemmas.set(key, senses);
   }
-  return { synsets, lemmas };
+  return lemmas;
+}
+
+/**
+ * Senses of every lemma, ranked across parts of speech by tag count, then sense number: Open English
+ * WordNet's entry for each key it has, WordNet 3.1's for the others (mostly names: "Paris", "Mars").
+ */
+function rankedLemmas(inputs: PackInputs) {
+  const wordnet = wordnetLemmas(inputs);
+  const lemmas = new Map<string, RankedSense[]>();
+  const sources = new Map<string, EntrySource>();
+  const oewn = inputs.oewn ? parseOewn(inputs.oewn) : null;
+  if (oewn) {
+    for (const [key, senses] of oewnLemmas(oewn, inputs.wordnet.senseIndex)) {
+      if (senses.length === 0) continue;
+      lemmas.set(key, senses);
+      sources.set(key, 'oewn');
+    }
+  }
+  for (const [key, senses] of wordnet) {
+    if (lemmas.has(key)) continue;
+    lemmas.set(key, senses);
+    sources.set(key, 'wordnet');
+  }
+  for (const senses of lemmas.values()) senses.sort(rankOrder);
+  return { lemmas, sources, wordnetKeys: wordnet.size, oewn };
 }
 
 /**
@@ -186,7 +294,8 @@ function shortWordOrder(key: string, senses: RankedSense[]): RankedSense[] {
   const late = (s: RankedSense) =>
     s.synset.lexFile === lexFile.quantity ||
     (capitalised(s) && (s.synset.lexFile === lexFile.time || s.synset.lexFile === lexFile.group));
-  const letter = (s: RankedSense) => key.length === 1 && /letter of the Roman alphabet/.test(s.synset.gloss);
+  const letter = (s: RankedSense) =>
+    key.length === 1 && /letter of the Roman alphabet/.test(s.synset.definition);
   return [
     ...kept.filter(letter),
     ...kept.filter((s) => !letter(s) && !late(s)),
@@ -207,29 +316,75 @@ function unique(items: string[], except: string): string[] {
 function packSense(
   partOfSpeech: string,
   definition: string,
-  examples: string[],
+  examples: PackExample[],
   synonyms: string[],
   antonyms: string[],
 ): PackSense {
-  const sense: (string | string[])[] = [partOfSpeech, definition, examples, synonyms, antonyms];
-  while (sense.length > 2 && (sense[sense.length - 1] as string[]).length === 0) sense.pop();
+  const sense: (string | unknown[])[] = [partOfSpeech, definition, examples, synonyms, antonyms];
+  while (sense.length > 2 && (sense[sense.length - 1] as unknown[]).length === 0) sense.pop();
   return sense as PackSense;
 }
 
-function wordnetSense(key: string, sense: RankedSense, synsets: Record<Pos, Map<number, Synset>>): PackSense {
-  const { definition, examples } = splitGloss(sense.synset.gloss);
+function wordnetSense(key: string, sense: RankedSense): PackSense {
   const synonyms = unique(
     sense.synset.words.map((w) => w.form),
     key,
   );
-  const antonyms = unique(
-    sense.synset.pointers
-      .filter((p) => p.symbol === '!' && p.source === sense.wordNumber)
-      .map((p) => synsets[p.pos].get(p.offset)?.words[p.target - 1]?.form)
-      .filter((form): form is string => form !== undefined),
-    key,
+  return packSense(
+    posName[sense.pos],
+    sense.synset.definition,
+    sense.synset.examples,
+    synonyms,
+    unique(sense.antonyms, key),
   );
-  return packSense(posName[sense.pos], definition, examples, synonyms, antonyms);
+}
+
+/**
+ * Open English WordNet's pronunciations of each key that has a British or American one, by part of speech:
+ * the first of each variety (a homograph's second reading is left out), the unlabelled ones too.
+ */
+function pronunciationsByVariety(oewn: Oewn): Map<string, PackPronunciation[]> {
+  const found = new Map<string, PackPronunciation[]>();
+  for (const entry of oewn.entries) {
+    const key = entry.lemma.toLowerCase().replace(/\s+/g, ' ');
+    const list = found.get(key) ?? [];
+    for (const { value, variety = '' } of entry.pronunciations) {
+      if (variety !== '' && variety !== 'GB' && variety !== 'US') continue;
+      const pos = posName[entry.pos];
+      if (list.some(([p, v]) => p === pos && v === variety)) continue;
+      list.push([pos, variety, `/${value}/`]);
+    }
+    found.set(key, list);
+  }
+  for (const [key, list] of found) {
+    if (!list.some(([, variety]) => variety !== '')) found.delete(key);
+  }
+  return found;
+}
+
+/**
+ * Puts first, for the common words the override list names (very common or common: "online" is common), the sense a reader means most often (its
+ * part of speech with it). Throws on a line that names a word that is less common, or no sense of it.
+ */
+function leadWithEverydaySenses(senses: Map<string, PackSense[]>, inputs: PackInputs): void {
+  if (!inputs.everydaySenses) return;
+  const ranks = frequencyRanks(inputs.frequencies);
+  for (const line of inputs.everydaySenses.split('\n')) {
+    if (!line.trim() || line.startsWith('#')) continue;
+    const colon = line.indexOf(':');
+    const word = line.slice(0, colon).trim();
+    const start = line
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
+    const list = senses.get(word);
+    if (colon < 0 || !start || !list)
+      throw new Error(`everyday senses: "${line}" names no word with an entry`);
+    if (bandOfWord(ranks, word) > 1) throw new Error(`everyday senses: "${word}" is not common`);
+    const at = list.findIndex((sense) => sense[1].toLowerCase().startsWith(start));
+    if (at < 0) throw new Error(`everyday senses: no sense of "${word}" starts "${start}"`);
+    senses.set(word, [list[at], ...list.slice(0, at), ...list.slice(at + 1)]);
+  }
 }
 
 const ownSense = (s: OwnSense): PackSense =>
@@ -296,7 +451,8 @@ function exceptionKind(pos: Pos, form: string, base: string, pastForms: readonly
 }
 
 export function makePack(inputs: PackInputs): Pack {
-  const { synsets, lemmas } = rankedLemmas(inputs);
+  const { lemmas, sources, wordnetKeys, oewn } = rankedLemmas(inputs);
+  const varieties = oewn ? pronunciationsByVariety(oewn) : new Map<string, PackPronunciation[]>();
   const { entries: own, forms: ownForms } = parseOwnEntries(inputs.ownEntries);
   const ipa = parseCmudict(inputs.cmudict);
   const rank = new Map(inputs.listedWords.map((word, i) => [word, i]));
@@ -305,16 +461,22 @@ export function makePack(inputs: PackInputs): Pack {
   const senses = new Map<string, PackSense[]>();
   const headwords = new Map<string, string>();
   let senseCount = 0;
+  let withExample = 0;
+  let fromOewn = 0;
   for (const key of new Set([...lemmas.keys(), ...own.keys()])) {
     const wordnet = shortWordOrder(key, lemmas.get(key) ?? []);
     const mine = own.get(key) ?? [];
-    const all = [...mine.map(ownSense), ...wordnet.map((s) => wordnetSense(key, s, synsets))];
+    const all = [...mine.map(ownSense), ...wordnet.map((s) => wordnetSense(key, s))];
     if (all.length === 0) continue;
     senses.set(key, all);
     senseCount += all.length;
+    if (all.some((sense) => (sense[2]?.length ?? 0) > 0)) withExample++;
+    if (sources.get(key) === 'oewn') fromOewn++;
     const form = wordnet[0]?.synset.words[wordnet[0].wordNumber - 1]?.form;
     if (mine.length === 0 && form && form !== key) headwords.set(key, form);
   }
+
+  leadWithEverydaySenses(senses, inputs);
 
   const hasEntry = (key: string) => senses.has(key);
   const listRank = (word: string) => rank.get(word);
@@ -428,6 +590,7 @@ export function makePack(inputs: PackInputs): Pack {
   // Records, sorted by key.
   const keys = [...new Set([...senses.keys(), ...forms.keys()])].sort(byCodeUnits);
   let withIpa = 0;
+  let withVarieties = 0;
   const records = keys.map((key): PackRecord => {
     const record: PackRecord = { k: key };
     const headword = headwords.get(key);
@@ -442,6 +605,11 @@ export function makePack(inputs: PackInputs): Pack {
     const b = forms.get(key);
     if (b) record.b = b;
     if (ledBy.has(key)) record.l = 1;
+    const labelled = sources.get(key) === 'oewn' ? varieties.get(key) : undefined;
+    if (labelled) {
+      record.p = labelled;
+      withVarieties++;
+    }
     return record;
   });
 
@@ -474,25 +642,47 @@ export function makePack(inputs: PackInputs): Pack {
     size = 0;
   }
 
+  // Commonness: a key's own band, or its base's for a key that is only a form or whose page leads with its
+  // base ("houses", "went", "years").
+  const ranks = frequencyRanks(inputs.frequencies);
+  const bands = keys.map((key) => {
+    const base = !hasEntry(key) || ledBy.has(key) ? forms.get(key)?.[0]?.[0] : undefined;
+    return bandOfWord(ranks, base ?? key);
+  });
+  const bandCounts = [0, 0, 0, 0, 0];
+  for (const band of bands) bandCounts[band]++;
+
   // The word index: keys, then the exception forms with their bases.
   const formLines = [...forms.keys()]
     .sort(byCodeUnits)
     .map((form) => [form, hasEntry(form) ? '=' : '-', ...forms.get(form)!.flat()].join('\t'));
   // One letter per key, in key order: which parts of speech it has, for the suffix rules.
   const posLetters = keys.map((key) => String.fromCharCode(64 + posMask(partsOfSpeech(key)))).join('');
-  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n\n${posLetters}\n`;
+  const indexText = `${keys.join('\n')}\n\n${formLines.join('\n')}\n\n${posLetters}\n\n${bands.join('')}\n`;
   const indexBytes = gzip(indexText);
   const indexFile = `words.${sha(indexBytes).slice(0, 8)}.txt.gz`;
   files.set(indexFile, indexBytes);
 
-  // The word of the day: listed words ranked 1,000 to 9,999 whose first sense has a definition and an example,
-  // and is a word's: no abbreviation, word part or interjection ("sh"), no form whose page leads with its base.
-  const excluded = new Set([...inputs.excludedWords, ...(inputs.noEntry.adult ?? [])]);
+  // The word of the day: words a reader may not know yet (less common or uncommon in speech), in the order of
+  // the frequency list, whose first sense has a definition and an example and is a word's: one lower-case
+  // word, no name, abbreviation, word part or interjection, no form whose page leads with its base. The
+  // built-in list ranks words by web use: its first 3,000 ("login", "blog") are everyday to a reader too.
+  const excluded = new Set([...inputs.excludedWords, ...Object.values(inputs.noEntry).flat()]);
   const notWords = new Set(['abbreviation', 'prefix', 'suffix', 'contraction', 'interjection']);
-  const daily = inputs.listedWords.slice(999, 9999).filter((word) => {
+  const bandAt = new Map(keys.map((key, i) => [key, bands[i]]));
+  const daily = [...ranks.keys()].filter((word) => {
+    const band = bandAt.get(word);
+    if (band !== 2 && band !== 3) return false;
     const first = senses.get(word)?.[0];
     return (
-      !excluded.has(word) && !ledBy.has(word) && !!first?.[1] && !!first[2]?.[0] && !notWords.has(first[0])
+      /^[a-z]+$/.test(word) &&
+      (rank.get(word) ?? Infinity) >= 3000 &&
+      !headwords.has(word) &&
+      !excluded.has(word) &&
+      !forms.has(word) &&
+      !!first?.[1] &&
+      !!first[2]?.[0] &&
+      !notWords.has(first[0])
     );
   });
   const dailyBytes = new TextEncoder().encode(`${JSON.stringify(daily)}\n`);
@@ -559,6 +749,11 @@ export function makePack(inputs: PackInputs): Pack {
     report: {
       keys: keys.length,
       lemmas: lemmas.size,
+      fromOewn,
+      wordnetLemmas: wordnetKeys,
+      withExample,
+      withVarieties,
+      bands: bandCounts,
       senses: senseCount,
       ownEntries: own.size,
       forms: forms.size,

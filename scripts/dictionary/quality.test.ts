@@ -44,7 +44,8 @@ describe('the offline dictionary', () => {
     ['garden', 'noun', /plants are cultivated/], // 662
     ['run', 'verb', /move fast by using one's feet/], // 672
     ['window', 'noun', /glass windowpane/], // 777
-    ['bank', 'noun', /sloping land/], // 875
+    // The data's first sense is the riverside; the reviewed list leads with the one a reader means.
+    ['bank', 'noun', /financial institution/], // 875
     ['yellow', 'adjective', /between green and orange/], // 983
     ['dog', 'noun', /genus Canis/], // 1047
     ['happy', 'adjective', /joy or pleasure/], // 1280
@@ -210,13 +211,7 @@ describe('the offline dictionary', () => {
   it.each<[string, string, string, RegExp, RegExp]>([
     ['years', 'year', 'plural', /365/, /late time of life/],
     ['names', 'name', 'plural', /language unit by which a person or thing is known/, /verbal abuse/],
-    [
-      'numbers',
-      'number',
-      'plural',
-      /property possessed by a sum or total/,
-      /fourth book of the Old Testament/,
-    ],
+    ['numbers', 'number', 'plural', /property possessed by a sum or total/, /illegal daily lottery/],
     ['using', 'use', 'present participle', /put into service/, /exploits or victimizes/],
     // WordNet knows "sellers" only as an actor.
     ['sellers', 'seller', 'plural', /exchanges goods or services for money/, /comic actor/],
@@ -242,7 +237,7 @@ describe('the offline dictionary', () => {
     ['news', null, /information about recent and important events/],
     ['species', null, /taxonomic group/],
     // 61 tags against mean's 269, and the list ranks "means" above "mean".
-    ['means', null, /acts to produce a particular effect/],
+    ['means', null, /ability to produce a particular effect/],
     // Be's past tense is "was"; our own entry for us.
     ['bed', null, /furniture that provides a place to sleep/],
     ['us', null, /"we"/],
@@ -281,6 +276,46 @@ describe('the offline dictionary', () => {
     }
   });
 
+  // The sense a reader means most often leads, for very common words: the data's sense counts, then the
+  // reviewed list data/everyday_senses.txt (and our own entry for "why").
+  it.each<[string, string, RegExp]>([
+    ['table', 'noun', /piece of furniture/],
+    ['bank', 'noun', /financial institution/],
+    ['online', 'adjective', /connected to a computer network/],
+    ['thing', 'noun', /entity that is not named specifically/],
+    ['now', 'adverb', /at the present moment/],
+    ['why', 'adverb', /for what reason/i],
+    ['lot', 'noun', /a large number or amount/],
+    ['file', 'noun', /set of related records/],
+    ['home', 'noun', /where you live/],
+    ['place', 'noun', /area set aside/],
+    ['point', 'noun', /essential meaning/],
+    ['part', 'noun', /less than the whole/],
+    ['time', 'noun', /resource/],
+    ['house', 'noun', /dwelling/],
+    ['water', 'noun', /clear colorless odorless tasteless liquid/],
+    ['man', 'noun', /adult person who is male/],
+    ['woman', 'noun', /adult female person/],
+    ['child', 'noun', /young person/],
+    ['eye', 'noun', /organ of sight/],
+    ['hand', 'noun', /extremity of the superior limb/],
+    ['way', 'noun', /how something is done/],
+    ['week', 'noun', /seven consecutive days/],
+    ['book', 'noun', /written work/],
+    ['door', 'noun', /barrier that will close the entrance/],
+    ['car', 'noun', /motor vehicle with four wheels/],
+    ['city', 'noun', /densely populated urban area/],
+    ['friend', 'noun', /person you know well/],
+    ['money', 'noun', /medium of exchange/],
+    ['night', 'noun', /after sunset and before sunrise/],
+    ['room', 'noun', /area within a building/],
+    ['game', 'noun', /contest with rules/],
+  ])('%s leads with its everyday sense (%s)', async (word, partOfSpeech, definition) => {
+    const card = definitionCardOf((await dictionary.lookUp(word))!.entry)!;
+    expect(card.partOfSpeech).toBe(partOfSpeech);
+    expect(card.definition).toMatch(definition);
+  });
+
   it('carries the data licences as their packages do, and those of the bundled packages', async () => {
     const licences = (await dictionary.licences()) as {
       data: { name: string; text: string }[];
@@ -298,6 +333,13 @@ describe('the offline dictionary', () => {
     );
     expect(data['The CMU Pronouncing Dictionary']).toMatch(
       /EVEN IF ADVISED OF THE POSSIBILITY OF SUCH DAMAGE\.$/,
+    );
+    // Open English WordNet's licence and the WordNet licence it names, as its archive carries them.
+    expect(data['Open English WordNet 2025']).toMatch(/^This resource is derived from Princeton WordNet/);
+    expect(data['Open English WordNet 2025']).toMatch(/Creative Commons Attribution 4\.0/);
+    expect(data['WordNet licence (Open English WordNet)']).toMatch(/Princeton University/);
+    expect(data['SUBTLEXus word frequencies']).toMatch(
+      /^The word counts are derived from SUBTLEXus, a corpus of American English subtitles of movies\.\n\nISC License/,
     );
     const software = new Map(licences.software.map((l) => [l.name, l]));
     for (const name of ['react', 'react-dom', '@ionic/core', '@fontsource/pacifico', '@fontsource/rubik']) {

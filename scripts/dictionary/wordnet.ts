@@ -1,5 +1,6 @@
 // Readers of the WordNet database files (index.pos, data.pos, index.sense) and the morphology exception
 // lists (pos.exc). Lines starting with two spaces are the licence header.
+import type { PackExample } from '../../src/dictionary/pack_format.ts';
 
 export type Pos = 'n' | 'v' | 'a' | 'r';
 export const posOrder: readonly Pos[] = ['n', 'v', 'a', 'r'];
@@ -138,6 +139,16 @@ export function parseSenseIndex(text: string): Map<string, SenseTag> {
   return tags;
 }
 
+/** index.sense by sense key ("house%1:06:00::"), which Open English WordNet's senses keep. */
+export function parseSenseKeys(text: string): Map<string, SenseTag> {
+  const tags = new Map<string, SenseTag>();
+  for (const line of lines(text)) {
+    const [key, , senseNumber, tagCount] = line.split(' ');
+    tags.set(key, { senseNumber: Number(senseNumber), tagCount: Number(tagCount) });
+  }
+  return tags;
+}
+
 /** pos.exc: an inflected form, then one or more base forms. */
 export function parseExceptions(text: string): [form: string, bases: string[]][] {
   const entries: [string, string[]][] = [];
@@ -149,8 +160,27 @@ export function parseExceptions(text: string): [form: string, bases: string[]][]
   return entries;
 }
 
-/** Splits a gloss into its definition and its quoted examples. */
-export function splitGloss(gloss: string): { definition: string; examples: string[] } {
+/**
+ * A quoted example part: `"text"`, or a quotation with its source after a dash (`"…"- Bible`,
+ * `"…" - R.H.Rovere`, `"…"--Pythagoras`).
+ */
+const quotedPart = /^"([^"]*)"(?:\s*-{1,2}\s*([^"\s-][^"]*?))?\s*$/;
+
+/** Elision dots at either end of a quotation ("..stead of", "...was wont") as one ellipsis. */
+const ellipsis = (text: string) =>
+  text
+    .trim()
+    .replace(/^\.{2,}\s*/, '…')
+    .replace(/\s*\.{2,}$/, '…');
+
+const exampleOf = (text: string, source: string | undefined): PackExample | null => {
+  const quote = ellipsis(text);
+  if (!quote || quote === '…') return null;
+  return source ? [quote, source.trim()] : quote;
+};
+
+/** Splits a gloss into its definition and its quoted examples, quotations keeping their source. */
+export function splitGloss(gloss: string): { definition: string; examples: PackExample[] } {
   const parts: string[] = [];
   let part = '';
   let quoted = false;
@@ -164,17 +194,17 @@ export function splitGloss(gloss: string): { definition: string; examples: strin
   parts.push(part.trim());
 
   const definition: string[] = [];
-  const examples: string[] = [];
+  const examples: PackExample[] = [];
   for (const p of parts) {
-    const alone = /^"([^"]*)"$/.exec(p);
+    const alone = quotedPart.exec(p);
     // An example may also end a part, after a colon or a lead-in: `free: "free seats"`, `e.g. "fixed prices"`.
     const led = alone
       ? null
       : /^(.*?)\s*(?::|\b(?:as in(?: e\.g\.)?|e\.g\.|for example))\s*"([^"]*)"$/.exec(p);
-    const example = alone?.[1] ?? led?.[2];
     if (led?.[1]) definition.push(led[1].replace(/[\s,:]+$/, ''));
-    if (example !== undefined) {
-      if (example.trim()) examples.push(example.trim());
+    if (alone || led) {
+      const found = alone ? exampleOf(alone[1], alone[2]) : exampleOf(led![2], undefined);
+      if (found) examples.push(found);
     } else if (p) definition.push(p);
   }
   return { definition: curlyQuotes(definition.join('; ')), examples };

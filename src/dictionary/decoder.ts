@@ -1,5 +1,9 @@
-import type { Definition, DictionaryEntry, Meaning } from '../services/apis';
-import type { PackRecord, PackShard } from './pack_format';
+import type { Definition, DictionaryEntry, Meaning, VarietyPronunciation } from '../services/apis';
+import type { PackExample, PackRecord, PackShard } from './pack_format';
+
+/** A quotation shown with its source after a dash, as dictionaries print them. */
+export const exampleText = (example: PackExample): string =>
+  typeof example === 'string' ? example : `${example[0]} — ${example[1]}`;
 
 /**
  * A record in the service's answer shape, so the card and every view read either source the same way: one
@@ -17,18 +21,37 @@ export function entryOf(record: PackRecord): DictionaryEntry | null {
       meanings.set(partOfSpeech, meaning);
     }
     const entry: Definition = { definition, synonyms, antonyms };
-    if (examples.length > 0) entry.example = examples[0];
+    if (examples.length > 0) entry.example = exampleText(examples[0]);
     meaning.definitions.push(entry);
   }
   const phonetics = record.i ? [{ text: record.i, audio: '' }] : [];
+  const varieties = varietiesOf(record);
   return [
     {
       word: record.w ?? record.k,
+      ...(varieties.length > 0 ? { varieties } : {}),
       ...(record.i ? { phonetic: record.i } : {}),
       phonetics,
       meanings: [...meanings.values()],
     },
   ];
+}
+
+/**
+ * The record's British and American pronunciations by part of speech, the American one from the CMU
+ * dictionary where the labelled ones have none.
+ */
+export function varietiesOf(record: PackRecord): VarietyPronunciation[] {
+  const found: VarietyPronunciation[] = [];
+  const parts = [...new Set((record.p ?? []).filter(([, v]) => v !== '').map(([pos]) => pos))];
+  for (const partOfSpeech of parts) {
+    const of = (variety: string) => record.p!.find(([p, v]) => p === partOfSpeech && v === variety)?.[2];
+    const uk = of('GB');
+    const us = of('US') ?? record.i;
+    if (uk) found.push({ partOfSpeech, variety: 'UK', text: uk });
+    if (us) found.push({ partOfSpeech, variety: 'US', text: us });
+  }
+  return found;
 }
 
 /** The record of `key` in a shard (sorted by key), or undefined. */

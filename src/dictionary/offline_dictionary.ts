@@ -2,6 +2,8 @@ import type { DictionaryEntry } from '../services/apis';
 import { all10k } from '../english_words';
 import { entryOf, findRecord } from './decoder';
 import type { IndexParser } from './index_parser';
+import { commonnessOf } from './commonness_of';
+import type { Commonness } from './commonness';
 import { keyOf, phraseCandidates, phraseLastWord, rulePartOfSpeech } from './lemmatiser';
 import type { Base, Lexicon } from './lemmatiser';
 import type {
@@ -177,6 +179,16 @@ export class OfflineDictionary {
   /** The lemmatiser over the whole word index, for answers without fetching shards (loads the index). */
   async lexicon(): Promise<Lexicon> {
     return (await this.wordIndex()).lexicon((word) => this._rank.get(word));
+  }
+
+  /** How common `word` is (see commonnessOf); null when the pack does not tell. Loads the word index. */
+  async commonness(word: string): Promise<Commonness | null> {
+    const index = await this.wordIndex();
+    return commonnessOf(
+      word,
+      index,
+      index.lexicon((w) => this._rank.get(w)),
+    );
   }
 
   /** The words the word of the day is chosen from. */

@@ -12,15 +12,30 @@ export type InflectionKind =
   | 'third person'
   | 'form';
 
+/** An example sentence, or a quotation with its source ("Thomas Paine"). */
+export type PackExample = string | [text: string, source: string];
+
 /**
  * One sense: part of speech, definition, then examples, synonyms and antonyms. Trailing empty lists are
  * left out to keep shards small.
  */
 export type PackSense =
   | [partOfSpeech: string, definition: string]
-  | [partOfSpeech: string, definition: string, examples: string[]]
-  | [partOfSpeech: string, definition: string, examples: string[], synonyms: string[]]
-  | [partOfSpeech: string, definition: string, examples: string[], synonyms: string[], antonyms: string[]];
+  | [partOfSpeech: string, definition: string, examples: PackExample[]]
+  | [partOfSpeech: string, definition: string, examples: PackExample[], synonyms: string[]]
+  | [
+      partOfSpeech: string,
+      definition: string,
+      examples: PackExample[],
+      synonyms: string[],
+      antonyms: string[],
+    ];
+
+/**
+ * A pronunciation by part of speech ("noun", "verb") and variety: "GB", "US", or "" for one the source does
+ * not label. IPA between slashes.
+ */
+export type PackPronunciation = [partOfSpeech: string, variety: 'GB' | 'US' | '', ipa: string];
 
 /** One key of a shard. */
 export interface PackRecord {
@@ -28,8 +43,10 @@ export interface PackRecord {
   k: string;
   /** The headword as it is written when that differs from the key ("Paris" for "paris"). */
   w?: string;
-  /** IPA, between slashes. */
+  /** IPA, between slashes (the CMU dictionary's, American). */
   i?: string;
+  /** British and American pronunciations, present only when at least one is labelled so. */
+  p?: PackPronunciation[];
   /** Senses, best first. Absent: the key is only an inflected form. */
   s?: PackSense[];
   /**
@@ -67,7 +84,8 @@ export interface PackManifest {
    * The word index (gzip): every key sorted, one a line; then a blank line and one line per key that has bases
    * (the records' `b`): form, "=" when the form has an entry of its own else "-", then base and kind pairs,
    * all tab-separated; then a blank line and one letter per key, in key order, whose code less 64 has bit 1
-   * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other.
+   * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other; then a blank line and one digit per key,
+   * in key order: its commonness band (see commonness.ts), 0 the most common.
    */
   index: PackFile;
   /** Shards in key order; a key belongs to the last shard whose `first` is not after it. */

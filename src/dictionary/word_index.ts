@@ -28,18 +28,22 @@ interface Sections {
   keysEnd: number;
   forms: string;
   pos: string;
+  bands: string;
 }
 
-/** The file's three sections: keys (up to keysEnd), form lines, part-of-speech letters. */
+/** The file's sections: keys (up to keysEnd), form lines, part-of-speech letters, commonness digits. */
 function sectionsOf(text: string): Sections {
   const end = text.indexOf('\n\n');
   const keysEnd = end < 0 ? text.length : end + 1;
   const rest = end < 0 ? '' : text.slice(end + 2);
   const posStart = rest.indexOf('\n\n');
+  const tail = posStart < 0 ? '' : rest.slice(posStart + 2);
+  const bandsStart = tail.indexOf('\n\n');
   return {
     keysEnd,
     forms: posStart < 0 ? rest : rest.slice(0, posStart),
-    pos: posStart < 0 ? '' : rest.slice(posStart + 2),
+    pos: bandsStart < 0 ? tail : tail.slice(0, bandsStart),
+    bands: bandsStart < 0 ? '' : tail.slice(bandsStart + 2),
   };
 }
 
@@ -107,13 +111,15 @@ export class WordIndex {
   private readonly _pos: string;
   /** "base\tkind" → its forms, made on the first ask (only a word that is no word asks). */
   private _formsByBase: Map<string, string[]> | null = null;
+  /** One digit per key: its commonness band; empty when the text has none. */
+  private readonly _bands: string;
 
   /**
    * `text`: one key a line, sorted; optionally a blank line and the inflected forms (see PackManifest).
    * `parts`: its parts as `wordIndexParts` gives them, when they were worked out elsewhere.
    */
   constructor(text: string, parts: WordIndexParts = wordIndexParts(text)) {
-    const { forms, pos } = sectionsOf(text);
+    const { forms, pos, bands } = sectionsOf(text);
     this._text = text;
     this._starts = parts.starts;
     this.size = parts.starts.length - 1;
@@ -121,6 +127,7 @@ export class WordIndex {
     this._formStarts = parts.formStarts;
     this.sharedPrefixes = parts.sharedPrefixes;
     this._pos = pos.slice(0, this.size);
+    this._bands = bands.slice(0, this.size);
   }
 
   /**
@@ -241,6 +248,22 @@ export class WordIndex {
     if (!bit || i >= this.size || this._compare(i, word) !== 0) return false;
     // Without the letters (an older index) any part of speech is taken.
     return this._pos.length !== this.size || ((this._pos.charCodeAt(i) - 64) & bit) !== 0;
+  }
+
+  /** Whether the index carries commonness bands (an older pack's has none). */
+  get hasBands(): boolean {
+    return this.size > 0 && this._bands.length === this.size;
+  }
+
+  /**
+   * The commonness band of a key (0 the most common, see commonness.ts; a form's is its base's), or undefined
+   * for a word that is no key or an index without bands.
+   */
+  band(word: string): number | undefined {
+    const i = this.lowerBound(word);
+    if (this._bands.length !== this.size || i >= this.size || this._compare(i, word) !== 0) return undefined;
+    const band = this._bands.charCodeAt(i) - 48;
+    return band >= 0 && band <= 9 ? band : undefined;
   }
 
   /** The lemmatiser's view of this index; `listRank` gives a listed word's rank. */

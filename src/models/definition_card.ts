@@ -23,7 +23,7 @@ export interface DefinitionCard {
 
 export const noDefinition = 'no definition found';
 const noSynonyms = 'no synonyms found';
-const noExample = 'no example found';
+export const noExample = 'no example found';
 
 /** The bracketed list form ("[a, b]") with every "[" and "]" removed, inside items too. */
 function synonymsText(synonyms: readonly string[]): string {

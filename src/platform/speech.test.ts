@@ -103,6 +103,17 @@ describe('speech in the browser', () => {
     ]);
   });
 
+  it('speaks in a voice of the variety asked for, and refuses a variety it has no voice of', async () => {
+    synthesis.voices = [voice('en-US'), voice('en_GB')];
+    const facility = webSpeech(api);
+    await expect(facility.varietyVoice('en-GB')).resolves.toEqual({ lang: 'en_GB', name: 'en_GB voice' });
+    await expect(facility.varietyVoice('en-AU')).resolves.toBeNull();
+    await facility.speak({ text: 'tomato', lang: 'en-GB' });
+    await facility.speak({ text: 'tomato', lang: 'en-US' });
+    expect(synthesis.spoken.map((u) => u.voice?.lang)).toEqual(['en_GB', 'en-US']);
+    await expect(facility.speak({ text: 'tomato', lang: 'en-AU' })).rejects.toThrow('No en-AU voice');
+  });
+
   it.each<[string, (u: FakeUtterance) => void, 'resolves' | 'rejects']>([
     ['an engine error', (u) => u.onerror?.({ error: 'synthesis-failed' }), 'rejects'],
     ['speech cut short by newer speech', (u) => u.onerror?.({ error: 'interrupted' }), 'resolves'],
@@ -155,6 +166,15 @@ describe('speech on Android', () => {
     await expect(found).resolves.toEqual({ voice: { lang: 'en-GB', name: 'en-GB' } });
     await facility.speak({ text: 'hello' });
     expect(engine.speak).toHaveBeenCalledWith(expect.objectContaining({ text: 'hello', lang: 'en-GB' }));
+  });
+
+  it('speaks in the variety asked for when the engine has it', async () => {
+    const engine = plugin();
+    const facility = nativeSpeech(engine);
+    await expect(facility.varietyVoice('en-GB')).resolves.toEqual({ lang: 'en-GB', name: 'en-GB' });
+    await expect(facility.varietyVoice('en-US')).resolves.toBeNull();
+    await facility.speak({ text: 'tomato', lang: 'en-GB' });
+    expect(engine.speak).toHaveBeenCalledWith(expect.objectContaining({ text: 'tomato', lang: 'en-GB' }));
   });
 
   it('has no voice when the engine has no English or never answers', async () => {

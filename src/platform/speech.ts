@@ -30,18 +30,25 @@ export interface SpeechFacility {
    * no English voice. Waits briefly for a voice list that loads late. Never rejects.
    */
   englishVoice(): Promise<{ voice: SpeechVoice | null }>;
+  /** A voice of exactly this variety ("en-GB", "en-US"), or null when the device has none. Never rejects. */
+  varietyVoice(lang: string): Promise<SpeechVoice | null>;
   /**
-   * Speaks `text` once in the English voice and resolves when it has been spoken, or when `stop` ends it.
-   * Call it only from a tap: browsers refuse speech a page starts on its own. Rejects with
-   * SpeechNotReadyError while the engine is starting, SpeechError otherwise.
+   * Speaks `text` once in the English voice (with `lang`, in a voice of that variety) and resolves when it
+   * has been spoken, or when `stop` ends it. Call it only from a tap: browsers refuse speech a page starts on
+   * its own. Rejects with SpeechNotReadyError while the engine is starting, SpeechError otherwise (also when
+   * there is no voice of `lang`).
    */
-  speak(options: { text: string }): Promise<void>;
+  speak(options: { text: string; lang?: string }): Promise<void>;
   /** Stops speech in progress, if any. Never rejects. */
   stop(): Promise<void>;
 }
 
 /** Tags spelled "en_US" by some engines compare as "en-us". */
 const tagOf = (lang: string) => lang.replace(/_/g, '-').toLowerCase();
+
+/** The first item of exactly this variety ("en-GB" matches "en_GB" and "en-gb"). */
+export const pickVariety = <T>(items: readonly T[], langOf: (item: T) => string, lang: string): T | null =>
+  items.find((item) => tagOf(langOf(item)) === tagOf(lang)) ?? null;
 
 /** en-US first, then any en-*; among equals, the earlier (a caller puts offline voices first). */
 export function pickEnglish<T>(items: readonly T[], langOf: (item: T) => string): T | null {
@@ -84,9 +91,13 @@ export function nativeSpeech(plugin: Pick<TextToSpeechPlugin, 'getSupportedLangu
       if (lang !== null) chosen = lang;
       return { voice: lang === null ? null : { lang, name: lang } };
     },
-    async speak({ text }) {
+    async varietyVoice(lang) {
+      const found = pickVariety(await languages(), (tag) => tag, lang);
+      return found === null ? null : { lang: found, name: found };
+    },
+    async speak({ text, lang }) {
       try {
-        await plugin.speak({ text, lang: chosen ?? 'en-US', queueStrategy: QueueStrategy.Flush });
+        await plugin.speak({ text, lang: lang ?? chosen ?? 'en-US', queueStrategy: QueueStrategy.Flush });
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         throw isNotReady(error) ? new SpeechNotReadyError(message) : new SpeechError(message);
@@ -140,9 +151,14 @@ export function webSpeech(api: WebSpeechApi | null) {
       const voice = pickEnglish(await voices(), (v) => v.lang);
       return { voice: voice && { lang: voice.lang, name: voice.name } };
     },
-    async speak({ text }) {
-      const voice = pickEnglish(await voices(), (v) => v.lang);
-      if (!api || !voice) throw new SpeechError('No English voice');
+    async varietyVoice(lang) {
+      const voice = pickVariety(await voices(), (v) => v.lang, lang);
+      return voice && { lang: voice.lang, name: voice.name };
+    },
+    async speak({ text, lang }) {
+      const all = await voices();
+      const voice = lang ? pickVariety(all, (v) => v.lang, lang) : pickEnglish(all, (v) => v.lang);
+      if (!api || !voice) throw new SpeechError(lang ? `No ${lang} voice` : 'No English voice');
       const { synthesis, Utterance } = api;
       synthesis.cancel();
       const utterance = new Utterance(text);

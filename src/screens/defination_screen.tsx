@@ -14,7 +14,7 @@ import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition, onlineGraceMs } from '../settings';
-import { noDefinition } from '../models/definition_card';
+import { noDefinition, noExample } from '../models/definition_card';
 import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
 import { inflectionText } from '../models/inflection';
 import type { InflectionLine } from '../models/inflection';
@@ -32,6 +32,7 @@ import { IonButton, IonSpinner } from '../widgets/late_ionic';
 import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
 import type { SuggestWords } from '../features/search';
 import { lateComponent } from '../widgets/late_component';
+import { lateCardHead, lateDefinitionWords, lateTapWordsArea } from '../features/definition/card_head_late';
 import { usePageTitle } from './page_title';
 import './defination_screen.css';
 
@@ -44,6 +45,11 @@ const DidYouMeanLinks = lateComponent(
 
 // "Looked up 3 times": its code and the store's load with the first entry shown (this chunk loads at start).
 const LookupCounts = lazy(() => import('../features/review').then((m) => ({ default: m.LookupCounts })));
+
+const CardHead = lateCardHead.Component;
+lateCardHead.preload();
+const WordsOf = lateDefinitionWords.Component;
+const TapWordsArea = lateTapWordsArea.Component;
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../services/early_definitions';
@@ -162,8 +168,8 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
           />
         </div>
       );
-    case 'card':
-      return (
+    case 'card': {
+      const body = (
         <>
           {state.ofBase && state.line && <FormHeading word={word} line={state.line} />}
           <ul className="definition-list" aria-label={`Definition of ${state.card.word}`}>
@@ -184,6 +190,13 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
         </>
       );
+      // Until the tap handler's code is here (it is fetched with the page's), the card shows without it.
+      return (
+        <Suspense fallback={body}>
+          <TapWordsArea>{body}</TapWordsArea>
+        </Suspense>
+      );
+    }
     case 'notFound':
       return (
         <Message text={`No definitions found for “${word}”.`}>
@@ -265,13 +278,23 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
   const { card, answer } = shown;
   const Title = titleLevel === 1 ? 'h1' : 'h2';
   const linked = cardWordsOf(answer);
+  const phonetic = card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>;
   return (
     <article className="definition-card">
       <div className="card-row word-row">
         <div className="card-row-text">
           <Title className="card-title word-title">{card.word}</Title>
           {line && <InflectionLineView line={line} />}
-          {card.phonetic !== null && <p className="card-subtitle phonetic">{card.phonetic}</p>}
+          <Suspense fallback={phonetic}>
+            <CardHead
+              word={card.word}
+              partOfSpeech={card.partOfSpeech}
+              phonetic={card.phonetic}
+              answer={answer}
+              speaker={speaker}
+              speech={speech}
+            />
+          </Suspense>
         </div>
         <PronunciationButtons word={card.word} recording={card.audioUrl} speaker={speaker} speech={speech} />
       </div>
@@ -283,7 +306,7 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
           </tr>
         </tbody>
       </table>
-      <CardRow title="DEFINITION" text={card.definition} />
+      <CardRow title="DEFINITION" text={card.definition} tapWords={card.definition !== noDefinition} />
       <section className="card-row">
         <div className="card-row-text">
           <h3 className="card-title section-title">SYNONYMS</h3>
@@ -293,17 +316,24 @@ function DefinitionCardView({ shown, speaker, speech, line, titleLevel }: Defini
           <LabelledWords label="Opposite:" words={linked.antonyms} />
         </div>
       </section>
-      <CardRow title="EXAMPLE" text={card.example} />
+      <CardRow title="EXAMPLE" text={card.example} tapWords={card.example !== noExample} />
     </article>
   );
 }
 
-function CardRow({ title, text }: { title: string; text: string }) {
+function CardRow({ title, text, tapWords = false }: { title: string; text: string; tapWords?: boolean }) {
   return (
     <section className="card-row">
       <div className="card-row-text">
         <h3 className="card-title section-title">{title}</h3>
-        <p className="card-subtitle">{text}</p>
+        <p className="card-subtitle" data-tap-words={tapWords || undefined}>
+          {text}
+        </p>
+        {tapWords && title === 'DEFINITION' && (
+          <Suspense>
+            <WordsOf text={text} />
+          </Suspense>
+        )}
       </div>
     </section>
   );

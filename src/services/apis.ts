@@ -28,8 +28,18 @@ export interface Meaning {
   antonyms?: string[];
 }
 
+/** A pronunciation in one variety of English, for the meanings of one part of speech. */
+export interface VarietyPronunciation {
+  partOfSpeech: string;
+  variety: 'UK' | 'US';
+  /** IPA between slashes. */
+  text: string;
+}
+
 export interface WordEntry {
   word: string;
+  /** The built-in dictionary's British and American pronunciations, where it has them. */
+  varieties?: VarietyPronunciation[];
   /** The entry's own phonetic text, beside those of its phonetics. */
   phonetic?: string;
   phonetics: Phonetic[];

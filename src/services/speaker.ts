@@ -14,6 +14,8 @@ export interface PronunciationSources {
   recording: string | null;
   /** Whether an English voice can speak the word. */
   speech: boolean;
+  /** Speak in a voice of this variety ("en-GB") rather than the English voice. */
+  lang?: string;
 }
 
 /** The speaker is shown when either way of pronouncing is possible. */
@@ -103,7 +105,7 @@ export class Speaker extends ChangeNotifier {
       if (sources.speech) {
         try {
           this._setSpeaking(true);
-          if (await this._speak(sources.word, stops)) return { kind: 'stopped' };
+          if (await this._speak(sources.word, stops, sources.lang)) return { kind: 'stopped' };
           return { kind: 'played', by: 'speech' };
         } catch (error) {
           failure ??= error;
@@ -124,14 +126,15 @@ export class Speaker extends ChangeNotifier {
   }
 
   /** Speaks, asking once more after a pause when the engine is still starting. True when stopped first. */
-  private async _speak(word: string, stops: number): Promise<boolean> {
+  private async _speak(word: string, stops: number, lang: string | undefined): Promise<boolean> {
+    const options = lang ? { text: word, lang } : { text: word };
     try {
-      await this._deps.speech.speak({ text: word });
+      await this._deps.speech.speak(options);
     } catch (error) {
       if (!(error instanceof SpeechNotReadyError)) throw error;
       await this._deps.sleep(speechRetryMs);
       if (this._stops !== stops) return true;
-      await this._deps.speech.speak({ text: word });
+      await this._deps.speech.speak(options);
     }
     return this._stops !== stops;
   }

@@ -100,7 +100,7 @@ interface SoundButtonProps {
 }
 
 // A plain button: the toolkit's does not pass a changed aria-busy on to the button it renders.
-function SoundButton({ className, label, icon, state, busy, onPress }: SoundButtonProps) {
+export function SoundButton({ className, label, icon, state, busy, onPress }: SoundButtonProps) {
   return (
     <button
       type="button"

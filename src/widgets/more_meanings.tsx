@@ -1,10 +1,13 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { Suspense, useEffect, useId, useRef, useState } from 'react';
+import { lateDefinitionWords } from '../features/definition/card_head_late';
 import { IonButton } from './late_ionic';
 import { byHeadword, foldedDefinitions, showAllLabel, shownDefinitions } from '../models/more_meanings';
 import type { MeaningGroup, MoreMeanings } from '../models/more_meanings';
 import { LabelledWords } from './word_links';
 import { definitionsPage, usePagedRows } from './paged_rows';
 import './more_meanings.css';
+
+const WordsOf = lateDefinitionWords.Component;
 
 /**
  * Every other definition of the answer under the card, a heading per part of speech; when the answer holds
@@ -80,9 +83,14 @@ function MeaningGroupView({ group, long, level }: { group: MeaningGroup; long: b
         <ol className="meaning-definitions" ref={list}>
           {definitions.slice(0, paged.shown).map((d) => (
             <li key={d.number} value={d.number} tabIndex={-1}>
-              <p className="meaning-definition">{d.definition}</p>
+              <p className="meaning-definition" data-tap-words>
+                {d.definition}
+              </p>
+              <Suspense>
+                <WordsOf text={d.definition} />
+              </Suspense>
               {d.example !== null && (
-                <p className="meaning-example">
+                <p className="meaning-example" data-tap-words>
                   <i>{d.example}</i>
                 </p>
               )}

@@ -139,7 +139,13 @@ or
 `;
 
 // The list ranks "rose" above "rise" and "seller" above "sellers", as the real one does.
-const filler = ['rose', 'rise', 'seller', 'sellers', ...Array.from({ length: 995 }, (_, i) => `filler${i}`)];
+const filler = ['rose', 'rise', 'seller', 'sellers', ...Array.from({ length: 2996 }, (_, i) => `filler${i}`)];
+
+/** A frequency list whose first 10,000 words are made up: the words of the fixture come after, less common. */
+export const tinyFrequencies = (...words: string[]) => [
+  ...Array.from({ length: 10_000 }, (_, i) => ({ word: `often${i}`, count: 1_000_000 - i })),
+  ...words.map((word, i) => ({ word, count: 1000 - i })),
+];
 
 export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
   return {
@@ -147,8 +153,9 @@ export function tinyInputs(overrides: Partial<PackInputs> = {}): PackInputs {
     exceptions,
     cmudict,
     ownEntries,
-    // Ranks 1,000 and on are the word-of-the-day candidates.
+    // Ranks 3,000 and on may be the word of the day.
     listedWords: [...filler, 'good', 'well', 'bank', 'mice', 'dogs', 'xyzzy', 'handy', 'bad', 'paris', 'or'],
+    frequencies: tinyFrequencies('good', 'well', 'bank', 'handy', 'bad', 'Paris', 'or', 'mice', 'dogs'),
     excludedWords: ['bad'],
     noEntry: {},
     licences: { data: [], software: [] },

@@ -1,0 +1,21 @@
+import { lateComponent } from '../../widgets/late_component';
+import type { ReactNode } from 'react';
+import type { CardHeadLinesProps } from './card_head';
+
+/**
+ * The card's head lines in a chunk of their own, fetched once the definition page's code runs: the page's
+ * code is part of what the app fetches at its start, and these lines are not needed for the first paint.
+ */
+export const lateCardHead = lateComponent<CardHeadLinesProps>(() =>
+  import('./card_head').then((module) => module.CardHeadLines),
+);
+
+/** The per-definition list of its words for screen readers (definition_words.tsx), in the same chunk. */
+export const lateDefinitionWords = lateComponent<{ text: string }>(() =>
+  import('./card_head').then((module) => module.DefinitionWords),
+);
+
+/** The card's one tap handler for its words (tap_words_area.tsx), in the same chunk. */
+export const lateTapWordsArea = lateComponent<{ children: ReactNode }>(() =>
+  import('./card_head').then((module) => module.TapWordsArea),
+);
