@@ -21,8 +21,7 @@ function knows(dictionary: FakeDictionary, ...words: string[]) {
   for (const word of words) dictionary.set(word, answer(word));
 }
 
-const onePage = (page: Page) =>
-  expect(visiblePage(page)).toHaveCount(1);
+const onePage = (page: Page) => expect(visiblePage(page)).toHaveCount(1);
 
 /** Back on the home page through the app's Back buttons, so writes under way finish. */
 async function home(page: Page) {
