@@ -14,7 +14,7 @@ import {
   packCacheName,
   prunePackCache,
 } from './src/platform/pack_cache_worker.ts';
-import { startBootScript } from './src/start_boot.ts';
+import { startBootScript } from './src/features/start/start_boot.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => {
           'src/screens/defination_screen.tsx',
           'src/app/layer_host.tsx',
           'src/widgets/menu_drawer.tsx',
-          'src/widgets/toast_controller.ts',
+          'src/app/toast_controller.ts',
         ],
         // The list, which the start screen's search box answers a tap from.
         preloadEarly: /^assets\/english_words-[^/]*\.js$/,

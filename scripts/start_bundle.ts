@@ -17,7 +17,7 @@ export interface StartBundleOptions {
   /**
    * Modules loaded after the first paint whose chunks the page still fetches at the start, without running
    * them: the code that failure paths need (the toast saying there is no connection), and pages a first visit
-   * may open before the offline cache is filled. Paths relative to the project, e.g. 'src/widgets/toast.ts'.
+   * may open before the offline cache is filled. Paths relative to the project, e.g. 'src/app/toast.ts'.
    */
   preload: readonly string[];
   /**

@@ -1,4 +1,4 @@
-import { startSearch } from './start_search';
+import { startSearch } from './features/start/start_search';
 
 // The start screen's field answers from the list itself until the app takes it over (start_search.ts).
 const search = startSearch(() => import('./english_words'));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import type * as AdsModule from './platform/ads';
-import { afterFirstPaint } from './widgets/first_paint';
+import { afterFirstPaint } from './app/first_paint';
 
 const initialize = vi.fn<() => Promise<void>>();
 vi.mock('./platform/ads', async (importOriginal) => ({

@@ -4,9 +4,9 @@ import { setupIonicReact } from '@ionic/react';
 import { ads } from './platform/ads';
 import { backButton } from './platform/back_button';
 import { offlineShell } from './platform/offline_shell';
-import { MyApp } from './my_app';
-import { takeOverStartShell } from './start_shell';
-import { afterFirstPaint } from './widgets/first_paint';
+import { MyApp } from './app/my_app';
+import { takeOverStartShell } from './features/start/start_shell';
+import { afterFirstPaint } from './app/first_paint';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +14,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
-import './start_shell.css';
+import './features/start/start_shell.css';
 
 /** Starts the app: the toolkit first, then the ad service (never awaited), then the root view, which it returns. */
 export function main(container: HTMLElement = document.getElementById('root')!): Root {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { definitionCardOf } from '../../src/models/definition_card';
+import { definitionCardOf } from '../../src/features/definition/definition_card';
 import { baseOf } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';

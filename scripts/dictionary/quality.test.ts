@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { all10k } from '../../src/english_words';
-import { definitionCardOf } from '../../src/models/definition_card';
+import { definitionCardOf } from '../../src/features/definition/definition_card';
 import { baseOf, basesOf, meantForms } from '../../src/dictionary/lemmatiser';
 import type { Lexicon } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dayNumberOf, wordForDay } from '../../src/models/word_of_the_day';
+import { dayNumberOf, wordForDay } from '../../src/features/word_of_the_day/word_of_the_day';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { ensurePack } from './build';
 

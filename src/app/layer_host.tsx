@@ -14,7 +14,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, NavContext } from '@ionic/react';
 import { backButton, BackButtonPriority } from '../platform/back_button';
-import { afterFirstPaint, whenIdle } from '../widgets/first_paint';
+import { afterFirstPaint, whenIdle } from './first_paint';
 import type { Layer, PageLayers } from './page_layers';
 import { LayerVisit } from './page_opener';
 import './layers.css';

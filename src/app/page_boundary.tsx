@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { BackBar } from '../widgets/back_bar';
+import { BackBar } from './back_bar';
 import './page_boundary.css';
 
 /** What a page that failed while showing says when it does not name its own text. */

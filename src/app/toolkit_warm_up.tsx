@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { BackBar } from '../widgets/back_bar';
-import { IonButton, IonSpinner } from '../widgets/late_ionic';
+import { BackBar } from './back_bar';
+import { IonButton, IonSpinner } from './late_ionic';
 
 /**
  * The toolkit's parts of a word's page, built once out of sight while the home page is idle: the first

@@ -2,38 +2,43 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import type { DictionaryClient } from '../services/definition_lookup';
-import { useSourcedDefinition } from '../services/definition_sources';
-import type { BuiltInSource, OfflineNote, ShownCard, SourcedState } from '../services/definition_sources';
-import { connectedNow, definitionSources, earlyDefinitions } from '../services/early_definitions';
-import { offlineSource } from '../services/offline_source';
-import { Pronunciation } from '../services/pronunciation';
-import { Speaker } from '../services/speaker';
+import type { DictionaryClient } from '../features/definition/definition_lookup';
+import { useSourcedDefinition } from '../features/definition/definition_sources';
+import type {
+  BuiltInSource,
+  OfflineNote,
+  ShownCard,
+  SourcedState,
+} from '../features/definition/definition_sources';
+import { connectedNow, definitionSources, earlyDefinitions } from '../features/definition/early_definitions';
+import { offlineSource } from '../features/definition/offline_source';
+import { Pronunciation } from '../features/definition/recording';
+import { Speaker } from '../features/definition/speaker';
 import { speech as defaultSpeech } from '../platform/speech';
 import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition, onlineGraceMs } from '../settings';
-import { noDefinition, noExample } from '../models/definition_card';
-import { cardWordsOf, moreMeaningsOf } from '../models/more_meanings';
-import { inflectionText } from '../models/inflection';
-import type { InflectionLine } from '../models/inflection';
-import type { SharedEntry } from '../models/share_text';
-import { BackBar } from '../widgets/back_bar';
+import { noDefinition, noExample } from '../features/definition/definition_card';
+import { cardWordsOf, moreMeaningsOf } from '../features/definition/more_meanings_rule';
+import { inflectionText } from '../features/definition/inflection';
+import type { InflectionLine } from '../features/definition/inflection';
+import type { SharedEntry } from '../features/share/share_text';
+import { BackBar } from '../app/back_bar';
 import { PronunciationButtons } from '../widgets/audio_player';
-import { MoreMeaningsSection } from '../widgets/more_meanings';
-import { InflectionLineView } from '../widgets/inflection_line';
-import { LabelledWords, WordLinks } from '../widgets/word_links';
-import { ShareWordButton } from '../widgets/share_word_button';
-import { BannerSlot } from '../widgets/banner_slot';
-import { FavouriteButton } from '../widgets/favourite_button';
-import { useRecordVisit } from '../widgets/use_record_visit';
-import { IonButton, IonSpinner } from '../widgets/late_ionic';
-import { WordOfTheDayLine } from '../widgets/word_of_the_day_line';
+import { MoreMeaningsSection } from '../features/definition/more_meanings';
+import { InflectionLineView } from '../features/definition/inflection_line';
+import { LabelledWords, WordLinks } from '../features/definition/word_links';
+import { ShareWordButton } from '../features/share/share_word_button';
+import { BannerSlot } from '../features/ads/banner_slot';
+import { FavouriteButton } from '../features/library/favourite_button';
+import { useRecordVisit } from '../features/library/use_record_visit';
+import { IonButton, IonSpinner } from '../app/late_ionic';
+import { WordOfTheDayLine } from '../features/word_of_the_day/word_of_the_day_line';
 import type { SuggestWords } from '../features/search';
-import { lateComponent } from '../widgets/late_component';
+import { lateComponent } from '../app/late_component';
 import { lateCardHead, lateDefinitionWords, lateTapWordsArea } from '../features/definition/card_head_late';
-import { usePageTitle } from './page_title';
+import { usePageTitle } from '../app/page_title';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
@@ -52,7 +57,7 @@ const WordsOf = lateDefinitionWords.Component;
 const TapWordsArea = lateTapWordsArea.Component;
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
-export { startDefinition } from '../services/early_definitions';
+export { startDefinition } from '../features/definition/early_definitions';
 // The speaker, for the Review page's cards: taken from this chunk (fetched at start), the code is not split
 // into chunks of its own that the start would fetch too.
 export { PronunciationButtons, Pronunciation, Speaker };

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { guardPopup } from './home_screen';
-import type { WordSearchLoader } from './use_word_search';
+import type { WordSearchLoader } from '../app/use_word_search';
 import type { PopupWordSearch } from '../dictionary/popup_search';
 import type { SearchRow } from '../dictionary/word_search';
 import { backButton } from '../platform/back_button';
 import type { ProbeOutcome } from '../services/connectivity';
-import type { DictionaryClient } from '../services/definition_lookup';
+import type { DictionaryClient } from '../features/definition/definition_lookup';
 import { actAsync } from '../testing/act_async';
 import { pressBack } from '../testing/fake_back_dispatch';
 import { makeEntry } from '../testing/entries';
 import { NetworkError } from '../platform/http';
-import type { OfflineSource } from '../services/offline_source';
+import type { OfflineSource } from '../features/definition/offline_source';
 import { location, renderPages } from '../testing/render_pages';
 
 const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };

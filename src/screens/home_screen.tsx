@@ -28,25 +28,25 @@ import type {
   TextController,
 } from '../search_widget/single_choice_search_state';
 import type { ProbeOutcome } from '../services/connectivity';
-import { adLayout } from '../services/ad_layout';
-import { DefinitionOpener } from '../services/definition_opener';
-import { useDefinitionStart } from '../widgets/definition_start';
+import { adLayout } from '../features/ads/ad_layout';
+import { DefinitionOpener } from '../features/definition/definition_opener';
+import { useDefinitionStart } from '../features/definition/definition_start';
 import { useOpenPage } from '../app/page_opener';
-import { canOpenAtOnce, openableNow } from '../services/instant_open';
-import type { InstantSource } from '../services/instant_open';
-import { offlineSource } from '../services/offline_source';
+import { canOpenAtOnce, openableNow } from '../features/definition/instant_open';
+import type { InstantSource } from '../features/definition/instant_open';
+import { offlineSource } from '../features/definition/offline_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
-import { BannerSlot } from '../widgets/banner_slot';
-import { openMenuDrawerEarly } from '../widgets/lazy_menu_drawer';
+import { BannerSlot } from '../features/ads/banner_slot';
+import { openMenuDrawerEarly } from '../app/lazy_menu_drawer';
 import { MyTextField } from '../widgets/my_text_field';
 import { PopupListItemWidget } from '../widgets/popup_list_item';
 import { SelectedItemWidget } from '../widgets/seletected_item';
-import { receiveStartPick } from '../widgets/start_pick';
-import { useToast } from '../widgets/toast';
+import { receiveStartPick } from '../features/start/start_pick';
+import { useToast } from '../app/toast';
 import { useCompactWhileSearching } from '../features/search/short_screen';
-import { usePageTitle } from './page_title';
-import { loadWordSearchLater, useWordSearch } from './use_word_search';
-import type { WordSearchLoader } from './use_word_search';
+import { usePageTitle } from '../app/page_title';
+import { loadWordSearchLater, useWordSearch } from '../app/use_word_search';
+import type { WordSearchLoader } from '../app/use_word_search';
 import './home_screen.css';
 
 const noConnectionMessage = 'Check Your Connection';

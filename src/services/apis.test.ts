@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Apis, maxAnswerBytes } from './apis';
-import { lookUp } from './definition_lookup';
+import { lookUp } from '../features/definition/definition_lookup';
 import { http, NetworkError, TimeoutError, TooLargeError } from '../platform/http';
 import { FakeLog } from '../testing/fake_log';
 import { makeEntry } from '../testing/entries';

@@ -1,5 +1,5 @@
-import type { OfflineAnswer } from '../services/definition_sources';
-import type { OfflineSource } from '../services/offline_source';
+import type { OfflineAnswer } from '../features/definition/definition_sources';
+import type { OfflineSource } from '../features/definition/offline_source';
 import type { DictionaryEntry } from '../services/apis';
 import type { InflectionKind } from '../dictionary/pack_format';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../change_notifier';
-import type { RecordingPlayer } from '../services/speaker';
+import type { RecordingPlayer } from '../features/definition/speaker';
 
 /** A page's recording playback whose press settles as planted; by default it plays at once. */
 export class FakeRecordingPlayer extends ChangeNotifier implements RecordingPlayer {

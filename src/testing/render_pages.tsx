@@ -6,11 +6,11 @@ import { Route, useLocation } from 'react-router-dom';
 import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
-import type { DictionaryClient } from '../services/definition_lookup';
-import type { OfflineSource } from '../services/offline_source';
-import type { WordSearchLoader } from '../screens/use_word_search';
-import { definitionSources, earlyDefinitions } from '../services/early_definitions';
-import { DefinitionStart } from '../widgets/definition_start';
+import type { DictionaryClient } from '../features/definition/definition_lookup';
+import type { OfflineSource } from '../features/definition/offline_source';
+import type { WordSearchLoader } from '../app/use_word_search';
+import { definitionSources, earlyDefinitions } from '../features/definition/early_definitions';
+import { DefinitionStart } from '../features/definition/definition_start';
 import type { SuggestWords } from '../features/search';
 
 setupIonicReact({ mode: 'md' });

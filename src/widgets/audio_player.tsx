@@ -3,10 +3,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chatbubbleEllipsesOutline, volumeHighOutline } from 'ionicons/icons';
 import { speech as defaultSpeech } from '../platform/speech';
 import type { SpeechFacility } from '../platform/speech';
-import { canPronounce } from '../services/speaker';
-import type { PronunciationSources, Speaker } from '../services/speaker';
-import { IonSpinner } from './late_ionic';
-import { useToast } from './toast';
+import { canPronounce } from '../features/definition/speaker';
+import type { PronunciationSources, Speaker } from '../features/definition/speaker';
+import { IonSpinner } from '../app/late_ionic';
+import { useToast } from '../app/toast';
 import './audio_player.css';
 
 /** Whether the device has an English voice; false until it has answered. */

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useFieldBinding } from '../search_widget/field_binding';
 import type { FocusHandle, TextController } from '../search_widget/single_choice_search_state';
-import './search_views.css';
+import '../app/search_views.css';
 
 // Made once: the icon never changes.
 const searchIcon = <IonIcon icon={search} aria-hidden="true" className="my-text-field-icon" />;

@@ -1,6 +1,6 @@
 import type { DividerRow, PickedRow } from '../dictionary/word_search';
 import type { PopupRowBuilder } from '../search_widget/popup_rows';
-import './search_views.css';
+import '../app/search_views.css';
 
 /** A row of the home screen's popup: a word to pick, or a heading ("More words", "Did you mean"). */
 export type PopupRow = PickedRow | DividerRow;

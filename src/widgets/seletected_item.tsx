@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { WordsList } from '../models/words';
-import './search_views.css';
+import '../app/search_views.css';
 
 export interface SelectedItemWidgetProps {
   item: WordsList;

@@ -1,4 +1,4 @@
-import { lateComponent } from '../../widgets/late_component';
+import { lateComponent } from '../../app/late_component';
 import type { ReactNode } from 'react';
 import type { CardHeadLinesProps } from './card_head';
 

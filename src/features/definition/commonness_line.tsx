@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { commonnessBands } from '../../dictionary/commonness';
 import type { Commonness } from '../../dictionary/commonness';
-import { loadOfflineDictionary } from '../../services/offline_source';
+import { loadOfflineDictionary } from './offline_source';
 import './commonness_line.css';
 
 /** How common a word is, from the built-in word index; null until the index is here (or if it never is). */

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { WordLinks } from '../../widgets/word_links';
+import { WordLinks } from './word_links';
 import { leadsSomewhere } from './tap_handler';
 import { wordsOf } from './tap_words';
 

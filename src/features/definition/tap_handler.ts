@@ -1,7 +1,7 @@
 // The work of a tap on a definition's text: which word is under it, and whether that word has a page to open.
 import { all10k } from '../../english_words';
 import { baseOf, keyOf } from '../../dictionary/lemmatiser';
-import { loadOfflineDictionary } from '../../services/offline_source';
+import { loadOfflineDictionary } from './offline_source';
 import { lookUpForm, wordAt } from './tap_words';
 
 /** Text elements whose words open their pages when tapped. */

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../../models/word_path';
-import { useDefinitionStart } from '../../widgets/definition_start';
+import { useDefinitionStart } from './definition_start';
 import { leadsSomewhere, wordUnder } from './tap_handler';
 
 /**

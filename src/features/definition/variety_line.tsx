@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import type { SpeechFacility } from '../../platform/speech';
-import type { Speaker } from '../../services/speaker';
+import type { Speaker } from './speaker';
 import { SoundButton } from '../../widgets/audio_player';
-import { useToast } from '../../widgets/toast';
+import { useToast } from '../../app/toast';
 import { varietyLang } from './varieties';
 import type { VarietyLine } from './varieties';
 import './variety_line.css';

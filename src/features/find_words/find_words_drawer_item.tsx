@@ -1,7 +1,7 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { search } from 'ionicons/icons';
-import { IonItem, IonLabel } from '../../widgets/late_ionic';
+import { IonItem, IonLabel } from '../../app/late_ionic';
 import { findWordsRoute } from './find_words_route';
 
 /** The drawer's "Find words": closes the drawer and opens the page. */

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageTitle } from '../../screens/page_title';
-import { BackBar } from '../../widgets/back_bar';
-import { LateCodeBoundary } from '../../widgets/late_code_boundary';
+import { usePageTitle } from '../../app/page_title';
+import { BackBar } from '../../app/back_bar';
+import { LateCodeBoundary } from '../../app/late_code_boundary';
 import './find_words.css';
 
 // The frame loads with the app, so the router can slide it in; the finders load when the page first opens.

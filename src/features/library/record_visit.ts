@@ -1,5 +1,5 @@
-import { loadWordStore } from '../../library/library_access';
-import { wordProblem } from '../../library/records';
+import { loadWordStore } from './library_access';
+import { wordProblem } from './records';
 import { countOnce } from './counted_visits';
 
 /** Said once storage turns out full at a look-up: the History page is not where the person is looking. */
@@ -16,7 +16,7 @@ export async function recordVisitOnce(word: string, visit: string | null): Promi
   if (!store || wordProblem(word) !== null) return;
   const wasFull = store.full;
   if ((await store.recordLookUp(word)) || store.lastFault !== 'full' || wasFull) return;
-  const { toastController } = await import('../../widgets/toast_controller');
+  const { toastController } = await import('../../app/toast_controller');
   const toast = await toastController.create({
     message: notRecordedMessage(word),
     duration: 4000,

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lateComponent } from '../../widgets/late_component';
+import { lateComponent } from '../../app/late_component';
 
 // The screen, the scheduler and the store's review code load when the page first opens, or when the drawer
 // that opens it starts to slide in.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonItem, IonToggle } from '../../widgets/late_ionic';
-import { useToast } from '../../widgets/toast';
+import { IonItem, IonToggle } from '../../app/late_ionic';
+import { useToast } from '../../app/toast';
 import type { ReviewReminder } from './review_reminder';
 
 export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';

@@ -7,12 +7,12 @@ import {
   IonToolbar,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { IonButton, IonItem, IonToggle } from '../../widgets/late_ionic';
-import { useLibraryToast } from '../../widgets/use_library_toast';
-import { useStoreAvailable, useWordStore } from '../../widgets/use_word_store';
+import { IonButton, IonItem, IonToggle } from '../../app/late_ionic';
+import { useLibraryToast } from '../library/use_library_toast';
+import { useStoreAvailable, useWordStore } from '../library/use_word_store';
 // The definition page's own speaker, from its chunk (see there).
 import { Pronunciation, PronunciationButtons, Speaker } from '../../screens/defination_screen';
-import { offlineSource } from '../../services/offline_source';
+import { offlineSource } from '../definition/offline_source';
 import { speech as defaultSpeech } from '../../platform/speech';
 import { notifications } from '../../platform/notifications';
 import type { SpeechFacility } from '../../platform/speech';

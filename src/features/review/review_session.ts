@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReviewRecord } from '../../library/records';
-import type { WordStore } from '../../library/word_store';
+import type { ReviewRecord } from '../library/records';
+import type { WordStore } from '../library/word_store';
 import { dueCards, nextDue } from './cards';
 import type { ReviewCard } from './cards';
 import type { Scheduler } from './scheduler';

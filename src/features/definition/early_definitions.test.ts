@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { definitionSources, EarlyDefinitions, unclaimedLimitMs } from './early_definitions';
+import { useSourcedDefinition } from './definition_sources';
+import type { BuiltInSource } from './definition_sources';
+import { Apis } from '../../services/apis';
+import { FakeHttp } from '../../testing/fake_http';
+import { FakeLog } from '../../testing/fake_log';
+import { makeEntry } from '../../testing/entries';
+
+const base = 'https://dictionary.test/entries/';
+const notInPack: BuiltInSource = { lookUp: () => Promise.resolve(null), ipa: () => Promise.resolve(null) };
+const connected = () => Promise.resolve(true);
+
+function setUp() {
+  const http = new FakeHttp();
+  const sources = definitionSources(new Apis(base, http, new FakeLog()), notInPack, connected, 1500);
+  return { http, sources, early: new EarlyDefinitions() };
+}
+
+/** The signal of every request `http` is asked, in order. */
+function signalsOf(http: FakeHttp): AbortSignal[] {
+  const signals: AbortSignal[] = [];
+  const get = http.get.bind(http);
+  http.get = (options) => {
+    signals.push(options.signal!);
+    return get(options);
+  };
+  return signals;
+}
+
+const answer = (word: string) => ({ data: new TextEncoder().encode(JSON.stringify(makeEntry({ word }))) });
+
+afterEach(() => vi.useRealTimers());
+
+describe('EarlyDefinitions', () => {
+  it("hands the pick's look-up to its page: one request, and a card already there shows on the first render", async () => {
+    const { http, sources, early } = setUp();
+    http.answers.set(`${base}help`, answer('help'));
+    early.start('help', sources);
+    await waitFor(() => expect(early.peek('help', sources)?.state.kind).toBe('card'));
+
+    const { result } = renderHook(() => useSourcedDefinition('help', sources, early));
+    expect(result.current.state).toMatchObject({ kind: 'card', card: { word: 'help' } });
+    expect(http.requests).toHaveLength(1);
+    // Taken: a second page for the word asks for itself.
+    expect(early.peek('help', sources)).toBeNull();
+  });
+
+  it('tells the page that took it over what comes later, and stops when the page is left', async () => {
+    vi.useFakeTimers();
+    const http = new FakeHttp();
+    const signals = signalsOf(http);
+    http.answers.set(`${base}help`, { hang: true });
+    const inPack: BuiltInSource = {
+      lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
+      ipa: () => Promise.resolve(null),
+    };
+    const sources = definitionSources(new Apis(base, http, new FakeLog()), inPack, connected, 1500);
+    const early = new EarlyDefinitions();
+    early.start('help', sources);
+    const { result, unmount } = renderHook(() => useSourcedDefinition('help', sources, early));
+    expect(result.current.state.kind).toBe('loading');
+    // The service silent through its grace period: the built-in card, told to the page.
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(result.current.state).toMatchObject({ kind: 'card', offline: { noConnection: false } });
+    expect(signals[0].aborted).toBe(false);
+    unmount();
+    expect(signals[0].aborted).toBe(true);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['another word', 'word'],
+    ['other sources', 'sources'],
+  ])('is not taken by a page for %s, which asks on its own', async (_, differs) => {
+    const { http, sources, early } = setUp();
+    http.answers.set(`${base}help`, answer('help'));
+    http.answers.set(`${base}hello`, answer('hello'));
+    early.start('help', sources);
+    const pageSources = differs === 'sources' ? { ...sources } : sources;
+    const pageWord = differs === 'word' ? 'hello' : 'help';
+    const { result } = renderHook(() => useSourcedDefinition(pageWord, pageSources, early));
+    await waitFor(() =>
+      expect(result.current.state).toMatchObject({ kind: 'card', card: { word: pageWord } }),
+    );
+    expect(http.requests.map((request) => request.url)).toEqual([`${base}help`, `${base}${pageWord}`]);
+  });
+
+  it('stops a look-up no page took over: after its limit, or when the next pick starts another', () => {
+    vi.useFakeTimers();
+    const { http, sources, early } = setUp();
+    const signals = signalsOf(http);
+    http.answers.set(`${base}help`, { hang: true });
+    http.answers.set(`${base}hello`, { hang: true });
+
+    early.start('help', sources);
+    early.start('hello', sources);
+    expect(signals[0].aborted).toBe(true);
+    expect(early.peek('help', sources)).toBeNull();
+
+    vi.advanceTimersByTime(unclaimedLimitMs - 1);
+    expect(signals[1].aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(signals[1].aborted).toBe(true);
+    expect(early.peek('hello', sources)).toBeNull();
+  });
+});
+
+describe('definitionSources', () => {
+  it('is one object for the same parts, so what a pick starts a page can take over', () => {
+    const client = new Apis(base, new FakeHttp(), new FakeLog());
+    const sources = definitionSources(client, notInPack, connected, 1500);
+    expect(definitionSources(client, notInPack, connected, 1500)).toBe(sources);
+    expect(definitionSources(client, notInPack, connected, 1000)).not.toBe(sources);
+  });
+});

@@ -1,0 +1,117 @@
+// A definition page's look-up, started by the tap that opens the page (a pick, a History row, a link). Building and pushing the page takes a
+// few hundred milliseconds on a cheap phone; started at the tap, the service's request and the built-in
+// read run meanwhile, and the page takes them over when it mounts: still one request a page.
+import { lookUp } from './definition_lookup';
+import type { DictionaryClient } from './definition_lookup';
+import { resolveDefinition } from './definition_sources';
+import type { BuiltInSource, DefinitionSources, SourcedState } from './definition_sources';
+import { offlineSource } from './offline_source';
+import { probeConnection } from '../../services/connectivity';
+import { onlineGraceMs } from '../../settings';
+
+/** Whether the device has a connection at all, as the pages ask it. */
+export const connectedNow = async (): Promise<boolean> => (await probeConnection()) !== 'notConnected';
+
+let lastSources: { key: readonly unknown[]; sources: DefinitionSources } | null = null;
+
+/**
+ * A page's sources, the same object for the same four parts: a look-up started with them is one the page
+ * asking with them can take over.
+ */
+export function definitionSources(
+  client: DictionaryClient,
+  offline: BuiltInSource = offlineSource,
+  isConnected: () => Promise<boolean> = connectedNow,
+  graceMs: number = onlineGraceMs,
+): DefinitionSources {
+  const key = [client, offline, isConnected, graceMs] as const;
+  if (lastSources?.key.every((part, i) => part === key[i])) return lastSources.sources;
+  const sources: DefinitionSources = {
+    online: (word, signal) => lookUp(client, word, signal),
+    offline,
+    isConnected,
+    graceMs,
+  };
+  lastSources = { key, sources };
+  return sources;
+}
+
+/** One word's look-up running ahead of its page: what it shows so far, told to the page once it listens. */
+export class RunningDefinition {
+  private _state: SourcedState = { kind: 'loading' };
+  private _listener: ((state: SourcedState) => void) | null = null;
+  private readonly _controller = new AbortController();
+
+  constructor(
+    readonly word: string,
+    readonly sources: DefinitionSources,
+  ) {
+    resolveDefinition(word, sources, (state) => this._show(state), this._controller.signal);
+  }
+
+  get state(): SourcedState {
+    return this._state;
+  }
+
+  /** `show` hears the state now, then every change (the one listener: the page that took it over). */
+  listen(show: (state: SourcedState) => void): void {
+    this._listener = show;
+    show(this._state);
+  }
+
+  /** Stops the request and every report. */
+  cancel(): void {
+    this._listener = null;
+    this._controller.abort();
+  }
+
+  private _show(state: SourcedState): void {
+    this._state = state;
+    this._listener?.(state);
+  }
+}
+
+/** How long a look-up waits for its page: past this, the tap never opened one, and the request is stopped. */
+export const unclaimedLimitMs = 5000;
+
+/** At most one look-up ahead of its page: a new pick drops one that no page took over. */
+export class EarlyDefinitions {
+  private _pending: { running: RunningDefinition; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  start(word: string, sources: DefinitionSources): void {
+    this._drop();
+    const running = new RunningDefinition(word, sources);
+    this._pending = { running, timer: setTimeout(() => this._drop(), unclaimedLimitMs) };
+  }
+
+  /** The look-up for `word` with `sources` not yet taken over, to read its state so far. */
+  peek(word: string, sources: DefinitionSources): RunningDefinition | null {
+    const running = this._pending?.running;
+    return running && running.word === word && running.sources === sources ? running : null;
+  }
+
+  /** Hands the look-up for `word` with `sources` over to its page, which cancels it when it is left. */
+  take(word: string, sources: DefinitionSources): RunningDefinition | null {
+    const running = this.peek(word, sources);
+    if (running) {
+      clearTimeout(this._pending!.timer);
+      this._pending = null;
+    }
+    return running;
+  }
+
+  private _drop(): void {
+    if (!this._pending) return;
+    clearTimeout(this._pending.timer);
+    this._pending.running.cancel();
+    this._pending = null;
+  }
+}
+
+/** The app's: started by what opens a word's page, taken over by the definition page. */
+export const earlyDefinitions = new EarlyDefinitions();
+
+/** Starts `word`'s look-up with the app's sources, for the page about to open. */
+export function startDefinition(word: string, client: DictionaryClient): void {
+  earlyDefinitions.start(word, definitionSources(client));
+}

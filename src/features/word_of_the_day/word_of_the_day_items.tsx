@@ -1,0 +1,120 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { calendar } from 'ionicons/icons';
+import type { DailyWordReminder } from './daily_word_reminder';
+import { wordOfTheDayRoute } from './word_of_the_day';
+import { notifications } from '../../platform/notifications';
+import { IonItem, IonLabel, IonToggle } from '../../app/late_ionic';
+import { useToast } from '../../app/toast';
+
+// Its code (and the store's) loads only where notifications can be scheduled: in the Android app.
+const ReviewReminderSwitch = lazy(() =>
+  import('../review/review_reminder_switch').then((m) => ({ default: m.ReviewReminderSwitch })),
+);
+const ReviewReminderSwitchLate = () => (
+  <Suspense fallback={null}>
+    <ReviewReminderSwitch />
+  </Suspense>
+);
+
+export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';
+export const dailyWordFailed = 'The daily word could not be set up';
+export const dailyWordStopFailed = 'The daily word could not be turned off';
+
+/** The drawer's "Daily word" switch (where notifications can be scheduled), a divider and "Word of the day". */
+export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }) {
+  const router = useIonRouter();
+  const open = () => {
+    // The drawer belongs to the home page: it closes as the word's page opens.
+    void menuController.close();
+    router.push(wordOfTheDayRoute, 'forward', 'push');
+  };
+  return (
+    <>
+      {(reminder?.available ?? notifications.available) && (
+        <>
+          <DailyWordSwitch reminder={reminder} />
+          <ReviewReminderSwitchLate />
+        </>
+      )}
+      <div role="separator" className="menu-drawer-divider" />
+      <IonItem button detail={false} lines="none" className="menu-drawer-entry" onClick={open}>
+        <IonLabel>Word of the day</IonLabel>
+        <IonIcon slot="end" icon={calendar} aria-hidden="true" className="menu-drawer-icon" />
+      </IonItem>
+    </>
+  );
+}
+
+/** The switch's state: null until the stored choice is known; `change` follows a flip of the switch. */
+export function useDailyWord(reminder: DailyWordReminder | null, say: (message: string) => void) {
+  const [on, setOn] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (reminder === null) return;
+    let current = true;
+    void reminder.start().then((value) => current && setOn(value));
+    return () => {
+      current = false;
+    };
+  }, [reminder]);
+
+  const change = async (checked: boolean) => {
+    if (reminder === null) return;
+    setBusy(true);
+    setOn(checked);
+    if (checked) {
+      const result = await reminder.switchOn();
+      setOn(result === 'on');
+      if (result === 'denied') say(notificationsRefused);
+      else if (result === 'failed') say(dailyWordFailed);
+    } else if (!(await reminder.switchOff())) {
+      say(dailyWordStopFailed);
+    }
+    setBusy(false);
+  };
+
+  return { on, busy, change };
+}
+
+/** Off by default and remembered; switching it on asks for the notification permission where needed. */
+export function DailyWordSwitch({ reminder: given }: { reminder?: DailyWordReminder }) {
+  const reminder = useAppReminder(given);
+  const [presentToast] = useToast();
+  const { on, busy, change } = useDailyWord(
+    reminder,
+    (message) => void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' }),
+  );
+
+  return (
+    <IonItem className="menu-drawer-switch" lines="none">
+      <IonToggle
+        checked={on === true}
+        disabled={on === null || busy}
+        justify="space-between"
+        onIonChange={(event) => void change(event.detail.checked)}
+      >
+        Daily word
+      </IonToggle>
+    </IonItem>
+  );
+}
+
+/** The given reminder, else the app's, whose code loads with the switch (only the Android app shows it). */
+function useAppReminder(given: DailyWordReminder | undefined): DailyWordReminder | null {
+  const [loaded, setLoaded] = useState<DailyWordReminder | null>(given ?? null);
+  useEffect(() => {
+    if (given) return;
+    let current = true;
+    import('./daily_word_reminder').then(
+      ({ dailyWordReminder }) => current && setLoaded(dailyWordReminder),
+      (error: unknown) => console.error('The daily word switch could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [given]);
+  return loaded;
+}
