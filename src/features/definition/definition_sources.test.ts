@@ -65,6 +65,10 @@ const replies: Record<string, Reply> = {
   timeout: { after: lookupTimeoutMs, fail: () => new TimeoutError('no answer') },
   'network failure': { after: 50, fail: () => new NetworkError('offline') },
   'unusable body': { after: 300, response: { data: new TextEncoder().encode('<html>busy</html>') } },
+  '200 without a definition': {
+    after: 300,
+    response: { data: json(makeEntry({ word: 'every', definition: { definition: '' } })) },
+  },
 };
 
 const builtIn: OfflineAnswer = {
@@ -137,6 +141,7 @@ describe('resolveDefinition', () => {
     ['timeout', true, graceMs, ['built-in card']],
     ['network failure', true, 50, ['built-in card', 'built-in card, Offline']],
     ['unusable body', true, 300, ['built-in card']],
+    ['200 without a definition', true, 300, ['built-in card']],
     ['200 in time', false, 300, ['service card']],
     ['200 late', false, 4000, ['service card']],
     ['404', false, 300, ['notFound']],
@@ -145,6 +150,7 @@ describe('resolveDefinition', () => {
     ['timeout', false, lookupTimeoutMs, ['failed']],
     ['network failure', false, 50, ['noConnection']],
     ['unusable body', false, 300, ['failed']],
+    ['200 without a definition', false, 300, ['service card']],
   ])('service %s, in the pack %s: first shown at %i ms, then %j', async (answer, has, firstAt, expected) => {
     const { shown } = run(replies[answer], has ? inPack : notInPack);
     await vi.advanceTimersByTimeAsync(lookupTimeoutMs + 1000);

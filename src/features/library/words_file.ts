@@ -74,8 +74,8 @@ export function wordsJson(
 
 // A spreadsheet runs a cell that starts like this as a formula: such a word is written behind an apostrophe
 // (and a word that already starts with apostrophes before one gets one more, so reading back is exact).
-const formulaStart = /^'*[=+\-@]/;
-const escapedFormula = /^'+[=+\-@]/;
+const formulaStart = /^'*[=+\-@\t\r]/;
+const escapedFormula = /^'+[=+\-@\t\r]/;
 
 function csvField(value: string): string {
   const text = formulaStart.test(value) ? `'${value}` : value;
