@@ -7,6 +7,8 @@ test('the first frame is dark and titled, with the fonts bundled', async ({ page
   await page.goto('/');
   await expect(page).toHaveTitle('Quendra Dictionary');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  // The start screen draws the same title until the app's page takes over: check the app's.
+  await expect(page.locator('#start-shell')).toHaveCount(0);
   await expect(page.locator('.home-header-title')).toHaveText('Quendra \tDictionary ');
   expect(near(await pixelAt(page, 200, 880), darkPage)).toBe(true);
 
