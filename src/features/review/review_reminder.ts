@@ -1,3 +1,4 @@
+import { DailyReminder } from '../../app/daily_reminder';
 import { loadWordStore } from '../library/library_access';
 import { notifications as defaultNotifications } from '../../platform/notifications';
 import type { NotificationsFacility, TimedNotification } from '../../platform/notifications';
@@ -18,7 +19,7 @@ export const reviewReminderTitle = 'Daily review';
 /** What a tapped reminder carries, so the app opens the Review page. */
 export const reviewReminderExtra = { open: 'review' } as const;
 
-export type SwitchOnResult = 'on' | 'denied' | 'failed';
+export type { SwitchOnResult } from '../../app/daily_reminder';
 
 export interface ReviewReminderDeps {
   notifications: NotificationsFacility;
@@ -59,102 +60,22 @@ export function upcomingReviewReminders(cards: readonly ReviewCard[], now: Date)
 }
 
 /** The "Daily review reminder" switch: remembered, off by default, asks for the permission only when switched on. */
-export class ReviewReminder {
-  private readonly _deps: Required<ReviewReminderDeps>;
-  private _started: Promise<boolean> | null = null;
-
-  constructor(deps: ReviewReminderDeps) {
-    this._deps = { now: () => new Date(), ...deps };
-  }
-
-  get available(): boolean {
-    return this._deps.notifications.available;
-  }
-
-  /**
-   * Whether the reminder is on, worked out once per run: stored on and notifications still allowed. While
-   * on, the days ahead are scheduled anew from the cards; when the permission is gone, it turns off. Never rejects.
-   */
-  start(): Promise<boolean> {
-    this._started ??= this._start();
-    return this._started;
-  }
-
-  /** Schedules the days ahead again (after a review session), when the reminder is on. Never rejects. */
-  async refresh(): Promise<void> {
-    if (!(await this.start())) return;
-    await this._schedule().catch((error: unknown) =>
-      console.error('The review reminder could not be scheduled', error),
-    );
-  }
-
-  async switchOn(): Promise<SwitchOnResult> {
-    const { notifications } = this._deps;
-    try {
-      if (!notifications.available) return 'failed';
-      let { display } = await notifications.checkPermission();
-      if (display !== 'granted') ({ display } = await notifications.requestPermission());
-      if (display !== 'granted') return 'denied';
-      await this._schedule();
-      await this._store(true);
-      this._started = Promise.resolve(true);
-      return 'on';
-    } catch (error) {
-      console.error('The review reminder could not be switched on', error);
-      await this._cancel().catch(() => undefined);
-      return 'failed';
-    }
-  }
-
-  async switchOff(): Promise<boolean> {
-    this._started = Promise.resolve(false);
-    const [stored, cancelled] = await Promise.allSettled([this._store(false), this._cancel()]);
-    for (const result of [stored, cancelled])
-      if (result.status === 'rejected')
-        console.error('The review reminder could not be switched off', result.reason);
-    return stored.status === 'fulfilled' && cancelled.status === 'fulfilled';
-  }
-
-  private async _start(): Promise<boolean> {
-    const { notifications } = this._deps;
-    if (!notifications.available) return false;
-    try {
-      const store = await this._deps.preferences.obtain();
-      if ((await store.getBool({ key: reviewReminderKey })).value !== true) return false;
-      if ((await notifications.checkPermission()).display !== 'granted') {
-        await this.switchOff();
-        return false;
-      }
-    } catch (error) {
-      console.error('The review reminder setting could not be read', error);
-      return false;
-    }
-    await this._schedule().catch((error: unknown) =>
-      console.error('The review reminder could not be scheduled', error),
-    );
-    return true;
-  }
-
-  private async _store(value: boolean): Promise<void> {
-    const store = await this._deps.preferences.obtain();
-    await store.setBool({ key: reviewReminderKey, value });
-  }
-
-  private async _cancel(): Promise<void> {
-    const { notifications } = this._deps;
-    const { ids } = await notifications.pending();
-    await notifications.cancel({
-      ids: ids.filter((id) => id >= reviewReminderIds && id < reviewReminderIds + 1_000_000),
+export class ReviewReminder extends DailyReminder {
+  constructor({ notifications, preferences, cards, now = () => new Date() }: ReviewReminderDeps) {
+    super({
+      notifications,
+      preferences,
+      key: reviewReminderKey,
+      firstId: reviewReminderIds,
+      idCount: 1_000_000,
+      name: 'review reminder',
+      upcoming: async () => {
+        const list = await cards();
+        // Without the cards, what was scheduled before stays.
+        if (!list) throw new Error('The cards could not be read');
+        return upcomingReviewReminders(list, now());
+      },
     });
-  }
-
-  private async _schedule(): Promise<void> {
-    const cards = await this._deps.cards();
-    // Without the cards, what was scheduled before stays.
-    if (!cards) throw new Error('The cards could not be read');
-    await this._cancel();
-    const upcoming = upcomingReviewReminders(cards, this._deps.now());
-    if (upcoming.length) await this._deps.notifications.schedule({ notifications: upcoming });
   }
 }
 
