@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonItem, IonToggle } from '../../app/late_ionic';
 import { useToast } from '../../app/toast';
+import { useReminderSwitch } from '../../app/use_reminder_switch';
 import type { ReviewReminder } from './review_reminder';
 
-export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';
+export { notificationsRefused } from '../../app/use_reminder_switch';
 export const reviewReminderFailed = 'The review reminder could not be set up';
 export const reviewReminderStopFailed = 'The review reminder could not be turned off';
 
@@ -11,34 +12,12 @@ export const reviewReminderStopFailed = 'The review reminder could not be turned
 export function ReviewReminderSwitch({ reminder: given }: { reminder?: ReviewReminder }) {
   const reminder = useAppReminder(given);
   const [presentToast] = useToast();
-  const [on, setOn] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
   const say = (message: string) =>
     void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' });
-
-  useEffect(() => {
-    if (reminder === null) return;
-    let current = true;
-    void reminder.start().then((value) => current && setOn(value));
-    return () => {
-      current = false;
-    };
-  }, [reminder]);
-
-  const change = async (checked: boolean) => {
-    if (reminder === null) return;
-    setBusy(true);
-    setOn(checked);
-    if (checked) {
-      const result = await reminder.switchOn();
-      setOn(result === 'on');
-      if (result === 'denied') say(notificationsRefused);
-      else if (result === 'failed') say(reviewReminderFailed);
-    } else if (!(await reminder.switchOff())) {
-      say(reviewReminderStopFailed);
-    }
-    setBusy(false);
-  };
+  const { on, busy, change } = useReminderSwitch(reminder, say, {
+    failed: reviewReminderFailed,
+    stopFailed: reviewReminderStopFailed,
+  });
 
   return (
     <IonItem className="menu-drawer-switch" lines="none">

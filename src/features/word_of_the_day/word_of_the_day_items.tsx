@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useReminderSwitch } from '../../app/use_reminder_switch';
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { calendar } from 'ionicons/icons';
@@ -18,7 +19,7 @@ const ReviewReminderSwitchLate = () => (
   </Suspense>
 );
 
-export const notificationsRefused = 'Notifications are off for Quendra: allow them in the system settings';
+export { notificationsRefused } from '../../app/use_reminder_switch';
 export const dailyWordFailed = 'The daily word could not be set up';
 export const dailyWordStopFailed = 'The daily word could not be turned off';
 
@@ -48,36 +49,8 @@ export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }
 }
 
 /** The switch's state: null until the stored choice is known; `change` follows a flip of the switch. */
-export function useDailyWord(reminder: DailyWordReminder | null, say: (message: string) => void) {
-  const [on, setOn] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    if (reminder === null) return;
-    let current = true;
-    void reminder.start().then((value) => current && setOn(value));
-    return () => {
-      current = false;
-    };
-  }, [reminder]);
-
-  const change = async (checked: boolean) => {
-    if (reminder === null) return;
-    setBusy(true);
-    setOn(checked);
-    if (checked) {
-      const result = await reminder.switchOn();
-      setOn(result === 'on');
-      if (result === 'denied') say(notificationsRefused);
-      else if (result === 'failed') say(dailyWordFailed);
-    } else if (!(await reminder.switchOff())) {
-      say(dailyWordStopFailed);
-    }
-    setBusy(false);
-  };
-
-  return { on, busy, change };
-}
+export const useDailyWord = (reminder: DailyWordReminder | null, say: (message: string) => void) =>
+  useReminderSwitch(reminder, say, { failed: dailyWordFailed, stopFailed: dailyWordStopFailed });
 
 /** Off by default and remembered; switching it on asks for the notification permission where needed. */
 export function DailyWordSwitch({ reminder: given }: { reminder?: DailyWordReminder }) {
