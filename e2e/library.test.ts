@@ -1,49 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './harness';
-import type { FakeDictionary } from './harness';
-
-/** A one-sense answer of the dictionary service for `word`. */
-const answer = (word: string) => ({
-  body: [
-    {
-      word,
-      phonetics: [],
-      meanings: [
-        { partOfSpeech: 'noun', definitions: [{ definition: `The sense of ${word}.`, synonyms: [] }] },
-      ],
-    },
-  ],
-});
-
-function knows(dictionary: FakeDictionary, ...words: string[]) {
-  for (const word of words) dictionary.set(word, answer(word));
-}
-
-const onePage = (page: Page) => expect(visiblePage(page)).toHaveCount(1);
-
-/** Back on the home page, through the app's Back buttons: nothing is reloaded, so writes under way finish. */
-async function home(page: Page) {
-  if (!page.url().startsWith('http')) {
-    await page.goto('/');
-    return;
-  }
-  for (;;) {
-    await onePage(page);
-    if ((await visiblePage(page).getAttribute('id')) === 'home') return;
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  }
-}
-
-/** Looks a listed word up as a person does: type, pick, read the card. */
-async function lookUp(page: Page, word: string) {
-  await home(page);
-  await visiblePage(page).getByRole('combobox').tap();
-  await page.keyboard.type(word);
-  await page.getByRole('listbox').getByRole('option', { name: word, exact: true }).click();
-  await expect(visiblePage(page).getByRole('heading', { name: word })).toBeVisible();
-  await onePage(page);
-}
+import { home, knows, lookUp, onePage } from './library_steps';
 
 /** Opens History or Favourites from the home page's drawer. */
 async function openFromDrawer(page: Page, name: 'History' | 'Favourites') {
