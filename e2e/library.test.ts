@@ -344,6 +344,9 @@ test('with storage full History says so, not that it is unavailable, and recover
   const setFull = (full: boolean) => page.evaluate((full) => Object.assign(window, { full }), full);
   knows(dictionary, 'tea', 'milk');
   await lookUp(page, 'tea');
+  // Kept before the storage fills: the record's write comes after the card, and may still be on its way.
+  await openFromDrawer(page, 'History');
+  await expect.poll(() => rowTexts(page, 'History')).toEqual(['Today', 'tea | once']);
   await setFull(true);
   await lookUp(page, 'milk');
   await expect(toast(page, 'Storage is full: “milk” was not added to History')).toBeVisible();
