@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { DictionaryClient } from '../features/definition/definition_lookup';
-import { useSourcedDefinition } from '../features/definition/definition_sources';
+import { useSourcedDefinition } from '../features/definition/use_sourced_definition';
 import type {
   BuiltInSource,
   OfflineNote,

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { builtInLimitMs, resolveDefinition, useSourcedDefinition } from './definition_sources';
-import type { BuiltInSource, DefinitionSources, OfflineAnswer, SourcedState } from './definition_sources';
+import { builtInLimitMs, resolveDefinition } from './definition_sources';
+import type { BuiltInSource, OfflineAnswer, SourcedState } from './definition_sources';
 import { Apis } from '../../services/apis';
 import { lookUp, lookupTimeoutMs } from './definition_lookup';
 import { NetworkError, TimeoutError } from '../../platform/http';
 import type { HttpFacility, HttpGetOptions, HttpResponse } from '../../platform/http';
-import { FakeHttp } from '../../testing/fake_http';
 import { FakeLog } from '../../testing/fake_log';
 import { makeEntry } from '../../testing/entries';
 import { FakeBuiltInDictionary } from '../../testing/fake_built_in_dictionary';
@@ -352,44 +350,5 @@ describe('resolveDefinition with inflected forms and the built-in IPA', () => {
     const { shown } = run(ok(serviceMice), broken, true, 'mice');
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown.map(describeShown)).toEqual(['service mice']);
-  });
-});
-
-describe('useSourcedDefinition', () => {
-  const body = (value: unknown) => ({ data: json(value) });
-
-  it('asks once per word, however often the page re-renders, and again on retry or another word', async () => {
-    const http = new FakeHttp();
-    const apis = new Apis(base, http, new FakeLog());
-    const sources: DefinitionSources = {
-      online: (word, signal) => lookUp(apis, word, signal),
-      offline: notInPack,
-      isConnected: () => Promise.resolve(true),
-      graceMs,
-    };
-    http.answers.set(`${base}service`, { status: 500 });
-    http.answers.set(`${base}help`, body(makeEntry({ word: 'help' })));
-    const { result, rerender } = renderHook(({ word }) => useSourcedDefinition(word, sources), {
-      initialProps: { word: 'service' },
-    });
-    expect(result.current.state.kind).toBe('loading');
-    await waitFor(() => expect(result.current.state.kind).toBe('failed'));
-    rerender({ word: 'service' });
-    rerender({ word: 'service' });
-    expect(http.requests).toHaveLength(1);
-
-    http.answers.set(`${base}service`, body(makeEntry()));
-    act(() => result.current.retry());
-    expect(result.current.state.kind).toBe('loading');
-    await waitFor(() => expect(result.current.state.kind).toBe('card'));
-
-    rerender({ word: 'help' });
-    expect(result.current.state.kind).toBe('loading');
-    await waitFor(() => expect(result.current.state).toMatchObject({ kind: 'card', card: { word: 'help' } }));
-    expect(http.requests.map((request) => request.url)).toEqual([
-      `${base}service`,
-      `${base}service`,
-      `${base}help`,
-    ]);
   });
 });

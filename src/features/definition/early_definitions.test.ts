@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { definitionSources, EarlyDefinitions, unclaimedLimitMs } from './early_definitions';
-import { useSourcedDefinition } from './definition_sources';
+import { useSourcedDefinition } from './use_sourced_definition';
 import type { BuiltInSource } from './definition_sources';
 import { Apis } from '../../services/apis';
 import { FakeHttp } from '../../testing/fake_http';

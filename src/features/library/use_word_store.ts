@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { loadWordStore, openedWordStore } from './library_access';
-import type { LiveList, WordStore } from './word_store';
+import type { LiveList } from './live_list';
+import type { WordStore } from './word_store';
 
 /** The app's word store once it has loaded (null until then, and when its code cannot load). */
 export function useWordStore(): WordStore | null {

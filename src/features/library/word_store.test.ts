@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { Dexie } from 'dexie';
-import { databaseName, declareSchema, LiveList, schemaVersions, WordStore } from './word_store';
+import { databaseName, declareSchema, schemaVersions, WordStore } from './word_store';
 import type { SchemaVersion, WordStoreOptions } from './word_store';
 import type { HistoryRecord, ReviewRecord } from './records';
 
@@ -135,26 +135,6 @@ describe('live lists', () => {
     await vi.waitFor(() => expect(store.history.current()?.[0]?.timesLookedUp).toBe(2));
     await store.addFavourite('tea', 3);
     expect(await listOf(store.favourites, 1)).toEqual([{ word: 'tea', added: 3 }]);
-  });
-
-  it('read once when they start following, and once a change', async () => {
-    let changed = () => {};
-    const query = vi.fn(() => Promise.resolve(['tea']));
-    const list = new LiveList(
-      query,
-      (call) => {
-        changed = call;
-        call();
-        return () => {};
-      },
-      () => {},
-    );
-    list.start();
-    list.start();
-    await vi.waitFor(() => expect(list.current()).toEqual(['tea']));
-    expect(query).toHaveBeenCalledOnce();
-    changed();
-    await vi.waitFor(() => expect(query).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -1,9 +1,10 @@
-import { Dexie, liveQuery } from 'dexie';
+import { Dexie } from 'dexie';
 import type { Table, Transaction } from 'dexie';
 import { persistentStorage as defaultPersistentStorage } from '../../platform/persistent_storage';
 import type { PersistentStorageFacility } from '../../platform/persistent_storage';
 import { combineVariants, historyKey, planMerge, planReviewMerge, wordProblem } from './records';
 import type { FavouriteRecord, HistoryRecord, ReviewRecord, WordRecords } from './records';
+import { LiveList, watchTable } from './live_list';
 
 export const databaseName = 'quendra-library';
 
@@ -109,74 +110,8 @@ export interface WordStoreOptions {
   versions?: readonly SchemaVersion[];
 }
 
-/** How long a list whose following failed waits before it follows its table again. */
-const watchRetryMs = 2000;
-
 /** Records an import writes per request. */
 const mergeBatch = 1000;
-
-/** A list read from the store and kept current, here and in other tabs, for as long as the app runs. */
-export class LiveList<T> {
-  private _value: readonly T[] | null = null;
-  private readonly _listeners = new Set<() => void>();
-  private _started = false;
-  private _reads = 0;
-  private _unwatch: (() => void) | null = null;
-
-  /**
-   * `query` reads the list; `watch` calls back once it follows the table, and after every change to it from
-   * then on: each call reads the list anew.
-   */
-  constructor(
-    private readonly _query: (() => Promise<T[]>) | null,
-    private readonly _watch: (changed: () => void) => () => void,
-    private readonly _onError: (error: unknown) => void,
-  ) {
-    if (!_query) this._value = [];
-  }
-
-  /** The list, or null until it has been read once. */
-  readonly current = (): readonly T[] | null => this._value;
-
-  /** Calls `listener` whenever the list changes; starts reading it on the first subscription. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    this.start();
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Starts reading and following the list (a page about to open can warm it). */
-  start(): void {
-    if (this._started || !this._query) return;
-    this._started = true;
-    // The first read comes with the first call: nothing committed between the two is missed.
-    this._unwatch = this._watch(() => void this._read());
-  }
-
-  /** Stops following the table (the store is closing). */
-  stop(): void {
-    this._unwatch?.();
-    this._unwatch = null;
-  }
-
-  private async _read(): Promise<void> {
-    const read = ++this._reads;
-    let value: readonly T[];
-    try {
-      value = await this._query!();
-    } catch (error) {
-      this._onError(error);
-      value = this._value ?? [];
-    }
-    // A later read (after a later change) wins.
-    if (read === this._reads) this._set(value);
-  }
-
-  private _set(value: readonly T[]): void {
-    this._value = value;
-    for (const listener of [...this._listeners]) listener();
-  }
-}
 
 /**
  * What went wrong with storage: `unavailable`, it cannot be used at all (no IndexedDB, a failed open);
@@ -224,31 +159,7 @@ export class WordStore {
     this._available = _db !== null;
     const onError = (error: unknown) => this._fail('read', error);
     const db = _db;
-    /**
-     * Dexie's live query of a table's count: run once at the start and again after every change committed to
-     * the table, in this tab or another (and when the page comes back from the back-forward cache). A count
-     * follows the table as one range; a live query of the list itself would track each of its keys, which
-     * for 10,000 records costs more than reading them.
-     */
-    const watch = (table: Table<unknown, string> | undefined) => (changed: () => void) => {
-      let subscription: { unsubscribe(): void } | null = null;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      const follow = () => {
-        subscription = liveQuery(() => table!.count()).subscribe({
-          next: changed,
-          error: (error: unknown) => {
-            onError(error);
-            // Followed again after a pause: a passing fault does not leave the list stale for good.
-            retry = setTimeout(follow, watchRetryMs);
-          },
-        });
-      };
-      follow();
-      return () => {
-        clearTimeout(retry);
-        subscription?.unsubscribe();
-      };
-    };
+    const watch = (table: Table<unknown, string> | undefined) => watchTable(table, onError);
     this.history = new LiveList(
       db ? () => newestFirst(db.history, 'lastLookedUp') : null,
       watch(db?.history),
