@@ -1,5 +1,5 @@
 // Which folder of src/ may import which: the direction of the house, checked on every relative import
-// (static, dynamic and re-exports). See docs/layout.md for the table this encodes.
+// (static, dynamic and re-exports). The README's Source layout shows the table this encodes.
 import path from 'node:path';
 import type { Rule } from 'eslint';
 
@@ -77,7 +77,7 @@ interface Kinded {
 const direction: Rule.RuleModule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports follow the direction of the layers (docs/layout.md).' },
+    docs: { description: 'Imports follow the direction of the layers (README, Source layout).' },
     schema: [],
   },
   create(context) {
