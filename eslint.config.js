@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/eslint_layers.ts';
 
 export default tseslint.config(
   {
@@ -75,5 +76,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The direction of the house: shared layers import no feature, features meet through their index.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/direction': 'error' },
   },
 );

@@ -24,7 +24,7 @@ import { shareRoute } from '../features/share/shared_text';
 import { wordOfTheDayRoute } from '../features/word_of_the_day/word_of_the_day';
 import { IncomingLookups } from '../features/share/incoming_lookups_view';
 import { PageBoundary } from './page_boundary';
-import { reviewRoute } from '../features/review/review_route';
+import { reviewRoute } from './review_route';
 import { FindWordsPage, findWordsRoute } from '../features/find_words';
 import type { LayerPages } from './layer_host';
 import { LayerRouting } from './layer_routing';

@@ -1,7 +1,6 @@
-// Loaded late, after the definition page's own code: see card_head_late.ts.
-export { CardHeadLines } from './card_head';
-export type { CardHeadLinesProps } from './card_head';
-export { CommonnessLine, useCommonness, appCommonness } from './commonness_line';
-export type { CommonnessSource } from './commonness_line';
-export { VarietyLineView } from './variety_line';
-export { varietyLineOf } from './varieties';
+// What other features use of the definition page's pieces: light modules only. The page's own code, and its
+// card head lines' late chunk (card_head_late.ts), load with the page and stay out of this list.
+export { useDefinitionStart } from './definition_start';
+export { loadOfflineDictionary, offlineSource } from './offline_source';
+export { phoneticTextOf } from './pronunciation';
+export { LabelledWords } from './word_links';

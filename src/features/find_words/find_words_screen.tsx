@@ -4,7 +4,7 @@ import { useIonRouter } from '@ionic/react';
 import { IonButton, IonSpinner } from '../../app/late_ionic';
 import { matchPattern } from '../../dictionary/word_pattern';
 import { wordPath } from '../../models/word_path';
-import { useDefinitionStart } from '../definition/definition_start';
+import { useDefinitionStart } from '../definition';
 import { findAnagrams } from './anagrams';
 import { findWordsData, meaningQueryMeasure, measure } from './find_words_data';
 import type { FindWordsData } from './find_words_data';

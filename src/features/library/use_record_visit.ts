@@ -6,7 +6,7 @@ import { keepHistory } from './library_settings';
 async function recordVisit(word: string, visit: string | null): Promise<void> {
   // The switch as it stands when the entry is shown.
   if (!(keepHistory.known ? keepHistory.current() : await keepHistory.load())) return;
-  const { recordVisitOnce } = await import('.');
+  const { recordVisitOnce } = await import('./record_visit');
   await recordVisitOnce(word, visit);
 }
 

@@ -3,7 +3,7 @@ import { wordPath } from '../../models/word_path';
 import type { MouseEvent } from 'react';
 import type { ListRows } from './list_rows';
 import { useVirtualRows } from '../../app/use_virtual_rows';
-import { useDefinitionStart } from '../definition/definition_start';
+import { useDefinitionStart } from '../definition';
 import { useOpenPage } from '../../app/page_opener';
 import './word_list.css';
 

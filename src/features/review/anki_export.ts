@@ -1,7 +1,7 @@
 import { userFiles as defaultUserFiles } from '../../platform/user_files';
 import type { UserFilesFacility } from '../../platform/user_files';
-import type { ExportOutcome } from '../library/transfer';
-import { offlineSource } from '../definition/offline_source';
+import type { ExportOutcome } from '../library';
+import { offlineSource } from '../definition';
 import { ankiFileName, ankiText } from './anki';
 import { loadCardBacks } from './card_back';
 import type { EntrySource } from './card_back';

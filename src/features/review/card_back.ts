@@ -1,5 +1,5 @@
 import { objects, text } from '../../models/answer_json';
-import { phoneticTextOf } from '../definition/pronunciation';
+import { phoneticTextOf } from '../definition';
 import type { OfflineAnswer } from '../../dictionary/offline_dictionary';
 
 /** At most this many definitions on a card's back and in an export. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReviewRecord } from '../library/records';
+import type { ReviewRecord } from '../library';
 import { dueCards, isDue, nextDue, nextDueText, reviewCards } from './cards';
 
 const now = new Date(2027, 0, 4, 15, 0).getTime();

@@ -1,4 +1,4 @@
-import type { FavouriteRecord, HistoryRecord, ReviewRecord } from '../library/records';
+import type { FavouriteRecord, HistoryRecord, ReviewRecord } from '../library';
 
 /** A word looked up this many times is one "you keep looking up". */
 export const frequentTimes = 3;

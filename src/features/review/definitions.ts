@@ -1,5 +1,5 @@
-import type { Definitions } from '../library/words_file';
-import { offlineSource } from '../definition/offline_source';
+import type { Definitions } from '../library';
+import { offlineSource } from '../definition';
 import { loadCardBacks } from './card_back';
 import type { EntrySource } from './card_back';
 

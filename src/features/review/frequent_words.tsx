@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useIonRouter } from '@ionic/react';
-import type { HistoryRecord } from '../library/records';
+import type { HistoryRecord } from '../library';
 import { wordPath } from '../../models/word_path';
 import { frequentTimes } from './cards';
 import './review.css';

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { timesText } from '../library/list_rows';
-import { useWordStore } from '../library/use_word_store';
+import { timesText, useWordStore } from '../library';
 import './review.css';
 
 /** What the page says of its word's lookups and star; null while unknown. */

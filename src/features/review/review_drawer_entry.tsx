@@ -3,9 +3,9 @@ import { IonBadge, IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { albums } from 'ionicons/icons';
 import { IonItem, IonLabel } from '../../app/late_ionic';
-import { useWordStore } from '../library/use_word_store';
+import { useWordStore } from '../library';
 import { dueCards } from './cards';
-import { reviewRoute } from './review_route';
+import { reviewRoute } from '../../app/review_route';
 import { useReviewCards } from './use_review_cards';
 import './review.css';
 

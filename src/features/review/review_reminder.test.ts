@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNotifications } from '../../testing/fake_notifications';
 import { FakePreferences } from '../../testing/fake_preferences';
-import type { ReviewRecord } from '../library/records';
+import type { ReviewRecord } from '../library';
 import type { ReviewCard } from './cards';
 import { ReviewReminder, reviewReminderKey, upcomingReviewReminders } from './review_reminder';
 

@@ -1,5 +1,5 @@
 import { DailyReminder } from '../../app/daily_reminder';
-import { loadWordStore } from '../library/library_access';
+import { loadWordStore } from '../library';
 import { notifications as defaultNotifications } from '../../platform/notifications';
 import type { NotificationsFacility, TimedNotification } from '../../platform/notifications';
 import { preferences as defaultPreferences } from '../../platform/preferences';

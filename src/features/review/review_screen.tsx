@@ -8,11 +8,10 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { IonButton, IonItem, IonToggle } from '../../app/late_ionic';
-import { useLibraryToast } from '../library/use_library_toast';
-import { useStoreAvailable, useWordStore } from '../library/use_word_store';
+import { useLibraryToast, useStoreAvailable, useWordStore } from '../library';
 // The definition page's own speaker, from its chunk (see there).
 import { Pronunciation, PronunciationButtons, Speaker } from '../../screens/defination_screen';
-import { offlineSource } from '../definition/offline_source';
+import { offlineSource } from '../definition';
 import { speech as defaultSpeech } from '../../platform/speech';
 import { notifications } from '../../platform/notifications';
 import type { SpeechFacility } from '../../platform/speech';

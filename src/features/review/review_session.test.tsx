@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import type { ReviewRecord } from '../library/records';
-import type { WordStore } from '../library/word_store';
+import type { ReviewRecord, WordStore } from '../library';
 import type { ReviewCard } from './cards';
 import { useReviewSession } from './review_session';
 import { Scheduler } from './scheduler';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReviewRecord } from '../library/records';
-import type { WordStore } from '../library/word_store';
+import type { ReviewRecord, WordStore } from '../library';
 import { dueCards, nextDue } from './cards';
 import type { ReviewCard } from './cards';
 import type { Scheduler } from './scheduler';

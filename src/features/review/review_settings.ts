@@ -1,4 +1,4 @@
-import { BoolSetting } from '../library/library_settings';
+import { BoolSetting } from '../library';
 
 /** Whether the words looked up often are cards too, beside the favourites. */
 export const reviewFrequentWords = new BoolSetting('reviewFrequentWords', true);

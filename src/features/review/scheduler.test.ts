@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fsrs, generatorParameters, createEmptyCard, Rating } from 'ts-fsrs';
 import type { Grade } from 'ts-fsrs';
-import type { ReviewRecord } from '../library/records';
+import type { ReviewRecord } from '../library';
 import { intervalText, Scheduler } from './scheduler';
 
 const start = Date.UTC(2027, 0, 4, 9, 0);

@@ -1,6 +1,6 @@
 import { createEmptyCard, fsrs, generatorParameters, Rating } from 'ts-fsrs';
 import type { Card, FSRS, Grade } from 'ts-fsrs';
-import type { ReviewRecord } from '../library/records';
+import type { ReviewRecord } from '../library';
 
 /** The four answers, worst first, as the buttons and the keys 1–4 give them. */
 export const grades = ['again', 'hard', 'good', 'easy'] as const;

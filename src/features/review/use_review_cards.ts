@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { WordStore } from '../library/word_store';
-import { useLiveList } from '../library/use_word_store';
+import type { WordStore } from '../library';
+import { useLiveList } from '../library';
 import { reviewCards } from './cards';
 import type { ReviewCard } from './cards';
 import { reviewFrequentWords } from './review_settings';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LabelledWords } from '../definition/word_links';
+import { LabelledWords } from '../definition';
 
 /** The "Did you mean" words for a text no source defines; an empty list when there are none. */
 export type SuggestWords = (text: string) => Promise<readonly string[]>;

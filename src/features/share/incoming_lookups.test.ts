@@ -3,7 +3,7 @@ import { nativeShareTarget, repeatWindowMs } from '../../platform/share_target';
 import type { ShareTargetPlugin } from '../../platform/share_target';
 import { FakeNotifications } from '../../testing/fake_notifications';
 import { FakeShareTarget } from '../../testing/fake_share_target';
-import { wordOfTheDayPath } from '../word_of_the_day/word_of_the_day';
+import { wordOfTheDayPath } from '../word_of_the_day';
 import { listenForIncomingLookups } from './incoming_lookups';
 
 /** The native share-target plugin as the app sees it: events it holds until someone listens. */

@@ -1,11 +1,10 @@
 import { sharePathOf } from './shared_text';
-import { wordOfTheDayPath } from '../word_of_the_day/word_of_the_day';
+import { dailyWordReminder, wordOfTheDayPath } from '../word_of_the_day';
 import { notifications } from '../../platform/notifications';
 import type { NotificationsFacility } from '../../platform/notifications';
 import { shareTarget } from '../../platform/share_target';
 import type { ShareTargetFacility } from '../../platform/share_target';
-import { dailyWordReminder } from '../word_of_the_day/daily_word_reminder';
-import { reviewRoute } from '../review/review_route';
+import { reviewRoute } from '../../app/review_route';
 
 export interface IncomingLookupsDeps {
   shareTarget: ShareTargetFacility;
@@ -44,9 +43,12 @@ export function startIncomingLookups(open: (path: string) => void): Promise<() =
   void dailyWordReminder.start();
   // Where notifications can be shown, the review reminder's days ahead are scheduled anew from the cards.
   if (notifications.available)
-    void import('../review/review_reminder').then(
-      ({ reviewReminder }) => reviewReminder.start(),
-      (error: unknown) => console.error('The review reminder could not be loaded', error),
-    );
+    // Through the review feature's index, itself loaded late: a static import would bring its pages' code.
+    void import('../review')
+      .then(({ loadReviewReminder }) => loadReviewReminder())
+      .then(
+        ({ reviewReminder }) => reviewReminder.start(),
+        (error: unknown) => console.error('The review reminder could not be loaded', error),
+      );
   return listenForIncomingLookups({ shareTarget, notifications, open });
 }

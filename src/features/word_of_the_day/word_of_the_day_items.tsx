@@ -10,8 +10,11 @@ import { IonItem, IonLabel, IonToggle } from '../../app/late_ionic';
 import { useToast } from '../../app/toast';
 
 // Its code (and the store's) loads only where notifications can be scheduled: in the Android app.
+// Through the review feature's index, itself loaded late (the drawer's Review entry loads it too).
 const ReviewReminderSwitch = lazy(() =>
-  import('../review/review_reminder_switch').then((m) => ({ default: m.ReviewReminderSwitch })),
+  import('../review')
+    .then(({ loadReviewReminderSwitch }) => loadReviewReminderSwitch())
+    .then((m) => ({ default: m.ReviewReminderSwitch })),
 );
 const ReviewReminderSwitchLate = () => (
   <Suspense fallback={null}>

@@ -2,7 +2,7 @@
 // its build (listed words ranked 1,000 to 9,999 with a definition and an example, minus a reviewed list of
 // words never to be chosen).
 import type { OfflineDictionary } from '../../dictionary/offline_dictionary';
-import { loadOfflineDictionary } from '../definition/offline_source';
+import { loadOfflineDictionary } from '../definition';
 
 /** Where the list comes from: the pack, read through its manifest. */
 export type WordListSource = Pick<OfflineDictionary, 'wordOfTheDayList'>;
