@@ -1,24 +1,25 @@
 // The real pack, as `npm run build:dictionary` makes it from the installed packages.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { all10k } from '../../src/english_words';
 import { definitionCardOf } from '../../src/features/definition/definition_card';
 import { baseOf, basesOf, meantForms } from '../../src/dictionary/lemmatiser';
 import type { Lexicon } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
-import { ensurePack, noEntryCategories } from './build';
+import { noEntryCategories } from './build';
 
 let dictionary: OfflineDictionary;
 let lexicon: Lexicon;
 
 beforeAll(async () => {
-  const { dir } = await ensurePack({ log: () => undefined });
+  const dir = inject('packDir');
   dictionary = new OfflineDictionary({
     fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
   });
   lexicon = await dictionary.lexicon();
-}, 300_000);
+  // The whole word index is read and parsed: seconds on a busy machine.
+}, 60_000);
 
 describe('the offline dictionary', () => {
   // Words from each band of the built-in list (rank in brackets) and beyond it; "petrichor" is not in
