@@ -26,8 +26,6 @@ import type { Pack, PackInputs } from './pack_types.ts';
 import { wordOfTheDayFile } from './pack_word_of_the_day.ts';
 
 export type { Pack, PackInputs, PackReport, ShardSize } from './pack_types.ts';
-export type { EntrySource } from './pack_ranking.ts';
-export { packFileOf } from './pack_files.ts';
 
 export function makePack(inputs: PackInputs): Pack {
   const { lemmas, sources, wordnetKeys, oewn } = rankedLemmas(inputs);
