@@ -185,6 +185,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
+      // The real pack, made once for the tests that read it.
+      globalSetup: ['scripts/dictionary/testing/pack_setup.ts'],
       restoreMocks: true,
       unstubGlobals: true,
       // A first render of the app's pages takes about 1.5 s; on a machine busy with other builds it has taken

@@ -38,7 +38,7 @@ async function expectations() {
     const { all10k, queryWords } = await load('/src/english_words.ts');
     const { WordSearch, popupRowsOf } = await load('/src/dictionary/word_search.ts');
     const { WordIndex } = await load('/src/dictionary/word_index.ts');
-    const { baseOf } = await load('/src/dictionary/lemmatiser.ts');
+    const { basesOf } = await load('/src/dictionary/lemmatiser.ts');
     const { textOf } = await load('/src/dictionary/pack_text.ts');
     const pack = join(root, 'dist/dictionary');
     const manifest = JSON.parse(readFileSync(join(pack, 'manifest.json'), 'utf8'));
@@ -46,7 +46,7 @@ async function expectations() {
     const rank = new Map(all10k.map((word, i) => [word, i]));
     const lexicon = index.lexicon((word) => rank.get(word));
     const search = new WordSearch(all10k);
-    search.setDictionary(index, (word) => baseOf(word, lexicon));
+    search.setDictionary(index, (word) => basesOf(word, lexicon));
     const records = all10k.map((word) => ({ word }));
     const shown = (row) => (row.kind === 'form' ? row.text : row.word);
     return (text, withIndex) => {

@@ -137,6 +137,26 @@ export async function formatReport(
   ].join('\n');
 }
 
+/**
+ * Puts the folder `next` where `target` is, by renames only: the old one is moved aside, the new one in, and
+ * then the old one removed. Between the two renames `target` is missing, never half written; a failed second
+ * rename puts the old one back.
+ */
+export function replaceFolder(next: string, target: string): void {
+  mkdirSync(dirname(target), { recursive: true });
+  const old = `${target}.old-${process.pid}`;
+  rmSync(old, { recursive: true, force: true });
+  const hadOld = existsSync(target);
+  if (hadOld) renameSync(target, old);
+  try {
+    renameSync(next, target);
+  } catch (error) {
+    if (hadOld) renameSync(old, target);
+    throw error;
+  }
+  rmSync(old, { recursive: true, force: true });
+}
+
 /** Makes sure an up-to-date pack is in `outDir`/pack, generating it when its inputs changed. */
 export async function ensurePack({
   root = projectRoot,
@@ -175,9 +195,7 @@ export async function ensurePack({
   }
   writeFileSync(join(temp, 'report.txt'), `${report}\n`);
   writeFileSync(join(temp, 'stamp.txt'), hash);
-  rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(dirname(outDir), { recursive: true });
-  renameSync(temp, outDir);
+  replaceFolder(temp, outDir);
   log(
     `${report}\n  generated in ${((performance.now() - started) / 1000).toFixed(1)} s into ${relative(root, dir)}`,
   );

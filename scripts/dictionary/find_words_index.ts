@@ -13,7 +13,7 @@ import MiniSearch from 'minisearch';
 import type { FindWordsFiles, PackFile, PackManifest, PackShard } from '../../src/dictionary/pack_format.ts';
 import { compactIndex, meaningIndexOptions } from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
-import { packFileOf } from './pack.ts';
+import { packFileOf } from './pack_files.ts';
 
 export interface FindWordsInputs {
   /** The pack's records, in key order. */

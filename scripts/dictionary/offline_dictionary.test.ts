@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 // The device's loader over a tiny pack; beside the build step, which makes that pack.
-import { baseOf } from '../../src/dictionary/lemmatiser';
+import { bestBase } from '../../src/testing/best_base';
 import { OfflineDictionary, PackError } from '../../src/dictionary/offline_dictionary';
 import { packFetch, tinyInputs, tinyPack } from './testing/tiny_wordnet';
 
@@ -68,9 +68,9 @@ describe('OfflineDictionary', () => {
     expect(a).toBe(b);
     expect(fetchFile.reads.get(pack.manifest.index.file)).toBe(1);
     const lexicon = await dictionary.lexicon();
-    expect(baseOf('mice', lexicon)).toEqual({ base: 'mouse', kind: 'plural' });
-    expect(baseOf('dogs', lexicon)).toEqual({ base: 'dog', kind: 'plural' });
-    expect(baseOf('bed', lexicon)).toBeNull();
+    expect(bestBase('mice', lexicon)).toEqual({ base: 'mouse', kind: 'plural' });
+    expect(bestBase('dogs', lexicon)).toEqual({ base: 'dog', kind: 'plural' });
+    expect(bestBase('bed', lexicon)).toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -78,9 +78,8 @@ describe('OfflineDictionary', () => {
     ['dogs', { base: 'dog', kind: 'plural' }],
     ['bed', null],
     ['xyzzy', null],
-  ])('baseOf(%j)', async (word, expected) => {
-    expect(await new OfflineDictionary({ fetchFile: packFetch(pack), listedWords }).baseOf(word)).toEqual(
-      expected,
-    );
+  ])('the word index reads %j as a form of %j', async (word, expected) => {
+    const dictionary = new OfflineDictionary({ fetchFile: packFetch(pack), listedWords });
+    expect(bestBase(word, await dictionary.lexicon())).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { definitionCardOf } from '../../src/features/definition/definition_card';
-import { baseOf } from '../../src/dictionary/lemmatiser';
+import { bestBase } from '../../src/testing/best_base';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';
 import type { PackShard } from '../../src/dictionary/pack_format';
@@ -187,10 +187,9 @@ describe('the pack of a tiny WordNet, read back on the device', () => {
     expect(found?.entry.map((e) => e.word)).toEqual(headwords);
     expect(found?.base).toEqual(base);
     expect(found?.formOf).toEqual(formOf);
-    // The word index and baseOf name the same base.
+    // The word index names the base the page does.
     const named = base ?? formOf;
-    expect(await d.baseOf(word)).toEqual(named ? { base: named.word, kind: named.kind } : null);
-    expect(baseOf(word, await d.lexicon())?.base ?? null).toBe(named?.word ?? null);
+    expect(bestBase(word, await d.lexicon())).toEqual(named ? { base: named.word, kind: named.kind } : null);
   });
 
   it('writes the headword as the best sense does, and IPA per key, phrases from their words', async () => {

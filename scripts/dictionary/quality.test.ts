@@ -1,24 +1,26 @@
 // The real pack, as `npm run build:dictionary` makes it from the installed packages.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { all10k } from '../../src/english_words';
 import { definitionCardOf } from '../../src/features/definition/definition_card';
-import { baseOf, basesOf, meantForms } from '../../src/dictionary/lemmatiser';
+import { basesOf, meantForms } from '../../src/dictionary/lemmatiser';
+import { bestBase } from '../../src/testing/best_base';
 import type { Lexicon } from '../../src/dictionary/lemmatiser';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
-import { ensurePack, noEntryCategories } from './build';
+import { noEntryCategories } from './build';
 
 let dictionary: OfflineDictionary;
 let lexicon: Lexicon;
 
 beforeAll(async () => {
-  const { dir } = await ensurePack({ log: () => undefined });
+  const dir = inject('packDir');
   dictionary = new OfflineDictionary({
     fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
   });
   lexicon = await dictionary.lexicon();
-}, 300_000);
+  // The whole word index is read and parsed: seconds on a busy machine.
+}, 60_000);
 
 describe('the offline dictionary', () => {
   // Words from each band of the built-in list (rank in brackets) and beyond it; "petrichor" is not in
@@ -96,8 +98,9 @@ describe('the offline dictionary', () => {
     ['glasses', null, undefined],
   ])('%s is a form of %s', async (word, base, kind) => {
     // Without the shards, the word index alone cannot tell which part of speech the base is first.
-    expect(baseOf(word, lexicon)?.base ?? null).toBe(base);
-    expect(await dictionary.baseOf(word)).toEqual(base === null ? null : { base, kind });
+    expect(bestBase(word, lexicon)?.base ?? null).toBe(base);
+    const found = await dictionary.lookUp(word);
+    expect(found?.base ?? found?.formOf ?? null).toEqual(base === null ? null : { word: base, kind });
   });
 
   // Made-up forms: no rule names a base for them, and the real form is what they were meant as.
@@ -227,7 +230,7 @@ describe('the offline dictionary', () => {
     const [, ownEntry] = found!.entry;
     expect(ownEntry.word.toLowerCase()).toBe(word);
     expect(ownEntry.meanings.flatMap((m) => m.definitions.map((d) => d.definition)).join('\n')).toMatch(own);
-    expect(await dictionary.baseOf(word)).toEqual({ base, kind });
+    expect(bestBase(word, lexicon)).toEqual({ base, kind });
   });
 
   it.each<[string, string | null, RegExp]>([
@@ -362,7 +365,7 @@ describe('the offline dictionary', () => {
     );
 
     it('are all in a reviewed category, and every word of those still has no entry or base', () => {
-      const without = all10k.filter((word) => !lexicon.hasEntry(word) && baseOf(word, lexicon) === null);
+      const without = all10k.filter((word) => !lexicon.hasEntry(word) && basesOf(word, lexicon).length === 0);
       expect(without.filter((word) => !noEntry.has(word))).toEqual([]);
       expect([...noEntry.keys()].filter((word) => !without.includes(word))).toEqual([]);
     });

@@ -22,7 +22,7 @@ export function dictionaryPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async buildStart() {
-      // Unit tests run through Vite too; those that need the pack make it themselves.
+      // Unit tests run through Vite too; their global setup makes the pack (testing/pack_setup.ts).
       if (process.env.VITEST) return;
       await ready();
     },

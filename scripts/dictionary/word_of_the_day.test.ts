@@ -1,10 +1,9 @@
 // The date function over the list the build really ships.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { dayNumberOf, wordForDay } from '../../src/features/word_of_the_day/word_of_the_day';
 import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
-import { ensurePack } from './build';
 
 let list: string[];
 const excluded = readFileSync(join(import.meta.dirname, 'excluded_words.txt'), 'utf8')
@@ -12,12 +11,12 @@ const excluded = readFileSync(join(import.meta.dirname, 'excluded_words.txt'), '
   .filter((line) => line && !line.startsWith('#'));
 
 beforeAll(async () => {
-  const { dir } = await ensurePack({ log: () => undefined });
+  const dir = inject('packDir');
   const dictionary = new OfflineDictionary({
     fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
   });
   list = await dictionary.wordOfTheDayList();
-}, 300_000);
+});
 
 describe('the word of the day over the shipped list', () => {
   it('shows every listed word once per cycle and never an excluded one', () => {

@@ -1,4 +1,4 @@
-import { baseOf, keyOf } from './lemmatiser';
+import { basesOf, keyOf } from './lemmatiser';
 import type { Lexicon } from './lemmatiser';
 import { commonnessBands, rarest } from './commonness';
 import type { Commonness } from './commonness';
@@ -18,7 +18,7 @@ export function commonnessOf(word: string, index: BandIndex, lexicon: Lexicon): 
   const key = keyOf(word);
   let band = index.band(key);
   if (band === undefined) {
-    const base = baseOf(key, lexicon)?.base;
+    const base = basesOf(key, lexicon)[0]?.base;
     if (base !== undefined) band = index.band(base);
   }
   return commonnessBands[band ?? rarest] ?? commonnessBands[rarest];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baseOf, meantForms, ruleMakes } from './lemmatiser';
+import { meantForms, ruleMakes } from './lemmatiser';
+import { bestBase } from '../testing/best_base';
 import type { Lexicon } from './lemmatiser';
 import type { InflectionKind } from './pack_format';
 
@@ -68,13 +69,13 @@ describe('the suffix rules', () => {
     ],
     ['ice creamz', null, lexicon({ 'ice cream': ['noun'] }, {}, { unattested: ['ice creamz'] })],
   ])('%s → %s', (word, base, words) => {
-    expect(baseOf(word, words)?.base ?? null).toBe(base);
+    expect(bestBase(word, words)?.base ?? null).toBe(base);
   });
 
   it('without knowing which spellings are real, reads no form by the rules at all', () => {
     const unknown: Lexicon = { ...lexicon({ dog: ['noun'] }), isAttested: undefined };
-    expect(baseOf('dogs', unknown)).toBeNull();
-    expect(baseOf('dogs', lexicon({ dog: ['noun'] }))).toEqual({ base: 'dog', kind: 'plural' });
+    expect(bestBase('dogs', unknown)).toBeNull();
+    expect(bestBase('dogs', lexicon({ dog: ['noun'] }))).toEqual({ base: 'dog', kind: 'plural' });
   });
 
   it.each<[string, string, InflectionKind, boolean]>([

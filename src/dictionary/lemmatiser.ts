@@ -208,12 +208,6 @@ export function meantForms(word: string, lexicon: Lexicon, limit = 3): string[] 
   return meant.slice(0, limit);
 }
 
-/** The best base of an inflected form ("mice" → mouse, plural), or null for a word that is no form of another. */
-export function baseOf(word: string, lexicon: Lexicon): Base | null {
-  const [best] = basesOf(word, lexicon);
-  return best ?? null;
-}
-
 /**
  * Every base of an inflected form, each once, best first ("leaves" → leaf, plural; leave, third person);
  * empty for a word that is no form of another.

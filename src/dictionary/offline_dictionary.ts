@@ -4,7 +4,7 @@ import type { IndexParser } from './index_parser';
 import { commonnessOf } from './commonness_of';
 import type { Commonness } from './commonness';
 import { keyOf } from './lemmatiser';
-import type { Base, Lexicon } from './lemmatiser';
+import type { Lexicon } from './lemmatiser';
 import type { FindWordsFiles, PackManifest, PackRecord, PackShard } from './pack_format';
 import { PackError } from './pack_error';
 import { packPath } from '../platform/pack_path';
@@ -94,16 +94,6 @@ export class OfflineDictionary {
   /** The IPA of `word` itself ("/ˈmaʊs/"), or null. */
   async ipa(word: string): Promise<string | null> {
     return (await this._record(keyOf(word)))?.i ?? null;
-  }
-
-  /** The base `word` is a form of ("better" → good, comparative; "dogs" → dog, plural), or null. */
-  async baseOf(word: string): Promise<Base | null> {
-    const key = keyOf(word);
-    const record = await this._record(key);
-    if (record?.b) return { base: record.b[0][0], kind: record.b[0][1] };
-    if (record?.s) return null;
-    const result = await this.lookUp(key);
-    return result?.base ? { base: result.base.word, kind: result.base.kind } : null;
   }
 
   /** Every key, sorted; loaded once, on the first call. */

@@ -1,6 +1,6 @@
 // The work of a tap on a definition's text: which word is under it, and whether that word has a page to open.
 import { all10k } from '../../english_words';
-import { baseOf, keyOf } from '../../dictionary/lemmatiser';
+import { basesOf, keyOf } from '../../dictionary/lemmatiser';
 import { loadOfflineDictionary } from './offline_source';
 import { lookUpForm, wordAt } from './tap_words';
 
@@ -54,7 +54,7 @@ export async function leadsSomewhere(word: string): Promise<boolean> {
   if (listed.has(key)) return true;
   try {
     const index = await (await loadOfflineDictionary()).wordIndex();
-    return index.hasEntry(key) || baseOf(key, index.lexicon()) !== null;
+    return index.hasEntry(key) || basesOf(key, index.lexicon()).length > 0;
   } catch {
     // Without the word index only the listed words are known to lead anywhere.
     return false;
