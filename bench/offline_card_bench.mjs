@@ -5,8 +5,9 @@
 // code, its manifest and the shard), a word whose shard is not fetched yet, and a word whose shard is; then
 // the same taps with the service answering, at once and after BENCH_SERVICE_DELAY ms (300 by default).
 // Then the cold start of the home page (navigation → the title and field painted), and what of the pack it
-// loaded: none. BENCH_BASELINE_DIST names another build's dist/ to time its cold start in the same rounds
-// (for instance main's, before a change). Run `vite build` first (`npm run bench` does).
+// loaded: none. BENCH_BASELINE_DIST names another build's dist/ (for instance main's, before a change) to time
+// its built-in taps → cards and its cold start in the same runs, alternating with this build's. Run
+// `vite build` first (`npm run bench` does).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appRoot as root, launchChromium, phoneContext, routeRequests, servePreview } from './lib/browser.ts';
@@ -138,27 +139,36 @@ async function main() {
   if (baseline && !existsSync(resolve(baseline, 'index.html'))) throw new Error(`No build in ${baseline}`);
   const browser = await launchChromium();
   try {
-    const cases = { first: [], notFetched: [], fetched: [] };
-    let loadedBeforeUse = 0;
+    // Runs alternate between the builds, so the machine's load falls on both alike.
+    const builds = [['this build', app.url], ...(base ? [['baseline', base.url]] : [])];
+    const byBuild = new Map(builds.map(([name]) => [name, { first: [], notFetched: [], fetched: [] }]));
+    const loadedBeforeUse = new Map(builds.map(([name]) => [name, 0]));
     for (let run = 0; run < runs; run++) {
-      const r = await lookUps(browser, app.url);
-      loadedBeforeUse += r.loadedBeforeUse;
-      for (const t of r.times) {
-        if (t.pass === 1) cases.fetched.push(t.ms);
-        else if (t.word === words[0]) cases.first.push(t.ms);
-        else cases.notFetched.push(t.ms);
+      for (const [name, url] of builds) {
+        const r = await lookUps(browser, url);
+        const cases = byBuild.get(name);
+        loadedBeforeUse.set(name, loadedBeforeUse.get(name) + r.loadedBeforeUse);
+        for (const t of r.times) {
+          if (t.pass === 1) cases.fetched.push(t.ms);
+          else if (t.word === words[0]) cases.first.push(t.ms);
+          else cases.notFetched.push(t.ms);
+        }
       }
     }
-    console.log(
-      `\nBuilt-in entry: tap on a listed word → its card painted, service unreachable, CPU throttled ${rate}x ` +
-        `(${runs} runs of ${words.join(', ')}, then each again; HTTP cache off, no service worker)`,
-    );
-    printCases([
-      ['first look-up of the session (code, manifest, shard)', cases.first],
-      ['shard not fetched yet', cases.notFetched],
-      ['shard fetched before', cases.fetched],
-    ]);
-    console.log(`Files of the pack fetched before the first look-up: ${loadedBeforeUse}`);
+    for (const [name] of builds) {
+      const cases = byBuild.get(name);
+      console.log(
+        `\nBuilt-in entry (${name === 'baseline' ? `baseline, ${baseline}` : name}): tap on a listed word → ` +
+          `its card painted, service unreachable, CPU throttled ${rate}x ` +
+          `(${runs} runs of ${words.join(', ')}, then each again; HTTP cache off, no service worker)`,
+      );
+      printCases([
+        ['first look-up of the session (code, manifest, shard)', cases.first],
+        ['shard not fetched yet', cases.notFetched],
+        ['shard fetched before', cases.fetched],
+      ]);
+      console.log(`Files of the pack fetched before the first look-up: ${loadedBeforeUse.get(name)}`);
+    }
 
     // The same taps with the service answering at once: what opening the page and drawing a card costs.
     const online = { first: [], later: [] };
