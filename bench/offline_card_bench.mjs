@@ -24,13 +24,18 @@ const serviceDelayMs = Number(process.env.BENCH_SERVICE_DELAY ?? 300);
 // Listed words in different shards; each run looks them up in this order, then each again.
 const words = ['house', 'light', 'world', 'every', 'music'];
 
-// Runs in the page: the visible page holds the word's card, with the built-in entry's note or without it.
+// Runs in the page: a page a person can see (not hidden, not invisible before its transition, not a layer
+// kept out of sight) holds the word's card, with the built-in entry's note or without it.
 function cardShows() {
-  window.__bench.shown = ({ word, builtIn }) => {
-    const card = document.querySelector('.ion-page:not(.ion-page-hidden) .definition-card');
-    const note = document.querySelector('.ion-page:not(.ion-page-hidden) .definition-source-note');
-    return card?.querySelector('h1')?.textContent === word && !!note === builtIn;
-  };
+  const seen = (element) =>
+    !!element && !element.closest('.ion-page-hidden, .ion-page-invisible, .app-layer-hidden, [inert]');
+  window.__bench.shown = ({ word, builtIn }) =>
+    [...document.querySelectorAll('.definition-card')].some(
+      (card) =>
+        seen(card) &&
+        card.querySelector('h1')?.textContent === word &&
+        !!card.closest('li')?.querySelector('.definition-source-note') === builtIn,
+    );
 }
 
 /**
@@ -86,8 +91,14 @@ async function lookUps(browser, url, serviceAnswers = false, serviceDelayMs = 0)
       await row.tap();
       times.push({ word, pass, ms: await painted(page, `the card of "${word}"`) });
       await page.goBack();
-      await page.locator('#home:not(.ion-page-hidden)').waitFor();
-      await page.waitForFunction(() => !document.querySelector('#definition'));
+      // Home again, alone: a word page opens as a layer over it and is gone once Back is done.
+      await page.waitForFunction(() => {
+        const home = document.querySelector('#home');
+        if (!home || home.classList.contains('ion-page-hidden') || home.closest('[inert]')) return false;
+        return [...document.querySelectorAll('.definition-card')].every((card) =>
+          card.closest('.ion-page-hidden, .app-layer-hidden, [inert]'),
+        );
+      });
     }
   }
   await context.close();
