@@ -27,7 +27,7 @@ export default tseslint.config(
         // Each file is typed by the tsconfig that includes it; the few scripts outside them by a default project.
         projectService: {
           allowDefaultProject: ['*.js', 'bench/*.mjs', 'bench/*/*.mjs', 'scripts/*.mjs'],
-          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 24,
         },
         tsconfigRootDir: import.meta.dirname,
       },

@@ -5,8 +5,9 @@
 // code, its manifest and the shard), a word whose shard is not fetched yet, and a word whose shard is; then
 // the same taps with the service answering, at once and after BENCH_SERVICE_DELAY ms (300 by default).
 // Then the cold start of the home page (navigation → the title and field painted), and what of the pack it
-// loaded: none. BENCH_BASELINE_DIST names another build's dist/ to time its cold start in the same rounds
-// (for instance main's, before a change). Run `vite build` first (`npm run bench` does).
+// loaded: none. BENCH_BASELINE_DIST names another build's dist/ (for instance main's, before a change) to time
+// its built-in taps → cards and its cold start in the same runs, alternating with this build's. Run
+// `vite build` first (`npm run bench` does).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appRoot as root, launchChromium, phoneContext, routeRequests, servePreview } from './lib/browser.ts';
@@ -23,13 +24,18 @@ const serviceDelayMs = Number(process.env.BENCH_SERVICE_DELAY ?? 300);
 // Listed words in different shards; each run looks them up in this order, then each again.
 const words = ['house', 'light', 'world', 'every', 'music'];
 
-// Runs in the page: the visible page holds the word's card, with the built-in entry's note or without it.
+// Runs in the page: a page a person can see (not hidden, not invisible before its transition, not a layer
+// kept out of sight) holds the word's card, with the built-in entry's note or without it.
 function cardShows() {
-  window.__bench.shown = ({ word, builtIn }) => {
-    const card = document.querySelector('.ion-page:not(.ion-page-hidden) .definition-card');
-    const note = document.querySelector('.ion-page:not(.ion-page-hidden) .definition-source-note');
-    return card?.querySelector('h1')?.textContent === word && !!note === builtIn;
-  };
+  const seen = (element) =>
+    !!element && !element.closest('.ion-page-hidden, .ion-page-invisible, .app-layer-hidden, [inert]');
+  window.__bench.shown = ({ word, builtIn }) =>
+    [...document.querySelectorAll('.definition-card')].some(
+      (card) =>
+        seen(card) &&
+        card.querySelector('h1')?.textContent === word &&
+        !!card.closest('li')?.querySelector('.definition-source-note') === builtIn,
+    );
 }
 
 /**
@@ -85,8 +91,14 @@ async function lookUps(browser, url, serviceAnswers = false, serviceDelayMs = 0)
       await row.tap();
       times.push({ word, pass, ms: await painted(page, `the card of "${word}"`) });
       await page.goBack();
-      await page.locator('#home:not(.ion-page-hidden)').waitFor();
-      await page.waitForFunction(() => !document.querySelector('#definition'));
+      // Home again, alone: a word page opens as a layer over it and is gone once Back is done.
+      await page.waitForFunction(() => {
+        const home = document.querySelector('#home');
+        if (!home || home.classList.contains('ion-page-hidden') || home.closest('[inert]')) return false;
+        return [...document.querySelectorAll('.definition-card')].every((card) =>
+          card.closest('.ion-page-hidden, .app-layer-hidden, [inert]'),
+        );
+      });
     }
   }
   await context.close();
@@ -138,27 +150,36 @@ async function main() {
   if (baseline && !existsSync(resolve(baseline, 'index.html'))) throw new Error(`No build in ${baseline}`);
   const browser = await launchChromium();
   try {
-    const cases = { first: [], notFetched: [], fetched: [] };
-    let loadedBeforeUse = 0;
+    // Runs alternate between the builds, so the machine's load falls on both alike.
+    const builds = [['this build', app.url], ...(base ? [['baseline', base.url]] : [])];
+    const byBuild = new Map(builds.map(([name]) => [name, { first: [], notFetched: [], fetched: [] }]));
+    const loadedBeforeUse = new Map(builds.map(([name]) => [name, 0]));
     for (let run = 0; run < runs; run++) {
-      const r = await lookUps(browser, app.url);
-      loadedBeforeUse += r.loadedBeforeUse;
-      for (const t of r.times) {
-        if (t.pass === 1) cases.fetched.push(t.ms);
-        else if (t.word === words[0]) cases.first.push(t.ms);
-        else cases.notFetched.push(t.ms);
+      for (const [name, url] of builds) {
+        const r = await lookUps(browser, url);
+        const cases = byBuild.get(name);
+        loadedBeforeUse.set(name, loadedBeforeUse.get(name) + r.loadedBeforeUse);
+        for (const t of r.times) {
+          if (t.pass === 1) cases.fetched.push(t.ms);
+          else if (t.word === words[0]) cases.first.push(t.ms);
+          else cases.notFetched.push(t.ms);
+        }
       }
     }
-    console.log(
-      `\nBuilt-in entry: tap on a listed word → its card painted, service unreachable, CPU throttled ${rate}x ` +
-        `(${runs} runs of ${words.join(', ')}, then each again; HTTP cache off, no service worker)`,
-    );
-    printCases([
-      ['first look-up of the session (code, manifest, shard)', cases.first],
-      ['shard not fetched yet', cases.notFetched],
-      ['shard fetched before', cases.fetched],
-    ]);
-    console.log(`Files of the pack fetched before the first look-up: ${loadedBeforeUse}`);
+    for (const [name] of builds) {
+      const cases = byBuild.get(name);
+      console.log(
+        `\nBuilt-in entry (${name === 'baseline' ? `baseline, ${baseline}` : name}): tap on a listed word → ` +
+          `its card painted, service unreachable, CPU throttled ${rate}x ` +
+          `(${runs} runs of ${words.join(', ')}, then each again; HTTP cache off, no service worker)`,
+      );
+      printCases([
+        ['first look-up of the session (code, manifest, shard)', cases.first],
+        ['shard not fetched yet', cases.notFetched],
+        ['shard fetched before', cases.fetched],
+      ]);
+      console.log(`Files of the pack fetched before the first look-up: ${loadedBeforeUse.get(name)}`);
+    }
 
     // The same taps with the service answering at once: what opening the page and drawing a card costs.
     const online = { first: [], later: [] };

@@ -66,10 +66,8 @@ test('the word of the day is never one of the 3,000 most common listed words', a
   expect(listed).not.toContain(word);
 });
 
-test('a built-in card with British and American pronunciations speaks each in its accent', async ({
-  page,
-}) => {
-  // The device's voices, and what it is asked to say.
+/** The device's voices (en-US and en-GB), and what it is asked to say, as `window.spoken`. */
+async function fakeVoices(page: Page) {
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { spoken: string[] }).spoken = spoken;
@@ -99,6 +97,14 @@ test('a built-in card with British and American pronunciations speaks each in it
       },
     });
   });
+}
+
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+
+test('a built-in card with British and American pronunciations speaks each in its accent', async ({
+  page,
+}) => {
+  await fakeVoices(page);
   await internetDown(page);
   await page.goto('/word/emoji');
   const emoji = card(page, 'emoji');
@@ -116,6 +122,37 @@ test('a built-in card with British and American pronunciations speaks each in it
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken))
     .toEqual(['emoji en-GB', 'emoji en-US']);
+});
+
+test('a part of speech said otherwise than the card has its own UK and US line in More meanings', async ({
+  page,
+}) => {
+  await fakeVoices(page);
+  await internetDown(page);
+  await page.goto('/word/abuse');
+  const pronunciations = (pos: string) =>
+    (packRecord('abuse').p ?? []).filter(([p]) => p === pos).map(([, , ipa]) => ipa);
+  const [verbUk, verbUs] = pronunciations('verb');
+  const [nounUk, nounUs] = pronunciations('noun');
+  // The card leads with the verb; the noun is said otherwise.
+  expect(nounUk).not.toBe(verbUk);
+  const abuse = card(page, 'abuse');
+  await expect(abuse.locator('.variety-line')).toContainText(`UK ${verbUk} · US ${verbUs}`);
+
+  const group = (pos: string) =>
+    visiblePage(page)
+      .locator('.meaning-group')
+      .filter({ has: page.getByRole('heading', { name: pos, exact: true }) });
+  const noun = group('noun');
+  await expect(noun.locator('.variety-line')).toHaveText(`UK ${nounUk} · US ${nounUs}`);
+  // The verb's further meanings are said as the card says them: no line of their own.
+  await expect(group('verb').getByRole('listitem').first()).toBeVisible();
+  await expect(group('verb').locator('.variety-line, .meaning-phonetic')).toHaveCount(0);
+
+  await noun.getByRole('button', { name: 'Speak the word, UK accent' }).click();
+  await expect.poll(() => spoken(page)).toEqual(['abuse en-GB']);
+  await noun.getByRole('button', { name: 'Speak the word, US accent' }).click();
+  await expect.poll(() => spoken(page)).toEqual(['abuse en-GB', 'abuse en-US']);
 });
 
 /** Taps the middle of `word` in the first text of `holder` that has it, where a finger would. */

@@ -192,7 +192,7 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
           <Suspense fallback={null}>
             <LookupCounts word={word.trim()} />
           </Suspense>
-          <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} />
+          <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} speaker={speaker} speech={speech} />
         </>
       );
       // Until the tap handler's code is here (it is fetched with the page's), the card shows without it.

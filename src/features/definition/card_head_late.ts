@@ -1,6 +1,7 @@
 import { lateComponent } from '../../app/late_component';
 import type { ReactNode } from 'react';
 import type { CardHeadLinesProps } from './card_head';
+import type { VarietyLineViewProps } from './variety_line';
 
 /**
  * The card's head lines in a chunk of their own, fetched once the definition page's code runs: the page's
@@ -18,4 +19,9 @@ export const lateDefinitionWords = lateComponent<{ text: string }>(() =>
 /** The card's one tap handler for its words (tap_words_area.tsx), in the same chunk. */
 export const lateTapWordsArea = lateComponent<{ children: ReactNode }>(() =>
   import('./card_head').then((module) => module.TapWordsArea),
+);
+
+/** A part of speech's UK and US line in "More meanings" (variety_line.tsx), in the same chunk. */
+export const lateVarietyLine = lateComponent<VarietyLineViewProps>(() =>
+  import('./card_head').then((module) => module.VarietyLineView),
 );

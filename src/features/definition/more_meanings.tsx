@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useId, useRef, useState } from 'react';
-import { lateDefinitionWords } from './card_head_late';
+import { lateDefinitionWords, lateVarietyLine } from './card_head_late';
+import type { VarietyLineViewProps } from './variety_line';
 import { IonButton } from '../../app/late_ionic';
 import { byHeadword, foldedDefinitions, showAllLabel, shownDefinitions } from './more_meanings_rule';
 import type { MeaningGroup, MoreMeanings } from './more_meanings_rule';
@@ -8,12 +9,16 @@ import { definitionsPage, usePagedRows } from './paged_rows';
 import './more_meanings.css';
 
 const WordsOf = lateDefinitionWords.Component;
+const VarietyLineView = lateVarietyLine.Component;
+
+/** What speaks a part of speech's pronunciation: the page's. */
+type Voices = Pick<VarietyLineViewProps, 'speaker' | 'speech'>;
 
 /**
  * Every other definition of the answer under the card, a heading per part of speech; when the answer holds
  * several words' entries (a form's page: "see", then "saw"), a heading per word above its parts of speech.
  */
-export function MoreMeaningsSection({ meanings }: { meanings: MoreMeanings }) {
+export function MoreMeaningsSection({ meanings, ...voices }: { meanings: MoreMeanings } & Voices) {
   const headingId = useId();
   if (meanings.groups.length === 0) return null;
   const sections = byHeadword(meanings.groups);
@@ -29,10 +34,16 @@ export function MoreMeaningsSection({ meanings }: { meanings: MoreMeanings }) {
               group={group}
               long={meanings.long}
               level={3}
+              voices={voices}
             />
           ))
         : sections.map((section) => (
-            <HeadwordView key={section.headword.toLowerCase()} {...section} long={meanings.long} />
+            <HeadwordView
+              key={section.headword.toLowerCase()}
+              {...section}
+              long={meanings.long}
+              voices={voices}
+            />
           ))}
     </section>
   );
@@ -42,10 +53,12 @@ function HeadwordView({
   headword,
   groups,
   long,
+  voices,
 }: {
   headword: string;
   groups: MeaningGroup[];
   long: boolean;
+  voices: Voices;
 }) {
   const headingId = useId();
   return (
@@ -54,13 +67,29 @@ function HeadwordView({
         {headword || 'Other'}
       </h3>
       {groups.map((group) => (
-        <MeaningGroupView key={group.partOfSpeech.toLowerCase()} group={group} long={long} level={4} />
+        <MeaningGroupView
+          key={group.partOfSpeech.toLowerCase()}
+          group={group}
+          long={long}
+          level={4}
+          voices={voices}
+        />
       ))}
     </section>
   );
 }
 
-function MeaningGroupView({ group, long, level }: { group: MeaningGroup; long: boolean; level: 3 | 4 }) {
+function MeaningGroupView({
+  group,
+  long,
+  level,
+  voices,
+}: {
+  group: MeaningGroup;
+  long: boolean;
+  level: 3 | 4;
+  voices: Voices;
+}) {
   const Heading = level === 3 ? 'h3' : 'h4';
   const headingId = useId();
   const [expanded, setExpanded] = useState(false);
@@ -79,6 +108,7 @@ function MeaningGroupView({ group, long, level }: { group: MeaningGroup; long: b
       <Heading id={headingId} className="meaning-pos">
         {group.partOfSpeech || 'Other'}
       </Heading>
+      {group.varieties && <GroupVarieties word={group.headword} line={group.varieties} voices={voices} />}
       {group.definitions.length > 0 && (
         <ol className="meaning-definitions" ref={list}>
           {definitions.slice(0, paged.shown).map((d) => (
@@ -125,5 +155,24 @@ function MeaningGroupView({ group, long, level }: { group: MeaningGroup; long: b
       <LabelledWords label="Synonyms:" words={group.synonyms} />
       <LabelledWords label="Opposite:" words={group.antonyms} />
     </section>
+  );
+}
+
+/** A part of speech's own pronunciation under its heading: UK and US with their speak buttons, or one line. */
+function GroupVarieties({
+  word,
+  line,
+  voices,
+}: {
+  word: string;
+  line: MeaningGroup['varieties'] & {};
+  voices: Voices;
+}) {
+  const plain = <p className="card-subtitle phonetic meaning-phonetic">{line.uk ?? line.us}</p>;
+  if (line.uk === line.us) return plain;
+  return (
+    <Suspense fallback={plain}>
+      <VarietyLineView word={word} line={line} {...voices} />
+    </Suspense>
   );
 }

@@ -8,6 +8,8 @@ import {
 } from './more_meanings_rule';
 import type { MoreMeanings } from './more_meanings_rule';
 import search from '../../../e2e/fixtures/search.json';
+import { entryOf } from '../../dictionary/decoder';
+import type { PackRecord } from '../../dictionary/pack_format';
 
 const def = (definition: string, extra: Record<string, unknown> = {}) => ({ definition, ...extra });
 const meaning = (partOfSpeech: string, definitions: unknown[], extra: Record<string, unknown> = {}) => ({
@@ -173,4 +175,127 @@ describe('an answer with very long lists', () => {
       expect(verb[key].at(-1)).toBe('w299999');
     },
   );
+});
+
+describe("a part of speech's own pronunciation", () => {
+  type P = NonNullable<PackRecord['p']>;
+  const record = (k: string, p: P | undefined, parts: string[], i?: string): PackRecord => ({
+    k,
+    ...(i ? { i } : {}),
+    ...(p ? { p } : {}),
+    s: parts.flatMap((pos) => [
+      [pos, `${k} ${pos} 1`] as [string, string],
+      [pos, `${k} ${pos} 2`] as [string, string],
+    ]),
+  });
+  /** Each group as "word pos: UK … US …", or "word pos: -" without a line of its own. */
+  const lines = (...records: PackRecord[]) =>
+    moreMeaningsOf(records.flatMap((r) => entryOf(r) ?? [])).groups.map(
+      (g) =>
+        `${g.headword} ${g.partOfSpeech}: ${g.varieties ? `UK ${g.varieties.uk} US ${g.varieties.us}` : '-'}`,
+    );
+
+  it.each<[string, PackRecord[], string[]]>([
+    [
+      'the verb on the card, the noun said otherwise under its heading',
+      [
+        record(
+          'abuse',
+          [
+            ['noun', 'GB', '/əˈbjuːs/'],
+            ['noun', 'US', '/əˈbjus/'],
+            ['verb', 'GB', '/əˈbjuːz/'],
+            ['verb', 'US', '/əˈbjuz/'],
+          ],
+          ['verb', 'noun'],
+        ),
+      ],
+      ['abuse verb: -', 'abuse noun: UK /əˈbjuːs/ US /əˈbjus/'],
+    ],
+    [
+      'each part of speech that differs from the card, even when two of them read alike',
+      [
+        record(
+          'polish',
+          [
+            ['adjective', 'GB', '/ˈpəʊlɪʃ/'],
+            ['adjective', 'US', '/ˈpoʊlɪʃ/'],
+            ['noun', 'GB', '/ˈpəʊlɪʃ/'],
+            ['noun', 'US', '/ˈpoʊlɪʃ/'],
+            ['verb', 'GB', '/ˈpɒlɪʃ/'],
+            ['verb', 'US', '/ˈpɑlɪʃ/'],
+          ],
+          ['verb', 'adjective', 'noun'],
+        ),
+      ],
+      [
+        'polish verb: -',
+        'polish adjective: UK /ˈpəʊlɪʃ/ US /ˈpoʊlɪʃ/',
+        'polish noun: UK /ˈpəʊlɪʃ/ US /ˈpoʊlɪʃ/',
+      ],
+    ],
+    [
+      // "so": the noun has only the US one, as the card gives it.
+      'a part of speech that only repeats a variety of the card’s',
+      [
+        record(
+          'so',
+          [
+            ['noun', 'US', '/soʊ/'],
+            ['adverb', 'GB', '/səʊ/'],
+            ['adverb', 'US', '/soʊ/'],
+          ],
+          ['adverb', 'noun'],
+        ),
+      ],
+      ['so adverb: -', 'so noun: -'],
+    ],
+    [
+      // US from the CMU dictionary, the same for every part of speech: the UK one differs.
+      'one variety differs, the other from the CMU dictionary',
+      [
+        record(
+          'forthright',
+          [
+            ['adjective', 'GB', '/ˈfɔːθˌɹaɪt/'],
+            ['adverb', 'GB', '/fɔːθˈɹaɪt/'],
+          ],
+          ['adjective', 'adverb'],
+          '/ˈfɔɹˈθɹaɪt/',
+        ),
+      ],
+      ['forthright adjective: -', 'forthright adverb: UK /fɔːθˈɹaɪt/ US /ˈfɔɹˈθɹaɪt/'],
+    ],
+    [
+      'no pronunciations by part of speech',
+      [record('house', undefined, ['noun', 'verb'], '/haʊs/')],
+      ['house noun: -', 'house verb: -'],
+    ],
+    [
+      // A form's page: the card's word, then the form's own entry, whose first line is new to the reader.
+      'another word of the page: its first part of speech with one, then those unlike it',
+      [
+        record('see', undefined, ['verb'], '/si/'),
+        record(
+          'saw',
+          [
+            ['noun', 'GB', '/sɔː/'],
+            ['noun', 'US', '/sɔ/'],
+            ['verb', 'GB', '/sɔː/'],
+            ['verb', 'US', '/sɔ/'],
+            ['adjective', 'GB', '/sɔːn/'],
+            ['adjective', 'US', '/sɔn/'],
+          ],
+          ['noun', 'verb', 'adjective'],
+        ),
+      ],
+      ['see verb: -', 'saw noun: UK /sɔː/ US /sɔ/', 'saw verb: -', 'saw adjective: UK /sɔːn/ US /sɔn/'],
+    ],
+  ])('%s', (_, records, expected) => {
+    expect(lines(...records)).toEqual(expected);
+  });
+
+  it('reads nothing from the service’s answers', () => {
+    expect(moreMeaningsOf(search).groups.every((g) => g.varieties === undefined)).toBe(true);
+  });
 });

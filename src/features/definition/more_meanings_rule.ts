@@ -2,6 +2,8 @@
 // page holds its base's entry and its own: "see", then "saw"), then by part of speech.
 import { objects, text, wordList } from '../../models/answer_json';
 import type { Json } from '../../models/answer_json';
+import { cardVarietiesOf, groupVarietiesOf } from './varieties';
+import type { VarietyLine } from './varieties';
 
 export interface MeaningDefinition {
   /** Its number within its part of speech; the card's definition is number 1 of the first group. */
@@ -21,6 +23,8 @@ export interface MeaningGroup {
   /** Synonyms and antonyms the answer gives for the meanings as a whole, less those the card shows. */
   synonyms: string[];
   antonyms: string[];
+  /** Its part of speech's UK and US pronunciations, when they are not those read above it (see varieties.ts). */
+  varieties?: VarietyLine;
 }
 
 export interface MoreMeanings {
@@ -133,7 +137,25 @@ export function moreMeaningsOf(answer: unknown): MoreMeanings {
   // A later entry of an earlier headword joins its groups (sort is stable).
   const at = (group: MeaningGroup) => headwords.indexOf(group.headword.toLowerCase());
   result.sort((a, b) => at(a) - at(b));
+  addVarieties(result, entries, text(firstMeaning?.partOfSpeech).trim());
   return { groups: result, long: total > longEntryDefinitions };
+}
+
+/**
+ * Gives each group whose part of speech is said otherwise than what is read above it its pronunciation: for the
+ * card's word, unlike the card's; for another word of the page, unlike its first group that shows one.
+ */
+function addVarieties(groups: MeaningGroup[], entries: Json[], cardPartOfSpeech: string) {
+  const cardWord = text(entries[0]?.word).trim().toLowerCase();
+  const above = new Map<string, VarietyLine | null>([[cardWord, cardVarietiesOf(entries, cardPartOfSpeech)]]);
+  for (const group of groups) {
+    const word = group.headword.toLowerCase();
+    const entry = entries.find((e) => text(e.word).trim().toLowerCase() === word);
+    const line = groupVarietiesOf(entry, group.partOfSpeech, above.get(word) ?? null);
+    if (line === null) continue;
+    group.varieties = line;
+    if (!above.has(word)) above.set(word, line);
+  }
 }
 
 /** The groups of each headword in turn: one item per headword, its groups in order. */
