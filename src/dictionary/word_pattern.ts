@@ -126,6 +126,71 @@ function slotsFor(ranks: ArrayLike<number>): Int32Array {
   return slots;
 }
 
+/** The positions of the keys that have a rank, most common first, per ranks list. */
+const rankOrders = new WeakMap<ArrayLike<number>, Int32Array>();
+
+function rankOrderOf(ranks: ArrayLike<number>): Int32Array {
+  let order = rankOrders.get(ranks);
+  if (!order) {
+    const slots = slotsFor(ranks);
+    let count = 0;
+    for (let i = 0; i < ranks.length; i++) if (ranks[i] > 0) count++;
+    order = new Int32Array(count);
+    for (let i = 0; i < ranks.length; i++) if (ranks[i] > 0) slots[ranks[i]] = i;
+    for (let r = 1, at = 0; r < slots.length; r++) {
+      if (slots[r] < 0) continue;
+      order[at++] = slots[r];
+      slots[r] = -1;
+    }
+    rankOrders.set(ranks, order);
+  }
+  return order;
+}
+
+/**
+ * A pattern with no letters before its first wildcard ("*ology", "?at") could match anywhere in the key list:
+ * the keys are tried most common first, so a pattern most keys match ("*", "*o") stops at the limit after a few
+ * hundred keys instead of walking them all; keys without a rank follow A–Z only when those fall short.
+ */
+function matchByRank(
+  pattern: WordPattern,
+  keys: SortedKeys & { readonly keysText?: KeysText },
+  ranks: ArrayLike<number>,
+  limit: number,
+  deadline: number,
+  now: () => number,
+): PatternMatches {
+  const inPlace = keys.keysText;
+  const test = inPlace
+    ? (i: number) => pattern.test(inPlace.text, inPlace.starts[i], inPlace.starts[i + 1] - 1)
+    : (i: number) => pattern.test(keys.keyAt(i));
+  const order = rankOrderOf(ranks);
+  const found: number[] = [];
+  let walked = 0;
+  const late = () => {
+    if (++walked < clockEvery) return false;
+    walked = 0;
+    return now() > deadline;
+  };
+  let complete = true;
+  for (let j = 0; j < order.length && found.length < limit; j++) {
+    if (late()) {
+      complete = false;
+      break;
+    }
+    if (test(order[j])) found.push(order[j]);
+  }
+  for (let i = 0; complete && i < keys.size && found.length < limit; i++) {
+    if (late()) {
+      complete = false;
+      break;
+    }
+    if (!(ranks[i] > 0) && test(i)) found.push(i);
+  }
+  if (found.length === 0) return complete ? noMatches : { words: [], complete };
+  return { words: found.map((i) => keys.keyAt(i)), complete };
+}
+
 /**
  * The keys that match a pattern, walked in order from the first that can match to the last: one pass, nothing
  * kept per key but the matches' positions, and a look at the clock every so often so a walk over every key on
@@ -146,6 +211,7 @@ export function matchPattern(
   } = options;
   const deadline = now() + budgetMs;
   const { prefix } = pattern;
+  if (!prefix && ranks) return matchByRank(pattern, keys, ranks, limit, deadline, now);
   // Each matching rank's key position, by rank: read in rank order afterwards, with no sort.
   const slots = ranks ? slotsFor(ranks) : null;
   let ranked = 0;
