@@ -48,6 +48,13 @@ describe('matchPattern', () => {
     ['* c????', ['ice cream']],
     ['????', ['cart', 'city', 'sity']],
     ['zz*', []],
+    // The shapes matched directly: letters then a star, a star then letters, letters between stars.
+    ['ca*', ['cart', 'cat']],
+    ['*y', ['biology', 'city', 'ecology', 'ology', 'sanity', 'scarcity', 'sity', 'zoology']],
+    ['*ar*', ['cart', 'scarcity']],
+    ['*olog*', ['biology', 'ecology', 'ology', 'zoology']],
+    ['*t* *', ['cat burglar']],
+    ['ice s*', ['ice skate']],
   ])('%j matches %j', (pattern, expected) => {
     expect(matchPattern(pattern, keys)).toEqual({ words: expected, complete: true });
   });

@@ -41,6 +41,40 @@ function globMatch(key: string, from: number, to: number, glob: string): boolean
   return g === glob.length;
 }
 
+/** Whether `key` holds `literal` at `at`. */
+function holdsAt(key: string, at: number, literal: string): boolean {
+  for (let i = 0; i < literal.length; i++) if (key.charCodeAt(at + i) !== literal.charCodeAt(i)) return false;
+  return true;
+}
+
+type PieceTest = (key: string, from: number, to: number) => boolean;
+
+/**
+ * A piece's matcher, the common shapes made direct ("*ology" compares the end, "bio*" the start, "*olo*" looks
+ * for the letters): a walk over every key spends its time here. The length was checked before it runs.
+ */
+function pieceTest(piece: string): PieceTest {
+  const inner = piece.slice(1, -1);
+  if (!/[?*]/.test(piece)) return (key, from) => holdsAt(key, from, piece);
+  if (piece.length > 1 && !/[?*]/.test(piece.slice(1))) {
+    if (piece[0] === '*') {
+      const tail = piece.slice(1);
+      return (key, _from, to) => holdsAt(key, to - tail.length, tail);
+    }
+  }
+  if (piece.length > 1 && !/[?*]/.test(piece.slice(0, -1)) && piece.endsWith('*')) {
+    const head = piece.slice(0, -1);
+    return (key, from) => holdsAt(key, from, head);
+  }
+  if (piece.length > 2 && piece[0] === '*' && piece.endsWith('*') && !/[?*]/.test(inner)) {
+    return (key, from, to) => {
+      for (let at = from; at + inner.length <= to; at++) if (holdsAt(key, at, inner)) return true;
+      return false;
+    };
+  }
+  return (key, from, to) => globMatch(key, from, to, piece);
+}
+
 /** A pattern made ready for a walk over sorted keys. */
 export interface WordPattern {
   /** The pattern's letters before its first wildcard: only keys that start with them can match. */
@@ -62,6 +96,7 @@ export function compilePattern(text: string): WordPattern | null {
   // Letters a match must have: a cheap length test before the walk.
   const fixed = pieces.map((piece) => piece.replace(/\*/g, '').length);
   const open = pieces.map((piece) => piece.includes('*'));
+  const tests = pieces.map(pieceTest);
   return {
     prefix,
     test(key, from = 0, to = key.length) {
@@ -74,7 +109,7 @@ export function compilePattern(text: string): WordPattern | null {
         if (end === to ? p !== pieces.length - 1 : p === pieces.length - 1) return false;
         const length = end - start;
         if (open[p] ? length < fixed[p] : length !== fixed[p]) return false;
-        if (!globMatch(key, start, end, pieces[p])) return false;
+        if (!tests[p](key, start, end)) return false;
         start = end + 1;
       }
       return true;
