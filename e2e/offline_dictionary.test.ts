@@ -73,6 +73,8 @@ test('the service silent past the grace: the built-in entry shows, and a late an
   const card = visiblePage(page).getByRole('list', { name: 'Definition of light' });
   await expect(card.getByText('From the built-in dictionary')).toBeVisible();
   await expect(card).toContainText(packDefinition('light'));
+  // The page can still be coming in: its place is taken once it has one.
+  await expect.poll(async () => (await card.boundingBox()) !== null).toBe(true);
   const box = await card.boundingBox();
   await expect(card.getByRole('button', { name: 'Play pronunciation' })).toBeVisible({ timeout: 8000 });
   // Still the built-in text, in the same place.

@@ -4,7 +4,7 @@ import { MeaningSearch } from '../../src/features/find_words/meaning_search.ts';
 import { compactIndex, expandIndex, meaningFields } from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
 import { RhymeTable } from '../../src/features/find_words/rhymes.ts';
-import { headOf, kindsOf, makeFindWordsData, rhymeOf } from './find_words_index.ts';
+import { headOf, kindsOf, makeFindWordsData, relationsOf, rhymeOf, senseKey } from './find_words_index.ts';
 
 const noun = (definition: string, synonyms: string[] = []): PackRecord['s'] => [
   ['noun', definition, [], synonyms],
@@ -63,6 +63,79 @@ describe('kindsOf', () => {
       'expert',
       'person',
     ]);
+  });
+});
+
+describe('relationsOf', () => {
+  const files = {
+    'src/yaml/noun.person.yaml': [
+      '00000001-n:',
+      '  definition:',
+      '  - a person who sees to the health of the',
+      '    young',
+      '  hypernym:',
+      '  - 00000002-n',
+      '  members:',
+      '  - pediatrician',
+      '  partOfSpeech: n',
+      '00000002-n:',
+      '  definition:',
+      '  - a doctor for one field',
+      '  hypernym:',
+      '  - 00000003-n',
+      '  members:',
+      '  - specialist',
+      '  - "medical specialist"',
+      '  partOfSpeech: n',
+      '00000003-n:',
+      '  definition:',
+      '  - a licensed medical practitioner',
+      '  members:',
+      '  - Doctor',
+      '  partOfSpeech: n',
+    ].join('\n'),
+    'src/yaml/adj.all.yaml': [
+      '00000004-s:',
+      '  definition:',
+      "  - 'very big'",
+      '  - second definition',
+      '  similar:',
+      '  - 00000005-a',
+      '  members:',
+      '  - huge',
+      '  partOfSpeech: s',
+      '00000005-a:',
+      '  definition:',
+      '  - above average in size',
+      '  members:',
+      '  - large',
+      '  - big',
+      '  partOfSpeech: a',
+    ].join('\n'),
+    'src/yaml/entries-a.yaml': 'huge:\n  a:\n    sense:\n    - id: huge%5:00\n',
+  };
+  const kinds = relationsOf(files);
+
+  it('finds each sense again by its definition as the pack writes it, with the words of its hypernyms', () => {
+    // Folded lines and several definitions joined as the pack joins them; quotes and case as the keys are.
+    expect(kinds.get(senseKey('noun', 'a person who sees to the health of the young'))).toBe(
+      'specialist medical specialist',
+    );
+    expect(kinds.get(senseKey('noun', 'a doctor for one field'))).toBe('doctor');
+    expect(kinds.get(senseKey('noun', 'a licensed medical practitioner'))).toBe('');
+    expect(kinds.get(senseKey('adjective', 'very big; second definition'))).toBe('large big');
+    expect(kinds.size).toBe(5);
+  });
+
+  it('lets a description find a sense through what it is a kind of', () => {
+    const young: PackRecord = { k: 'pediatrician', s: noun('a person who sees to the health of the young') };
+    const data = makeFindWordsData({ records: [...records, young], cmudict, frequent, kinds });
+    const search = MeaningSearch.parse(data.meaning);
+    expect(search.search('a medical specialist')[0].word).toBe('pediatrician');
+    const without = MeaningSearch.parse(
+      makeFindWordsData({ records: [...records, young], cmudict, frequent }).meaning,
+    );
+    expect(without.search('a medical specialist').map((hit) => hit.word)).not.toContain('pediatrician');
   });
 });
 

@@ -13,6 +13,7 @@ import MiniSearch from 'minisearch';
 import type { FindWordsFiles, PackFile, PackManifest, PackShard } from '../../src/dictionary/pack_format.ts';
 import { compactIndex, meaningIndexOptions } from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
+import { readArchive } from './oewn.ts';
 import { packFileOf } from './pack_files.ts';
 
 export interface FindWordsInputs {
@@ -22,13 +23,15 @@ export interface FindWordsInputs {
   cmudict: string;
   /** Words most common first, as the frequency list spells them. */
   frequent: readonly string[];
+  /** What each sense is a kind of, from the source's relations (see relationsOf); by senseKey. */
+  kinds?: ReadonlyMap<string, string>;
 }
 
 export interface FindWordsData {
   common: string;
   rhymes: string;
   meaning: string;
-  report: { common: number; rhymeWords: number; rhymeGroups: number; senses: number };
+  report: { common: number; rhymeWords: number; rhymeGroups: number; senses: number; related: number };
 }
 
 const arpabetVowel = /^(AA|AE|AH|AO|AW|AY|EH|ER|EY|IH|IY|OW|OY|UH|UW)([012])$/;
@@ -105,7 +108,89 @@ export function pronunciationsOf(text: string): Map<string, string[]> {
   return byWord;
 }
 
-export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInputs): FindWordsData {
+const packPos: Record<string, string> = { n: 'noun', v: 'verb', a: 'adjective', s: 'adjective', r: 'adverb' };
+
+/** How a sense is found again across the source and the pack: its part of speech and its definition's letters. */
+export const senseKey = (partOfSpeech: string, definition: string) =>
+  `${partOfSpeech}\t${definition
+    .toLowerCase()
+    .replace(/[^a-z]+/g, ' ')
+    .trim()}`;
+
+/**
+ * How far up the relations go: one level. Two (the kind's own kind, even its first word only) took the index
+ * over its budget and lifted no description of the quality table.
+ */
+const relationLevels = 1;
+
+const unquote = (text: string) => {
+  const t = text.trim();
+  return /^(['"]).*\1$/.test(t) ? t.slice(1, -1).replace(/''/g, "'") : t;
+};
+
+/**
+ * The words of what each synset of Open English WordNet's YAML files is a kind of: its hypernyms' members and
+ * (as far up as relationLevels says), instance hypernyms alike, and for
+ * adjectives the senses they are similar to. A plain line scan of the synset files, whose layout is fixed
+ * ("id:", two-space keys, "  - item" lists), several times quicker than a YAML parse of 70 MB. By senseKey.
+ */
+export function relationsOf(files: Readonly<Record<string, string>>): Map<string, string> {
+  interface Synset {
+    pos: string;
+    definition: string;
+    members: string[];
+    up: string[];
+  }
+  const synsets = new Map<string, Synset>();
+  for (const [path, text] of Object.entries(files)) {
+    if (!/(?:^|\/)(?:noun|verb|adj|adv)\.\w+\.yaml$/.test(path)) continue;
+    let synset: Synset | null = null;
+    let field = '';
+    for (const line of text.split('\n')) {
+      if (!line.startsWith(' ')) {
+        const id = /^([^\s:]+):\s*$/.exec(line);
+        synset = id ? { pos: '', definition: '', members: [], up: [] } : null;
+        if (id) synsets.set(id[1], synset!);
+        field = '';
+        continue;
+      }
+      if (!synset) continue;
+      const key = /^ {2}(\w+):\s*(.*)$/.exec(line);
+      if (key) {
+        field = key[1];
+        if (field === 'partOfSpeech') synset.pos = key[2].trim();
+        continue;
+      }
+      const item = /^ {2}- (.*)$/.exec(line);
+      const value = item ? unquote(item[1]) : line.trim();
+      // Definitions (the pack joins them), with their folded lines.
+      if (field === 'definition') synset.definition += ` ${value}`;
+      else if (!item) continue;
+      else if (field === 'members') synset.members.push(value.toLowerCase());
+      else if (field === 'hypernym' || field === 'instance_hypernym' || field === 'similar')
+        synset.up.push(value);
+    }
+  }
+  const kinds = new Map<string, string>();
+  for (const synset of synsets.values()) {
+    const pos = packPos[synset.pos];
+    if (!pos) continue;
+    const words: string[] = [];
+    const add = (ids: readonly string[], level: number) => {
+      for (const id of ids) {
+        const up = synsets.get(id);
+        if (!up) continue;
+        words.push(...up.members);
+        if (level < relationLevels) add(up.up, level + 1);
+      }
+    };
+    add(synset.up, 1);
+    kinds.set(senseKey(pos, synset.definition), [...new Set(words)].join(' '));
+  }
+  return kinds;
+}
+
+export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWordsInputs): FindWordsData {
   const all = [...records];
   const keys = new Set(all.map((record) => record.k));
 
@@ -179,6 +264,7 @@ export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInput
     ...meaningIndexOptions,
   });
   const documents = [];
+  let related = 0;
   for (const sense of senses.values()) {
     // The word a result row shows: a single word before a phrase, then the most common.
     const words = sense.words.sort(
@@ -186,11 +272,15 @@ export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInput
     );
     const id = table.length;
     table.push(`${sense.partOfSpeech}\t${sense.definition}\t${words.join('|')}`);
+    const relations = kinds?.get(senseKey(sense.partOfSpeech, sense.definition));
+    if (relations !== undefined) related++;
     documents.push({
       id,
       words: words.join(' '),
       definition: sense.definition,
-      kinds: sense.partOfSpeech === 'noun' ? kindsOf(sense.definition, nounDefinitions).join(' ') : '',
+      kinds:
+        relations ??
+        (sense.partOfSpeech === 'noun' ? kindsOf(sense.definition, nounDefinitions).join(' ') : ''),
     });
   }
   index.addAll(documents);
@@ -199,7 +289,13 @@ export function makeFindWordsData({ records, cmudict, frequent }: FindWordsInput
     common: common.join('\n'),
     rhymes: rhymeLines.join('\n'),
     meaning: JSON.stringify({ senses: table, index: compactIndex(index.toJSON() as unknown as PlainIndex) }),
-    report: { common: common.length, rhymeWords, rhymeGroups: rhymeLines.length, senses: table.length },
+    report: {
+      common: common.length,
+      rhymeWords,
+      rhymeGroups: rhymeLines.length,
+      senses: table.length,
+      related,
+    },
   };
 }
 
@@ -228,11 +324,12 @@ export const meaningBudgetBytes = 6.5 * 2 ** 20;
  * Makes sure the pack folder `dir` holds up-to-date find-words files and its manifest names them. Skips the
  * work when the pack and the other inputs are those of the last run (see the stamp beside the pack).
  */
-export function ensureFindWords({
+export async function ensureFindWords({
   dir,
   stampFile,
   cmudict,
   frequent,
+  oewnArchive,
   sources,
   log = (line: string) => console.log(line),
 }: {
@@ -240,10 +337,12 @@ export function ensureFindWords({
   stampFile: string;
   cmudict: string;
   frequent: readonly string[];
+  /** Open English WordNet's .tar.xz, for the senses' relations; none: kinds from the definitions alone. */
+  oewnArchive?: Uint8Array;
   /** The code the data is made by: a change to it makes new data. */
   sources: readonly string[];
   log?: (line: string) => void;
-}): PackManifest {
+}): Promise<PackManifest> {
   const manifestFile = join(dir, 'manifest.json');
   const onDisk = JSON.parse(readFileSync(manifestFile, 'utf8')) as PackManifest;
   const stamp = existsSync(stampFile) ? (JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp) : null;
@@ -254,6 +353,7 @@ export function ensureFindWords({
   for (const source of sources) hash.update(`${source}\0`);
   hash.update(cmudict);
   hash.update(frequent.join('\n'));
+  if (oewnArchive) hash.update(oewnArchive);
   const inputHash = hash.digest('hex');
   if (
     onDisk.findWords &&
@@ -269,7 +369,8 @@ export function ensureFindWords({
   }
 
   const started = performance.now();
-  const data = makeFindWordsData({ records: packRecords(dir, packManifest), cmudict, frequent });
+  const kinds = oewnArchive ? relationsOf(await readArchive(oewnArchive)) : undefined;
+  const data = makeFindWordsData({ records: packRecords(dir, packManifest), cmudict, frequent, kinds });
   mkdirSync(join(dir, 'find_words'), { recursive: true });
   const write = (name: string, ext: string, text: string) => {
     const bytes = gzipSync(text, { level: 9 });
@@ -300,7 +401,8 @@ export function ensureFindWords({
   log(
     [
       `Find words data: ${report.common} keys with a commonness, ${report.rhymeWords} words in ` +
-        `${report.rhymeGroups} rhymes, ${report.senses} senses in the meaning index`,
+        `${report.rhymeGroups} rhymes, ${report.senses} senses in the meaning index ` +
+        `(${report.related} with their relations)`,
       `  common ${kib(common.bytes)} gzip, rhymes ${kib(rhymes.bytes)} gzip, meaning ${kib(meaning.raw)} raw, ` +
         `${kib(meaning.bytes)} gzip (budget ${kib(meaningBudgetBytes)})`,
       `  made in ${((performance.now() - started) / 1000).toFixed(1)} s`,

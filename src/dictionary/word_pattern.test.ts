@@ -48,6 +48,13 @@ describe('matchPattern', () => {
     ['* c????', ['ice cream']],
     ['????', ['cart', 'city', 'sity']],
     ['zz*', []],
+    // The shapes matched directly: letters then a star, a star then letters, letters between stars.
+    ['ca*', ['cart', 'cat']],
+    ['*y', ['biology', 'city', 'ecology', 'ology', 'sanity', 'scarcity', 'sity', 'zoology']],
+    ['*ar*', ['cart', 'scarcity']],
+    ['*olog*', ['biology', 'ecology', 'ology', 'zoology']],
+    ['*t* *', ['cat burglar']],
+    ['ice s*', ['ice skate']],
   ])('%j matches %j', (pattern, expected) => {
     expect(matchPattern(pattern, keys)).toEqual({ words: expected, complete: true });
   });
@@ -57,6 +64,21 @@ describe('matchPattern', () => {
     expect(matchPattern('c*t', keys, { ranks }).words).toEqual(['cut', 'cat', 'cart', 'cot', 'ct']);
     expect(matchPattern('c*t', keys, { ranks, limit: 3 }).words).toEqual(['cut', 'cat', 'cart']);
     expect(matchPattern('c*t', keys, { limit: 2 }).words).toEqual(['cart', 'cat']);
+    // With nothing before the first wildcard the common keys are tried first: the same order, to the limit.
+    expect(matchPattern('*t', keys, { ranks }).words).toEqual(['cut', 'cat', 'cart', 'cot', 'ct']);
+    expect(matchPattern('?*t', keys, { ranks, limit: 4 }).words).toEqual(['cut', 'cat', 'cart', 'cot']);
+    expect(matchPattern('*', keys, { ranks, limit: 3 }).words).toEqual(['cut', 'cat', 'abstemious']);
+    expect(matchPattern('*z', keys, { ranks })).toEqual({ words: [], complete: true });
+  });
+
+  it('stops a pattern most keys match at the limit, most common first, long before the end of the list', () => {
+    const many = keysOf(Array.from({ length: 20_000 }, (_, i) => `w${String(i).padStart(5, '0')}`));
+    const ranks = ranksOf(many, ['w19999', 'w00007', 'w10000']);
+    let looks = 0;
+    const found = matchPattern('*', many, { ranks, limit: 5, now: () => (looks++, 0) });
+    expect(found).toEqual({ words: ['w19999', 'w00007', 'w10000', 'w00000', 'w00001'], complete: true });
+    // The clock is read every 1,024 keys: none were walked past the first few.
+    expect(looks).toBe(1);
   });
 
   it('gives what it found when its time is up, on a list too long to walk by then', () => {

@@ -41,6 +41,40 @@ function globMatch(key: string, from: number, to: number, glob: string): boolean
   return g === glob.length;
 }
 
+/** Whether `key` holds `literal` at `at`. */
+function holdsAt(key: string, at: number, literal: string): boolean {
+  for (let i = 0; i < literal.length; i++) if (key.charCodeAt(at + i) !== literal.charCodeAt(i)) return false;
+  return true;
+}
+
+type PieceTest = (key: string, from: number, to: number) => boolean;
+
+/**
+ * A piece's matcher, the common shapes made direct ("*ology" compares the end, "bio*" the start, "*olo*" looks
+ * for the letters): a walk over every key spends its time here. The length was checked before it runs.
+ */
+function pieceTest(piece: string): PieceTest {
+  const inner = piece.slice(1, -1);
+  if (!/[?*]/.test(piece)) return (key, from) => holdsAt(key, from, piece);
+  if (piece.length > 1 && !/[?*]/.test(piece.slice(1))) {
+    if (piece[0] === '*') {
+      const tail = piece.slice(1);
+      return (key, _from, to) => holdsAt(key, to - tail.length, tail);
+    }
+  }
+  if (piece.length > 1 && !/[?*]/.test(piece.slice(0, -1)) && piece.endsWith('*')) {
+    const head = piece.slice(0, -1);
+    return (key, from) => holdsAt(key, from, head);
+  }
+  if (piece.length > 2 && piece[0] === '*' && piece.endsWith('*') && !/[?*]/.test(inner)) {
+    return (key, from, to) => {
+      for (let at = from; at + inner.length <= to; at++) if (holdsAt(key, at, inner)) return true;
+      return false;
+    };
+  }
+  return (key, from, to) => globMatch(key, from, to, piece);
+}
+
 /** A pattern made ready for a walk over sorted keys. */
 export interface WordPattern {
   /** The pattern's letters before its first wildcard: only keys that start with them can match. */
@@ -62,6 +96,7 @@ export function compilePattern(text: string): WordPattern | null {
   // Letters a match must have: a cheap length test before the walk.
   const fixed = pieces.map((piece) => piece.replace(/\*/g, '').length);
   const open = pieces.map((piece) => piece.includes('*'));
+  const tests = pieces.map(pieceTest);
   return {
     prefix,
     test(key, from = 0, to = key.length) {
@@ -74,7 +109,7 @@ export function compilePattern(text: string): WordPattern | null {
         if (end === to ? p !== pieces.length - 1 : p === pieces.length - 1) return false;
         const length = end - start;
         if (open[p] ? length < fixed[p] : length !== fixed[p]) return false;
-        if (!globMatch(key, start, end, pieces[p])) return false;
+        if (!tests[p](key, start, end)) return false;
         start = end + 1;
       }
       return true;
@@ -126,6 +161,71 @@ function slotsFor(ranks: ArrayLike<number>): Int32Array {
   return slots;
 }
 
+/** The positions of the keys that have a rank, most common first, per ranks list. */
+const rankOrders = new WeakMap<ArrayLike<number>, Int32Array>();
+
+function rankOrderOf(ranks: ArrayLike<number>): Int32Array {
+  let order = rankOrders.get(ranks);
+  if (!order) {
+    const slots = slotsFor(ranks);
+    let count = 0;
+    for (let i = 0; i < ranks.length; i++) if (ranks[i] > 0) count++;
+    order = new Int32Array(count);
+    for (let i = 0; i < ranks.length; i++) if (ranks[i] > 0) slots[ranks[i]] = i;
+    for (let r = 1, at = 0; r < slots.length; r++) {
+      if (slots[r] < 0) continue;
+      order[at++] = slots[r];
+      slots[r] = -1;
+    }
+    rankOrders.set(ranks, order);
+  }
+  return order;
+}
+
+/**
+ * A pattern with no letters before its first wildcard ("*ology", "?at") could match anywhere in the key list:
+ * the keys are tried most common first, so a pattern most keys match ("*", "*o") stops at the limit after a few
+ * hundred keys instead of walking them all; keys without a rank follow A–Z only when those fall short.
+ */
+function matchByRank(
+  pattern: WordPattern,
+  keys: SortedKeys & { readonly keysText?: KeysText },
+  ranks: ArrayLike<number>,
+  limit: number,
+  deadline: number,
+  now: () => number,
+): PatternMatches {
+  const inPlace = keys.keysText;
+  const test = inPlace
+    ? (i: number) => pattern.test(inPlace.text, inPlace.starts[i], inPlace.starts[i + 1] - 1)
+    : (i: number) => pattern.test(keys.keyAt(i));
+  const order = rankOrderOf(ranks);
+  const found: number[] = [];
+  let walked = 0;
+  const late = () => {
+    if (++walked < clockEvery) return false;
+    walked = 0;
+    return now() > deadline;
+  };
+  let complete = true;
+  for (let j = 0; j < order.length && found.length < limit; j++) {
+    if (late()) {
+      complete = false;
+      break;
+    }
+    if (test(order[j])) found.push(order[j]);
+  }
+  for (let i = 0; complete && i < keys.size && found.length < limit; i++) {
+    if (late()) {
+      complete = false;
+      break;
+    }
+    if (!(ranks[i] > 0) && test(i)) found.push(i);
+  }
+  if (found.length === 0) return complete ? noMatches : { words: [], complete };
+  return { words: found.map((i) => keys.keyAt(i)), complete };
+}
+
 /**
  * The keys that match a pattern, walked in order from the first that can match to the last: one pass, nothing
  * kept per key but the matches' positions, and a look at the clock every so often so a walk over every key on
@@ -146,6 +246,7 @@ export function matchPattern(
   } = options;
   const deadline = now() + budgetMs;
   const { prefix } = pattern;
+  if (!prefix && ranks) return matchByRank(pattern, keys, ranks, limit, deadline, now);
   // Each matching rank's key position, by rank: read in rank order afterwards, with no sort.
   const slots = ranks ? slotsFor(ranks) : null;
   let ranked = 0;

@@ -28,7 +28,7 @@ interface MeaningFile {
 /** How much being common lifts a sense at most: a tie-breaker, never more than a better match. */
 const commonnessLift = 0.15;
 /** A synonym of a description's word counts this much of the word itself. */
-const synonymWeight = 0.4;
+const synonymWeight = 0.2;
 /** A word matched only through a synonym covers this much of it. */
 const synonymCover = 0.6;
 /** Words with more senses than this are too vague to bring their synonyms in. */

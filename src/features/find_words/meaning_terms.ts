@@ -63,8 +63,8 @@ export function termOf(word: string): string | null {
 
 /**
  * The fields each sense is indexed under: its words (the headword and its synonyms), definition, and the kinds
- * of thing it is (a stand-in for its hypernyms, made from the definitions). Examples are left out: they
- * lifted no description of the quality table and cost half a megabyte.
+ * of thing it is (its hypernyms' words; for a sense the relations do not reach, its definition's head words).
+ * Examples are left out: they lifted no description of the quality table and cost half a megabyte.
  */
 export const meaningFields = ['words', 'definition', 'kinds'] as const;
 
