@@ -124,13 +124,13 @@ export default defineConfig(({ mode }) => {
           // browser that runs service workers reads it) and icons. Dictionary answers and recordings
           // always come from the network.
           globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
-          // The offline dictionary (several MB) is never precached: it is fetched shard by shard.
+          // The built-in dictionary (several MB) is never precached: it is fetched shard by shard.
           globIgnores: [`${packFolder}/**`],
           navigateFallback: '/index.html',
           cleanupOutdatedCaches: true,
           clientsClaim: true,
           skipWaiting: true,
-          // The offline dictionary's files are kept once fetched (a looked-up word works offline
+          // The built-in dictionary's files are kept once fetched (a looked-up word works offline
           // afterwards; "Download for offline use" fills the same cache). Every file but the manifest is
           // named by its content, so a kept one never goes stale; the manifest is asked for afresh while
           // online, and keeping a new one drops the files of the old pack. The app's page, which the server

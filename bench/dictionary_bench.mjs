@@ -1,4 +1,4 @@
-// Offline dictionary benchmark: the word index's load and parse time and its heap, and one look-up from a
+// Built-in dictionary benchmark: the word index's load and parse time and its heap, and one look-up from a
 // cold start (shard fetch, inflate, parse, find), in Chromium with the CPU throttled; the pack's sizes.
 // Run `vite build` first (`npm run bench` does): it generates the pack this serves.
 import { cpSync, readFileSync } from 'node:fs';

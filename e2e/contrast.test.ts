@@ -65,7 +65,7 @@ for (const theme of ['dark', 'light'] as const) {
     dictionary,
   }) => {
     dictionary.set('service', { body: service });
-    // A brand: the offline dictionary has no entry, so the service's own failure stands.
+    // A brand: the built-in dictionary has no entry, so the service's own failure stands.
     dictionary.set('paypal', { status: 503, body: 'down' });
     await page.addInitScript(
       (dark) => localStorage.setItem('CapacitorStorage.theme', String(dark)),
@@ -151,7 +151,7 @@ for (const theme of ['dark', 'light'] as const) {
       .poll(() => page.locator('ion-menu').evaluate((m) => (m as MenuElement).isOpen()))
       .toBe(false);
 
-    // Messages: the toast of an offline pick (of a word the offline dictionary lacks), and the page's own.
+    // Messages: the toast of an offline pick (of a word the built-in dictionary lacks), and the page's own.
     await setOffline(context, true);
     await field(page).tap();
     await page.keyboard.type('eba');

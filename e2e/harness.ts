@@ -124,7 +124,7 @@ export async function fakeOutsideWorld(
   await context.route('**/*', async (route: Route, request: Request) => {
     const url = new URL(request.url());
     if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') {
-      // Offline, the app's server is out of reach too. The offline dictionary is the one part of the
+      // Offline, the app's server is out of reach too. The built-in dictionary is the one part of the
       // app a browser keeps only once fetched: its files fail; code and styles stand for the kept shell.
       if (offlineContexts.has(context) && url.origin === appOrigin && url.pathname.startsWith('/dictionary/'))
         return route.abort('internetdisconnected');

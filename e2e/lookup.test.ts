@@ -213,7 +213,7 @@ test('a failing service or an answer without an entry offers a retry that asks a
   page,
   dictionary,
 }) => {
-  // Brands: the offline dictionary has no entry for them, so the service's failures stand.
+  // Brands: the built-in dictionary has no entry for them, so the service's failures stand.
   dictionary.set('ebay', { body: { word: 'ebay' } });
   await page.goto('/word/ebay');
   await expect(visiblePage(page).getByRole('alert')).toContainText('Could not load the definition');

@@ -76,7 +76,7 @@ test('the menu button slides the drawer in from the right with its items in orde
     });
     await expect(divider).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
-  // On the web, the offline dictionary can be downloaded from the drawer.
+  // On the web, the built-in dictionary can be downloaded from the drawer.
   await expect(items.nth(23)).toContainText('Download for offline use');
   const banner = items.nth(24).locator('[data-ad-size]');
   await expect(banner).toHaveAttribute('data-ad-size', 'MEDIUM_RECTANGLE');

@@ -171,7 +171,7 @@ test.describe('with the service worker', () => {
       sample();
     });
     await entry.click();
-    const bar = drawer.getByRole('progressbar', { name: 'Offline dictionary download' });
+    const bar = drawer.getByRole('progressbar', { name: 'Built-in dictionary download' });
     await expect(bar).toBeVisible();
     // A fifth of the pack through the routing has taken over 5 s on a busy machine.
     await expect
@@ -185,7 +185,7 @@ test.describe('with the service worker', () => {
     const stalledAt = await bar.evaluate((el: HTMLElement & { value: number }) => el.value);
     expect(stalledAt).toBeLessThan(1);
     await setOffline(context, false);
-    await expect(drawer.getByText('Offline dictionary ready')).toBeVisible({ timeout: 60_000 });
+    await expect(drawer.getByText('Built-in dictionary ready')).toBeVisible({ timeout: 60_000 });
 
     const seen = await page.evaluate(() => (window as unknown as { progressSeen: number[] }).progressSeen);
     expect(seen.length).toBeGreaterThan(3);
@@ -231,8 +231,8 @@ test.describe('with the service worker', () => {
     await openDrawer(page);
     const drawer = page.locator('ion-menu');
     await drawer.locator('ion-item', { hasText: 'Download for offline use' }).click();
-    await expect(drawer.getByText('The offline dictionary could not be downloaded.')).toBeVisible();
-    await expect(drawer.getByText('Offline dictionary ready')).toHaveCount(0);
+    await expect(drawer.getByText('The built-in dictionary could not be downloaded.')).toBeVisible();
+    await expect(drawer.getByText('Built-in dictionary ready')).toHaveCount(0);
     const kept = await page.evaluate(async () =>
       (await (await caches.open('quendra-dictionary')).keys()).map((r) => new URL(r.url).pathname),
     );

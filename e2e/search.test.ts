@@ -49,7 +49,7 @@ test('the typical lookup: focus, narrow, pick, definition page, back to home as 
 
   await option(page, 'service').tap();
   await expect(page).toHaveURL(/\/word\/service$/);
-  // The offline dictionary has the word: the page opens without the connection check.
+  // The built-in dictionary has the word: the page opens without the connection check.
   expect(probes(outsideRequests)).toBe(0);
   await expect(page.getByRole('listbox')).toHaveCount(0);
   const card = visiblePage(page).getByRole('list', { name: 'Definition of service' });
@@ -154,7 +154,7 @@ test('a second tap while the connection check runs opens no second page', async 
   await page.goto('/');
   const start = await page.evaluate(() => history.length);
   await field(page).tap();
-  // A word the offline dictionary lacks, so the pick waits for the connection check.
+  // A word the built-in dictionary lacks, so the pick waits for the connection check.
   await typeKeys(page, 'eba');
   const row = (await option(page, 'ebay').boundingBox())!;
   const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];

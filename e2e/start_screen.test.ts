@@ -143,7 +143,7 @@ test('text typed on the start screen narrows its suggestions, and carries on in 
   await expect(page.getByRole('listbox').getByRole('option', { name: 'service', exact: true })).toBeVisible();
 });
 
-test('the start screen answers without the offline dictionary, the word index or the history', async ({
+test('the start screen answers without the built-in dictionary, the word index or the history', async ({
   page,
 }) => {
   const requests: string[] = [];
@@ -204,7 +204,7 @@ test('a word picked on the start screen is shown under the field and looked up o
   dictionary,
   outsideRequests,
 }) => {
-  // A word the offline dictionary lacks, so the pick waits for the connection check.
+  // A word the built-in dictionary lacks, so the pick waits for the connection check.
   dictionary.set('ebay', {
     body: [
       { word: 'ebay', meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A market.' }] }] },

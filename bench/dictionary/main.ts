@@ -1,6 +1,6 @@
 // The app's own dictionary modules, driven from bench/dictionary_bench.mjs: each call starts from nothing in
 // memory (the runner turns the HTTP cache off), so it measures fetch + inflate + parse + find.
-import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
+import { BuiltInDictionary } from '../../src/dictionary/built_in_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';
 
 declare global {
@@ -13,7 +13,7 @@ declare global {
 const bench = {
   /** Loads the word index: the whole call, and the parse of its text alone. */
   async index() {
-    const dictionary = new OfflineDictionary();
+    const dictionary = new BuiltInDictionary();
     await dictionary.manifest();
     const t0 = performance.now();
     const index = await dictionary.wordIndex();
@@ -27,7 +27,7 @@ const bench = {
   },
   /** One look-up with nothing loaded but the manifest: the shard's fetch, inflate, parse and find. */
   async lookUp(word: string) {
-    const dictionary = new OfflineDictionary();
+    const dictionary = new BuiltInDictionary();
     await dictionary.manifest();
     const t0 = performance.now();
     const found = await dictionary.lookUp(word);

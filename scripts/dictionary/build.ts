@@ -111,7 +111,7 @@ export async function formatReport(
   const { listed } = report;
   const pct = (n: number) => `${((100 * n) / listed.total).toFixed(1)} %`;
   return [
-    `Offline dictionary: ${report.keys} keys (${report.lemmas} lemmas: ${report.fromOewn} from Open English ` +
+    `Built-in dictionary: ${report.keys} keys (${report.lemmas} lemmas: ${report.fromOewn} from Open English ` +
       `WordNet, ${report.lemmas - report.fromOewn} kept from WordNet 3.1's ${report.wordnetLemmas}; ` +
       `${report.ownEntries} own entries, ${report.forms} keys naming a base), ${report.senses} senses, ` +
       `${report.withExample} keys with an example, ${report.withIpa} keys with IPA, ` +
@@ -173,7 +173,7 @@ export async function ensurePack({
     existsSync(join(dir, 'manifest.json'))
   ) {
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as PackManifest;
-    log(`Offline dictionary up to date (${relative(root, dir)}, version ${manifest.version})`);
+    log(`Built-in dictionary up to date (${relative(root, dir)}, version ${manifest.version})`);
     return { dir, manifest, generated: false };
   }
 

@@ -3,7 +3,7 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { definitionCardOf } from '../../src/features/definition/definition_card';
 import { bestBase } from '../../src/testing/best_base';
-import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
+import { BuiltInDictionary } from '../../src/dictionary/built_in_dictionary';
 import { WordIndex } from '../../src/dictionary/word_index';
 import type { PackShard } from '../../src/dictionary/pack_format';
 import type { DictionaryEntry } from '../../src/services/apis';
@@ -13,7 +13,7 @@ import type { PackInputs } from './pack';
 
 const pack = tinyPack();
 const dictionary = () =>
-  new OfflineDictionary({ fetchFile: packFetch(pack), listedWords: tinyInputs().listedWords });
+  new BuiltInDictionary({ fetchFile: packFetch(pack), listedWords: tinyInputs().listedWords });
 const definitions = (entry: DictionaryEntry) =>
   entry[0].meanings.flatMap((m) => m.definitions.map((d) => `${m.partOfSpeech}: ${d.definition}`));
 
@@ -244,7 +244,7 @@ describe('the pack files', () => {
     // Every copy of the first shard comes one byte short, as a cut connection leaves it.
     const fetchFile = (path: string) =>
       path === shard ? served(path).then((bytes) => bytes.subarray(0, bytes.length - 1)) : served(path);
-    const offline = new OfflineDictionary({
+    const offline = new BuiltInDictionary({
       fetchFile,
       listedWords: tinyInputs().listedWords,
       dropFile: () => Promise.resolve(),

@@ -7,22 +7,22 @@ import { definitionCardOf } from '../../src/features/definition/definition_card'
 import { basesOf, meantForms } from '../../src/dictionary/lemmatiser';
 import { bestBase } from '../../src/testing/best_base';
 import type { Lexicon } from '../../src/dictionary/lemmatiser';
-import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
+import { BuiltInDictionary } from '../../src/dictionary/built_in_dictionary';
 import { noEntryCategories } from './build';
 
-let dictionary: OfflineDictionary;
+let dictionary: BuiltInDictionary;
 let lexicon: Lexicon;
 
 beforeAll(async () => {
   const dir = inject('packDir');
-  dictionary = new OfflineDictionary({
+  dictionary = new BuiltInDictionary({
     fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
   });
   lexicon = await dictionary.lexicon();
   // The whole word index is read and parsed: seconds on a busy machine.
 }, 60_000);
 
-describe('the offline dictionary', () => {
+describe('the built-in dictionary', () => {
   // Words from each band of the built-in list (rank in brackets) and beyond it; "petrichor" is not in
   // WordNet, so "ephemeral" stands in for it. By tag counts "bank" is first the river bank.
   it.each<[string, string, RegExp]>([

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { dayNumberOf, wordForDay } from '../../src/features/word_of_the_day/word_of_the_day';
-import { OfflineDictionary } from '../../src/dictionary/offline_dictionary';
+import { BuiltInDictionary } from '../../src/dictionary/built_in_dictionary';
 
 let list: string[];
 const excluded = readFileSync(join(import.meta.dirname, 'excluded_words.txt'), 'utf8')
@@ -12,7 +12,7 @@ const excluded = readFileSync(join(import.meta.dirname, 'excluded_words.txt'), '
 
 beforeAll(async () => {
   const dir = inject('packDir');
-  const dictionary = new OfflineDictionary({
+  const dictionary = new BuiltInDictionary({
     fetchFile: (path) => Promise.resolve().then(() => new Uint8Array(readFileSync(join(dir, path)))),
   });
   list = await dictionary.wordOfTheDayList();

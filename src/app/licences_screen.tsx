@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { offlineDictionary } from '../dictionary/offline_dictionary';
+import { builtInDictionary } from '../dictionary/built_in_dictionary';
 import { licenceParagraphs } from './licence_text';
 import { IonButton, IonSpinner } from './late_ionic';
 import './licences_screen.css';
@@ -64,7 +64,7 @@ export function LicencesScreen() {
 
   useEffect(() => {
     let current = true;
-    offlineDictionary.licences().then(
+    builtInDictionary.licences().then(
       (json) => current && setLoaded({ kind: 'shown', licences: licencesOf(json) }),
       (error: unknown) => {
         console.warn('Licences unavailable', error);

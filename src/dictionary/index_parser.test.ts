@@ -89,7 +89,7 @@ describe('reading the word index', () => {
     const cut = file.slice(0, 20);
     const error: unknown = await parseIndexInWorker(cut, 'words.1234.txt.gz').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PackError);
-    expect((error as Error).message).toBe('The offline dictionary’s words.1234.txt.gz is damaged');
+    expect((error as Error).message).toBe('The built-in dictionary’s words.1234.txt.gz is damaged');
   });
 
   it('sorts the list in a worker as ListedWords would itself, first spellings kept', async () => {

@@ -15,7 +15,7 @@ export type IndexReply = ReadIndex | { error: string };
 export type ListedReply = ListedOrder | { error: string };
 
 const damaged = (name: string, cause: unknown) =>
-  new PackError(`The offline dictionary’s ${name} is damaged`, { cause });
+  new PackError(`The built-in dictionary’s ${name} is damaged`, { cause });
 
 /** On the thread that asks: a slow phone's main thread is held for tens of milliseconds. */
 export const parseIndexHere: IndexParser = async (bytes, name) => {

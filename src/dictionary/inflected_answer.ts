@@ -11,7 +11,7 @@ import type { InflectionKind, PackRecord } from './pack_format';
  * - `formOf`: the entry is the word's own, and the word is also a form of another ("rose" → rise, "better" →
  *   good).
  */
-export interface OfflineAnswer {
+export interface BuiltInAnswer {
   /** In the service's answer shape; its first item is the one to show first. */
   entry: DictionaryEntry;
   /** The key whose entry leads: the word's own, or its base's. */
@@ -28,7 +28,7 @@ export interface OfflineAnswer {
 }
 
 /** A look-up's progress: its answer, or a load to wait for before the next step. */
-export type Step = { done: true; result: OfflineAnswer | null } | { done: false; load: Promise<unknown> };
+export type Step = { done: true; result: BuiltInAnswer | null } | { done: false; load: Promise<unknown> };
 
 /** The record of a key if its shard is in memory; a load to wait for if not. */
 export type RecordPeek = (key: string) => { record: PackRecord | undefined } | { load: Promise<unknown> };
@@ -51,7 +51,7 @@ export function answerStep(key: string, peekRecord: RecordPeek): Step {
       const baseRecord = peeked.record;
       // The generator names only bases with an entry; a pack that does not still shows the word's own.
       if (baseRecord?.s) {
-        const result: OfflineAnswer = {
+        const result: BuiltInAnswer = {
           entry: [...entryOf(baseRecord)!, ...entry],
           word: baseRecord.k,
           base: { word: baseRecord.k, kind },
@@ -60,7 +60,7 @@ export function answerStep(key: string, peekRecord: RecordPeek): Step {
         return { done: true, result };
       }
     }
-    const result: OfflineAnswer = { entry, word: record.k };
+    const result: BuiltInAnswer = { entry, word: record.k };
     if (record.b) {
       result.formOf = { word: record.b[0][0], kind: record.b[0][1] };
       if (record.b.length > 1) result.also = record.b.slice(1).map(([word, kind]) => ({ word, kind }));
@@ -100,7 +100,7 @@ export function answerStep(key: string, peekRecord: RecordPeek): Step {
   }
   const [first, ...others] = bases;
   if (!first) return { done: true, result: null };
-  const result: OfflineAnswer = {
+  const result: BuiltInAnswer = {
     entry: bases.flatMap((b) => entryOf(b.record)!),
     word: first.record.k,
     base: { word: first.record.k, kind: first.kind },

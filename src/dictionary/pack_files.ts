@@ -17,12 +17,12 @@ export async function fetchFromApp(path: string, fresh = false): Promise<Uint8Ar
   try {
     response = await fetch(packPath + path, { cache: fresh ? 'reload' : 'default' });
   } catch (error) {
-    throw new PackError(`Cannot reach the offline dictionary (${path})`, { cause: error });
+    throw new PackError(`Cannot reach the built-in dictionary (${path})`, { cause: error });
   }
-  if (!response.ok) throw new PackError(`The offline dictionary answered ${response.status} for ${path}`);
+  if (!response.ok) throw new PackError(`The built-in dictionary answered ${response.status} for ${path}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const instead = notPackFile(path, response, bytes);
-  if (instead) throw new PackError(`The offline dictionary answered ${instead} for ${path}`);
+  if (instead) throw new PackError(`The built-in dictionary answered ${instead} for ${path}`);
   return bytes;
 }
 
@@ -50,14 +50,14 @@ export class PackFiles {
       const bytes = await (fresh ? this._fetch(path, true) : this._fetch(path));
       try {
         const fault = expected ? await packFileFault(bytes, expected) : null;
-        if (fault !== null) throw new PackError(`The offline dictionary’s ${fault}`);
+        if (fault !== null) throw new PackError(`The built-in dictionary’s ${fault}`);
         return await decode(bytes);
       } catch (error) {
         await this._drop(path).catch(() => undefined);
         if (fresh)
           throw error instanceof PackError
             ? error
-            : new PackError(`The offline dictionary’s ${path} is damaged`, { cause: error });
+            : new PackError(`The built-in dictionary’s ${path} is damaged`, { cause: error });
       }
     }
   }

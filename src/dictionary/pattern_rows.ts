@@ -1,4 +1,4 @@
-import type { OfflineDictionary } from './offline_dictionary';
+import type { BuiltInDictionary } from './built_in_dictionary';
 import type { SortedKeys } from './sorted_keys';
 import { matchingPatternLabel, matchPattern, ranksOf } from './word_pattern';
 import type { DividerRow, SearchRow } from './word_search';
@@ -29,7 +29,7 @@ export function patternRows(text: string, keys: SortedKeys, ranks: ArrayLike<num
  * or it cannot be read: patterns then list their matches A–Z.
  */
 export async function commonRanks(
-  dictionary: Pick<OfflineDictionary, 'findWordsText'>,
+  dictionary: Pick<BuiltInDictionary, 'findWordsText'>,
 ): Promise<((keys: SortedKeys) => Uint32Array) | null> {
   try {
     const common = (await dictionary.findWordsText('common')).split('\n');

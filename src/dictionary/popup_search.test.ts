@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseIndexHere } from './index_parser';
 import type * as IndexParserModule from './index_parser';
-import { OfflineDictionary, PackError } from './offline_dictionary';
+import { BuiltInDictionary, PackError } from './built_in_dictionary';
 import { loadPopupWordSearch, suggestionsFor } from './popup_search';
 import type { ListedRow } from './word_search';
 
@@ -25,11 +25,11 @@ describe('loadPopupWordSearch', () => {
   it('sorts the listed words once, however often a load fails for want of the word index', async () => {
     let online = false;
     const fetchFile = vi.fn((path: string) => {
-      if (!online) return Promise.reject(new PackError(`Cannot reach the offline dictionary (${path})`));
+      if (!online) return Promise.reject(new PackError(`Cannot reach the built-in dictionary (${path})`));
       const text = path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\ncherry\n';
       return Promise.resolve(new TextEncoder().encode(text));
     });
-    const dictionary = new OfflineDictionary({ fetchFile, parseIndex: parseIndexHere });
+    const dictionary = new BuiltInDictionary({ fetchFile, parseIndex: parseIndexHere });
     const rows: ListedRow[] = ['banana', 'apple'].map((word) => ({ kind: 'listed', word }));
 
     for (let i = 0; i < 3; i++)
@@ -47,7 +47,7 @@ describe('loadPopupWordSearch', () => {
           path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\nquixotic\n',
         ),
       );
-    const dictionary = new OfflineDictionary({ fetchFile, parseIndex: parseIndexHere });
+    const dictionary = new BuiltInDictionary({ fetchFile, parseIndex: parseIndexHere });
     // "quixotic" is not listed: only the word index knows it.
     expect(await suggestionsFor('quixtoic', dictionary)).toEqual(['quixotic']);
     expect(await suggestionsFor('qwzxq', dictionary)).toEqual([]);
@@ -55,8 +55,8 @@ describe('loadPopupWordSearch', () => {
 
   it('falls back to the listed words when the index cannot be had', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const dictionary = new OfflineDictionary({
-      fetchFile: (path) => Promise.reject(new PackError(`Cannot reach the offline dictionary (${path})`)),
+    const dictionary = new BuiltInDictionary({
+      fetchFile: (path) => Promise.reject(new PackError(`Cannot reach the built-in dictionary (${path})`)),
       parseIndex: parseIndexHere,
     });
     expect(await suggestionsFor('recieve', dictionary)).toContain('receive');

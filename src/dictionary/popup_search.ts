@@ -3,14 +3,14 @@
 import { all10k } from '../english_words';
 import { sortListedInWorker } from './index_parser';
 import { basesOf, meantForms } from './lemmatiser';
-import { offlineDictionary } from './offline_dictionary';
-import type { OfflineDictionary } from './offline_dictionary';
+import { builtInDictionary } from './built_in_dictionary';
+import type { BuiltInDictionary } from './built_in_dictionary';
 import type { ListedOrder } from './sorted_keys';
 import { popupRowsOf, WordSearch } from './word_search';
 import type { ListedRow, SearchRow } from './word_search';
 import { commonRanks, isPattern, patternRows } from './pattern_rows';
 
-/** The home screen's search over the built-in list and the offline dictionary's word index. */
+/** The home screen's search over the built-in list and the built-in dictionary's word index. */
 export interface PopupWordSearch {
   /** The popup's rows for a non-blank text. */
   readonly rows: (text: string) => readonly SearchRow[];
@@ -46,7 +46,7 @@ function listedOrderOf(rows: readonly ListedRow[], words: readonly string[]): Pr
  */
 export async function loadPopupWordSearch(
   rows: readonly ListedRow[],
-  dictionary: OfflineDictionary = offlineDictionary,
+  dictionary: BuiltInDictionary = builtInDictionary,
 ): Promise<PopupWordSearch> {
   const started = performance.now();
   const words = rows.map((row) => row.word);
@@ -80,7 +80,7 @@ export async function loadPopupWordSearch(
 }
 
 /** The search each dictionary's last load made, for the page that offers "Did you mean" too. */
-const loaded = new WeakMap<OfflineDictionary, WordSearch>();
+const loaded = new WeakMap<BuiltInDictionary, WordSearch>();
 
 /**
  * The "Did you mean" words the popup offers for `text`, for a page that found no definition of it: from the
@@ -89,7 +89,7 @@ const loaded = new WeakMap<OfflineDictionary, WordSearch>();
  */
 export async function suggestionsFor(
   text: string,
-  dictionary: OfflineDictionary = offlineDictionary,
+  dictionary: BuiltInDictionary = builtInDictionary,
 ): Promise<string[]> {
   let search = loaded.get(dictionary);
   if (!search) {

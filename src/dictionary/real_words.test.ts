@@ -10,7 +10,7 @@ import { ListedWords } from './sorted_keys';
 import { suggestWords, walkableKeys } from './suggestions';
 import { WordSearch } from './word_search';
 
-// The offline dictionary's keys come from these files too; a few hundred milliseconds to read.
+// The built-in dictionary's keys come from these files too; a few hundred milliseconds to read.
 const index = makeWordIndex(wordnetKeys([noun, verb, adj, adv]));
 const walkable = walkableKeys(index);
 const listed = new ListedWords(all10k);

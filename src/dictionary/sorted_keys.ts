@@ -2,7 +2,7 @@ import { walkableKeys } from './suggestions';
 import type { WalkableKeys } from './suggestions';
 
 /**
- * What the word searches need of a sorted key list, such as the offline dictionary's word index: keys in
+ * What the word searches need of a sorted key list, such as the built-in dictionary's word index: keys in
  * lower case, sorted by plain string comparison (UTF-16 code units), no key twice.
  */
 export interface SortedKeys {

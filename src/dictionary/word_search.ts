@@ -91,7 +91,7 @@ const didYouMeanBesideMatches: DividerRow = Object.freeze({
 });
 
 /**
- * The popup's search over the built-in list and, once it has loaded, the offline dictionary's word index:
+ * The popup's search over the built-in list and, once it has loaded, the built-in dictionary's word index:
  *
  * 1. the typed text's base words, when the trimmed text is an inflected form ("mice → mouse"; "leaves → leaf",
  *    "leaves → leave"). They come first:

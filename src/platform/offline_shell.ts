@@ -16,7 +16,7 @@ export interface OfflineShellFacility {
 export type FetchRecord = Pick<PerformanceResourceTiming, 'name' | 'workerStart'>;
 
 /**
- * Fetches again, one by one, the offline dictionary's files the page fetched without the service worker, so
+ * Fetches again, one by one, the built-in dictionary's files the page fetched without the service worker, so
  * that the worker keeps them. On a first visit the home page reads the manifest and the word index before the
  * new worker takes over (or while it does), and the dictionary keeps the manifest in memory: without this, a
  * word looked up that day would not open offline the next, for want of the manifest. `kept` holds what was
@@ -37,7 +37,7 @@ export async function keepPackFilesMissedByWorker(
     try {
       await fetchFile(name);
     } catch (error) {
-      console.warn('Could not keep an offline dictionary file', name, error);
+      console.warn('Could not keep an built-in dictionary file', name, error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { packCacheName } from './pack_cache_worker';
 
-/** The web app's cache of the offline dictionary's files, which its service worker serves (see vite.config.ts). */
+/** The web app's cache of the built-in dictionary's files, which its service worker serves (see vite.config.ts). */
 export interface PackCacheFacility {
   /**
    * Whether the device keeps files for offline use here: false in the Android app (the files are on board)

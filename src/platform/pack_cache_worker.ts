@@ -1,7 +1,7 @@
 // Runs in the web app's service worker as well as here: written without imports or outside names, since the
 // build copies the plugin's function text into the worker.
 
-/** The cache the service worker keeps the offline dictionary's files in. */
+/** The cache the service worker keeps the built-in dictionary's files in. */
 export const packCacheName = 'quendra-dictionary';
 
 interface CacheWillUpdate {

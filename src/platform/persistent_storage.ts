@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 export interface PersistentStorageFacility {
   /**
-   * Asks that the app's stored data (history and favourites, the downloaded offline dictionary) be kept when
+   * Asks that the app's stored data (history and favourites, the downloaded built-in dictionary) be kept when
    * the device runs short of space, rather than cleared with the browser's cache. Resolves whether it is now kept that way; a browser
    * without the storage API, or one that refuses, resolves `{ persisted: false }`. Asking again after a
    * grant asks nothing. The app's own data in the Android app is never cleared that way: `{ persisted: true }`.

@@ -11,7 +11,7 @@ import type {
   SourcedState,
 } from '../features/definition/definition_sources';
 import { connectedNow, definitionSources, earlyDefinitions } from '../features/definition/early_definitions';
-import { offlineSource } from '../features/definition/offline_source';
+import { builtInSource } from '../features/definition/built_in_source';
 import { Pronunciation } from '../features/definition/recording';
 import { Speaker } from '../features/definition/speaker';
 import { speech as defaultSpeech } from '../platform/speech';
@@ -96,7 +96,7 @@ export interface DefinationScreenProps {
 export function DefinationScreen({
   client,
   word: givenWord,
-  offline = offlineSource,
+  offline = builtInSource,
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,

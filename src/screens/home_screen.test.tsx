@@ -11,7 +11,7 @@ import { actAsync } from '../testing/act_async';
 import { pressBack } from '../testing/fake_back_dispatch';
 import { makeEntry } from '../testing/entries';
 import { NetworkError } from '../platform/http';
-import type { OfflineSource } from '../features/definition/offline_source';
+import type { AppBuiltInSource } from '../features/definition/built_in_source';
 import { location, renderPages } from '../testing/render_pages';
 
 const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };
@@ -112,11 +112,11 @@ describe('HomeScreen', () => {
   });
 });
 
-describe('HomeScreen with the offline dictionary', () => {
+describe('HomeScreen with the built-in dictionary', () => {
   afterEach(cleanup);
 
   // "service" is in this dictionary, "user" is not; the device is offline and the service unreachable.
-  const offline: OfflineSource = {
+  const offline: AppBuiltInSource = {
     peek: () => undefined,
     lookUp: (word) =>
       Promise.resolve(word === 'service' ? { word, entry: makeEntry({ phonetic: { audio: '' } }) } : null),

@@ -34,7 +34,7 @@ import { useDefinitionStart } from '../features/definition/definition_start';
 import { useOpenPage } from '../app/page_opener';
 import { canOpenAtOnce, openableNow } from '../features/definition/instant_open';
 import type { InstantSource } from '../features/definition/instant_open';
-import { offlineSource } from '../features/definition/offline_source';
+import { builtInSource } from '../features/definition/built_in_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
 import { BannerSlot } from '../features/ads/banner_slot';
 import { openMenuDrawerEarly } from '../app/lazy_menu_drawer';
@@ -94,9 +94,9 @@ const screenHeight = () => window.innerHeight;
 export interface HomeScreenProps {
   /** The online check made before a definition page opens; read once, when the page is made. */
   probe: () => Promise<ProbeOutcome>;
-  /** The offline dictionary: a word it can give now opens without the check. Read once, like `probe`. */
+  /** The built-in dictionary: a word it can give now opens without the check. Read once, like `probe`. */
   offline?: InstantSource;
-  /** Loads the search beyond the listed words, after the page is painted; the offline dictionary's by default. */
+  /** Loads the search beyond the listed words, after the page is painted; the built-in dictionary's by default. */
   loadWordSearch?: WordSearchLoader;
 }
 
@@ -111,7 +111,7 @@ function afterNextFrame(work: () => void): void {
 /** The main page: title header, word search, two banners and the trailing menu. */
 export function HomeScreen({
   probe,
-  offline = offlineSource,
+  offline = builtInSource,
   loadWordSearch = loadWordSearchLater,
 }: HomeScreenProps) {
   usePageTitle();

@@ -1,12 +1,12 @@
-import type { OfflineAnswer } from '../features/definition/definition_sources';
-import type { OfflineSource } from '../features/definition/offline_source';
+import type { BuiltInAnswer } from '../features/definition/definition_sources';
+import type { AppBuiltInSource } from '../features/definition/built_in_source';
 import type { DictionaryEntry } from '../services/apis';
 import type { InflectionKind } from '../dictionary/pack_format';
 
 type Form = { word: string; kind: InflectionKind };
 
 /** A built-in dictionary over a few planted words, answering from memory. */
-export class FakeBuiltInDictionary implements OfflineSource {
+export class FakeBuiltInDictionary implements AppBuiltInSource {
   private readonly _entries = new Map<string, DictionaryEntry>();
   private readonly _bases = new Map<string, Form[]>();
   private readonly _formsOf = new Map<string, Form>();
@@ -33,7 +33,7 @@ export class FakeBuiltInDictionary implements OfflineSource {
     return this;
   }
 
-  peek(word: string): OfflineAnswer | null | undefined {
+  peek(word: string): BuiltInAnswer | null | undefined {
     if (this.fail) return undefined;
     const own = this._entries.get(word);
     if (own) {
@@ -46,7 +46,7 @@ export class FakeBuiltInDictionary implements OfflineSource {
     return { entry, word: base.word, base, ...(others.length > 0 ? { also: others } : {}) };
   }
 
-  lookUp(word: string): Promise<OfflineAnswer | null> {
+  lookUp(word: string): Promise<BuiltInAnswer | null> {
     this.asked.push(word);
     if (this.fail) return Promise.reject(this.fail);
     return Promise.resolve(this.peek(word) ?? null);

@@ -7,7 +7,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { DefinationScreen } from '../screens/defination_screen';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../features/definition/definition_lookup';
-import type { OfflineSource } from '../features/definition/offline_source';
+import type { AppBuiltInSource } from '../features/definition/built_in_source';
 import type { WordSearchLoader } from '../app/use_word_search';
 import { definitionSources, earlyDefinitions } from '../features/definition/early_definitions';
 import { DefinitionStart } from '../features/definition/definition_start';
@@ -23,7 +23,7 @@ export interface PagesOptions {
   /** The home screen's search beyond the listed words. Default: one that never loads (listed words only). */
   loadWordSearch?: WordSearchLoader;
   /** The built-in dictionary; by default one without a word, so no test reads the real one. */
-  offline?: OfflineSource;
+  offline?: AppBuiltInSource;
   /** "Did you mean" on a page without definitions. Default: none. */
   suggest?: SuggestWords;
 }
@@ -39,7 +39,7 @@ function Where() {
   return null;
 }
 
-const emptyDictionary: OfflineSource = {
+const emptyDictionary: AppBuiltInSource = {
   peek: () => null,
   lookUp: () => Promise.resolve(null),
   ipa: () => Promise.resolve(null),

@@ -2,7 +2,7 @@ import { compareKeys } from '../dictionary/sorted_keys';
 import type { WordKeys } from '../dictionary/sorted_keys';
 
 /**
- * A word index built the way the offline dictionary keeps its own: the sorted keys as one joined string with
+ * A word index built the way the built-in dictionary keeps its own: the sorted keys as one joined string with
  * an offsets table, so `keyAt` cuts a substring as the real one does. Takes keys in any order and case.
  */
 export function makeWordIndex(keys: Iterable<string>): WordKeys {

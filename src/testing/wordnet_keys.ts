@@ -1,5 +1,5 @@
 /**
- * The offline dictionary's keys from WordNet's index files (index.noun, .verb, .adj, .adv): each line's lemma,
+ * The built-in dictionary's keys from WordNet's index files (index.noun, .verb, .adj, .adv): each line's lemma,
  * underscores as spaces, one of each, sorted by code units. Header lines start with a blank.
  */
 export function wordnetKeys(indexFiles: readonly string[]): string[] {

@@ -15,6 +15,6 @@ export default async function setup(project: TestProject): Promise<void> {
   const started = performance.now();
   const { dir, generated } = await ensurePack({ log: () => undefined });
   if (generated)
-    console.log(`Offline dictionary made in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`Built-in dictionary made in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   project.provide('packDir', dir);
 }

@@ -2,7 +2,7 @@
 // device's modules over the pack it makes.
 import { makePack } from '../pack.ts';
 import type { Pack, PackInputs } from '../pack.ts';
-import type { PackFetch } from '../../../src/dictionary/offline_dictionary.ts';
+import type { PackFetch } from '../../../src/dictionary/built_in_dictionary.ts';
 
 const header = `  1 This software and database is being provided to you, the LICENSEE, by  
   2 its owner under the following license.  

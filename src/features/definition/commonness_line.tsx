@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { commonnessBands } from '../../dictionary/commonness';
 import type { Commonness } from '../../dictionary/commonness';
-import { loadOfflineDictionary } from './offline_source';
+import { loadBuiltInDictionary } from './built_in_source';
 import './commonness_line.css';
 
 /** How common a word is, from the built-in word index; null until the index is here (or if it never is). */
 export type CommonnessSource = (word: string) => Promise<Commonness | null>;
 
-/** The app's: the offline dictionary's word index, loaded once (the search field loads it too). */
+/** The app's: the built-in dictionary's word index, loaded once (the search field loads it too). */
 export const appCommonness: CommonnessSource = async (word) => {
-  return (await loadOfflineDictionary()).commonness(word);
+  return (await loadBuiltInDictionary()).commonness(word);
 };
 
 export function useCommonness(word: string, source: CommonnessSource = appCommonness): Commonness | null {

@@ -60,7 +60,7 @@ describe('DefinitionOpener', () => {
     await expect(opener.open('service', reactions)).resolves.toBe('ignored');
     await expect(opener.open('other', reactions)).resolves.toBe('ignored');
     expect(opener.checking).toBe(true);
-    // The offline dictionary is asked first.
+    // The built-in dictionary is asked first.
     await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(1));
     answer('connected');
     await expect(first).resolves.toBe('opened');
@@ -74,7 +74,13 @@ describe('DefinitionOpener', () => {
   });
 
   it.each<[string, () => Promise<boolean>, ProbeOutcome, string[], number]>([
-    ['the offline dictionary has the word', () => Promise.resolve(true), 'notConnected', ['open service'], 0],
+    [
+      'the built-in dictionary has the word',
+      () => Promise.resolve(true),
+      'notConnected',
+      ['open service'],
+      0,
+    ],
     ['it lacks the word', () => Promise.resolve(false), 'notConnected', ['not connected'], 1],
     ['its check fails', () => Promise.reject(new Error('no pack')), 'connected', ['open service'], 1],
   ])('when %s, opens at once or takes the connection check', async (_n, atOnce, outcome, reacted, probes) => {
@@ -91,7 +97,7 @@ describe('DefinitionOpener', () => {
     expect(probe).toHaveBeenCalledTimes(probes);
   });
 
-  it('opens within the call, with no check shown, when the offline dictionary knows the word from memory', () => {
+  it('opens within the call, with no check shown, when the built-in dictionary knows the word from memory', () => {
     const probe = vi.fn(() => Promise.resolve<ProbeOutcome>('connected'));
     const atOnce = vi.fn(() => Promise.resolve(true));
     const known = new Map([
@@ -111,7 +117,7 @@ describe('DefinitionOpener', () => {
     expect(heard).toEqual(['open of', 'checking']);
   });
 
-  it('ignores a second pick while the offline dictionary is still being asked', async () => {
+  it('ignores a second pick while the built-in dictionary is still being asked', async () => {
     let answer!: (has: boolean) => void;
     const probe = vi.fn(() => Promise.resolve<ProbeOutcome>('connected'));
     const opener = new DefinitionOpener(probe, () => new Promise((resolve) => (answer = resolve)));

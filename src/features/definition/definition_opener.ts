@@ -24,7 +24,7 @@ export class DefinitionOpener extends ChangeNotifier {
   private readonly _knownNow: (word: string) => boolean | undefined;
 
   /**
-   * `canOpenAtOnce` says whether the page can show `word` without the service (the offline dictionary has
+   * `canOpenAtOnce` says whether the page can show `word` without the service (the built-in dictionary has
    * it now): then the page opens with no connection check. Default: never. `knownNow` says the same from
    * memory, or undefined when it cannot without reading: true opens the page within the tap itself, with no
    * check to show and no wait for a promise.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtInLimitMs, resolveDefinition } from './definition_sources';
-import type { BuiltInSource, OfflineAnswer, SourcedState } from './definition_sources';
+import type { BuiltInSource, BuiltInAnswer, SourcedState } from './definition_sources';
 import { Apis } from '../../services/apis';
 import { lookUp, lookupTimeoutMs } from './definition_lookup';
 import { NetworkError, TimeoutError } from '../../platform/http';
@@ -69,7 +69,7 @@ const replies: Record<string, Reply> = {
   },
 };
 
-const builtIn: OfflineAnswer = {
+const builtIn: BuiltInAnswer = {
   word: 'every',
   entry: [
     {

@@ -8,19 +8,19 @@ import { inflectionOf } from './inflection';
 import { inSlashes } from './pronunciation';
 import type { InflectionLine } from './inflection';
 import type { DefinitionState } from './definition_lookup';
-import type { OfflineAnswer } from '../../dictionary/offline_dictionary';
+import type { BuiltInAnswer } from '../../dictionary/built_in_dictionary';
 import { first } from '../../models/answer_json';
 
 /** What the service's request settled into (the page's lookup: one request with its own time limit). */
 export type OnlineOutcome = Exclude<DefinitionState, { kind: 'loading' }>;
 
 /** The built-in dictionary's answer for a word: its entry or its base's (one type with the dictionary's). */
-export type { OfflineAnswer };
+export type { BuiltInAnswer };
 
 /** The built-in dictionary as the definition page asks it. Both reject when its files cannot be read. */
 export interface BuiltInSource {
   /** The word's entry, else its base's; null when it has neither. */
-  lookUp(word: string): Promise<OfflineAnswer | null>;
+  lookUp(word: string): Promise<BuiltInAnswer | null>;
   /** The IPA of the word itself (a form's own, not its base's), or null. */
   ipa(word: string): Promise<string | null>;
 }
@@ -103,7 +103,7 @@ export function resolveDefinition(
   const timers = sources.timers ?? realTimers;
   let online: OnlineOutcome | undefined;
   // null: the built-in dictionary has no entry, or could not be read.
-  let offline: OfflineAnswer | null | undefined;
+  let offline: BuiltInAnswer | null | undefined;
   let graceOver = false;
   let builtInOver = false;
   let noConnection = false;
@@ -119,7 +119,7 @@ export function resolveDefinition(
     show(state);
   };
 
-  const lineOf = (answer: OfflineAnswer | null | undefined) =>
+  const lineOf = (answer: BuiltInAnswer | null | undefined) =>
     answer ? inflectionOf(word, answer.base ?? answer.formOf, answer.also) : null;
 
   /** What the service's outcome shows on its own: its card (even an unusable one) or its message. */
@@ -133,7 +133,7 @@ export function resolveDefinition(
     return { kind: 'card', card, answer: outcome.answer, line: lineOf(offline), ofBase: false };
   };
 
-  const builtInCard = (answer: OfflineAnswer): ShownCard | null => {
+  const builtInCard = (answer: BuiltInAnswer): ShownCard | null => {
     const card = definitionCardOf(answer.entry, answer.word);
     if (!card) return null;
     const line = lineOf(answer);

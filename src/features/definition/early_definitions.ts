@@ -5,7 +5,7 @@ import { lookUp } from './definition_lookup';
 import type { DictionaryClient } from './definition_lookup';
 import { resolveDefinition } from './definition_sources';
 import type { BuiltInSource, DefinitionSources, SourcedState } from './definition_sources';
-import { offlineSource } from './offline_source';
+import { builtInSource } from './built_in_source';
 import { probeConnection } from '../../services/connectivity';
 import { onlineGraceMs } from '../../settings';
 
@@ -20,7 +20,7 @@ let lastSources: { key: readonly unknown[]; sources: DefinitionSources } | null 
  */
 export function definitionSources(
   client: DictionaryClient,
-  offline: BuiltInSource = offlineSource,
+  offline: BuiltInSource = builtInSource,
   isConnected: () => Promise<boolean> = connectedNow,
   graceMs: number = onlineGraceMs,
 ): DefinitionSources {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canOpenAtOnce } from './instant_open';
 import type { InstantSource } from './instant_open';
-import type { OfflineAnswer } from './definition_sources';
+import type { BuiltInAnswer } from './definition_sources';
 
-const answer: OfflineAnswer = {
+const answer: BuiltInAnswer = {
   word: 'mouse',
   entry: [{ word: 'mouse', phonetics: [], meanings: [] }],
 };
@@ -14,9 +14,9 @@ type Behaviour = 'in memory' | 'absent in memory' | 'read' | 'absent' | 'unreada
 function dictionary(behaviour: Behaviour): InstantSource & { reads: number } {
   const source = {
     reads: 0,
-    peek: (): OfflineAnswer | null | undefined =>
+    peek: (): BuiltInAnswer | null | undefined =>
       behaviour === 'in memory' ? answer : behaviour === 'absent in memory' ? null : undefined,
-    lookUp: (): Promise<OfflineAnswer | null> => {
+    lookUp: (): Promise<BuiltInAnswer | null> => {
       source.reads++;
       if (behaviour === 'read') return Promise.resolve(answer);
       if (behaviour === 'absent') return Promise.resolve(null);

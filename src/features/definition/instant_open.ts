@@ -1,11 +1,11 @@
-import type { OfflineAnswer } from './definition_sources';
+import type { BuiltInAnswer } from './definition_sources';
 
 /** The built-in dictionary as the pick flow asks it. */
 export interface InstantSource {
   /** The answer from memory: undefined when a file must be read first. */
-  peek(word: string): OfflineAnswer | null | undefined;
+  peek(word: string): BuiltInAnswer | null | undefined;
   /** Reads what it needs; rejects when its files cannot be read. */
-  lookUp(word: string): Promise<OfflineAnswer | null>;
+  lookUp(word: string): Promise<BuiltInAnswer | null>;
 }
 
 /**

@@ -1,7 +1,7 @@
 // The work of a tap on a definition's text: which word is under it, and whether that word has a page to open.
 import { all10k } from '../../english_words';
 import { basesOf, keyOf } from '../../dictionary/lemmatiser';
-import { loadOfflineDictionary } from './offline_source';
+import { loadBuiltInDictionary } from './built_in_source';
 import { lookUpForm, wordAt } from './tap_words';
 
 /** Text elements whose words open their pages when tapped. */
@@ -53,7 +53,7 @@ export async function leadsSomewhere(word: string): Promise<boolean> {
   listed ??= new Set(all10k);
   if (listed.has(key)) return true;
   try {
-    const index = await (await loadOfflineDictionary()).wordIndex();
+    const index = await (await loadBuiltInDictionary()).wordIndex();
     return index.hasEntry(key) || basesOf(key, index.lexicon()).length > 0;
   } catch {
     // Without the word index only the listed words are known to lead anywhere.

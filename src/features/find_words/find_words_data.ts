@@ -1,5 +1,5 @@
-import { offlineDictionary } from '../../dictionary/offline_dictionary';
-import type { OfflineDictionary } from '../../dictionary/offline_dictionary';
+import { builtInDictionary } from '../../dictionary/built_in_dictionary';
+import type { BuiltInDictionary } from '../../dictionary/built_in_dictionary';
 import type { SortedKeys } from '../../dictionary/sorted_keys';
 import { ranksOf } from '../../dictionary/word_pattern';
 import { loadMeaningFinder } from './meaning_client';
@@ -32,7 +32,7 @@ export function measure(name: string, start: number): void {
   }
 }
 
-type Source = Pick<OfflineDictionary, 'wordIndex' | 'findWordsText'>;
+type Source = Pick<BuiltInDictionary, 'wordIndex' | 'findWordsText'>;
 
 /** Keeps a load's promise, and forgets it when it fails so the next ask tries again. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -46,7 +46,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** The Find words page's data, each part fetched from the pack on its first use. */
 export class FindWordsData {
-  constructor(private readonly _source: Source = offlineDictionary) {}
+  constructor(private readonly _source: Source = builtInDictionary) {}
 
   readonly keys = once(async (): Promise<RankedKeys> => {
     const [keys, common] = await Promise.all([

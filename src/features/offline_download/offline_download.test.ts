@@ -450,7 +450,7 @@ describe('OfflineDownload with a manifest that names each file’s hash', () => 
     await download.start();
     expect(download.state).toEqual({
       kind: 'failed',
-      message: 'A file of the offline dictionary arrived damaged: it could not be kept.',
+      message: 'A file of the built-in dictionary arrived damaged: it could not be kept.',
     });
     expect(server.fetched.get(shard.file)).toBe(2);
     expect(cache.files.has(baseUrl + shard.file)).toBe(false);

@@ -45,21 +45,21 @@ interface PackPlan {
 /** The answer of the pack's server was not a file. */
 class StatusError extends Error {
   constructor(readonly status: number) {
-    super(`The offline dictionary answered ${status}`);
+    super(`The built-in dictionary answered ${status}`);
   }
 }
 
 /** A 200 answer that is not the file asked for: the app's page for a name the server no longer has. */
 class NotPackFileError extends Error {
   constructor(url: string, instead: string) {
-    super(`The offline dictionary answered ${instead} for ${url}`);
+    super(`The built-in dictionary answered ${instead} for ${url}`);
   }
 }
 
 /** The file came, twice, other than the manifest says (its size or hash): damaged on the way or on the server. */
 class DamagedFileError extends Error {
   constructor(fault: string) {
-    super(`The offline dictionary’s ${fault}`);
+    super(`The built-in dictionary’s ${fault}`);
   }
 }
 
@@ -68,10 +68,10 @@ const isMissingFile = (error: unknown) =>
   (error instanceof StatusError && error.status === 404) || error instanceof NotPackFileError;
 
 /** A download asked for and waiting for a connection: it goes on by itself. */
-export const noConnectionMessage = 'No connection: the offline dictionary downloads once you are online.';
+export const noConnectionMessage = 'No connection: the built-in dictionary downloads once you are online.';
 /** The size could not be read: nothing downloads until the user asks. */
 export const noConnectionToCheckMessage =
-  'No connection: the offline dictionary’s size shows once you are online.';
+  'No connection: the built-in dictionary’s size shows once you are online.';
 
 /** A network-level failure: fetch and a cut-off body both reject with a TypeError. */
 const isConnectionLoss = (error: unknown) => error instanceof TypeError;
@@ -87,7 +87,7 @@ export function formatSize(bytes: number): string {
 }
 
 /**
- * Keeps the whole offline dictionary in the web app's cache, which its service worker serves, so every word
+ * Keeps the whole built-in dictionary in the web app's cache, which its service worker serves, so every word
  * works without a connection. Files already kept (looked up before, or fetched before an interruption) are
  * not fetched again; files of an older pack are dropped. Observable: `state` changes notify listeners.
  */
@@ -236,23 +236,23 @@ export class OfflineDownload extends ChangeNotifier {
       this._waitForConnection(download);
       return;
     }
-    console.warn('Offline dictionary download failed', error);
+    console.warn('Built-in dictionary download failed', error);
     if (isStorageFull(error))
       this._set({
         kind: 'failed',
-        message: 'Not enough free storage on this device for the offline dictionary.',
+        message: 'Not enough free storage on this device for the built-in dictionary.',
       });
     else if (error instanceof DamagedFileError)
       this._set({
         kind: 'failed',
-        message: 'A file of the offline dictionary arrived damaged: it could not be kept.',
+        message: 'A file of the built-in dictionary arrived damaged: it could not be kept.',
       });
     else if (error instanceof StatusError)
       this._set({
         kind: 'failed',
-        message: `The offline dictionary could not be downloaded (error ${error.status}).`,
+        message: `The built-in dictionary could not be downloaded (error ${error.status}).`,
       });
-    else this._set({ kind: 'failed', message: 'The offline dictionary could not be downloaded.' });
+    else this._set({ kind: 'failed', message: 'The built-in dictionary could not be downloaded.' });
   }
 
   /**
@@ -332,7 +332,7 @@ export class OfflineDownload extends ChangeNotifier {
     for (let fresh = false; ; fresh = true) {
       const response = await this._options.fetch(url, fresh ? { signal, cache: 'reload' } : { signal });
       if (!response.ok) throw new StatusError(response.status);
-      // Read before it is kept: a page kept as a shard would pass for the offline dictionary until looked up.
+      // Read before it is kept: a page kept as a shard would pass for the built-in dictionary until looked up.
       const bytes = new Uint8Array(await response.clone().arrayBuffer());
       const instead = notPackFile(url, response, bytes);
       if (instead) throw new NotPackFileError(url, instead);
@@ -358,11 +358,11 @@ function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, re
     !manifest.wordOfTheDay ||
     !manifest.licences
   )
-    throw new Error('The offline dictionary’s manifest is not one');
+    throw new Error('The built-in dictionary’s manifest is not one');
   const files = new Map<string, PackFile>();
   const { findWords: found } = manifest;
   const findWords: (PackFile | undefined)[] = found ? [found.common, found.rhymes, found.meaning] : [];
-  if (findWords.some((file) => !file)) throw new Error('The offline dictionary’s manifest is not one');
+  if (findWords.some((file) => !file)) throw new Error('The built-in dictionary’s manifest is not one');
   for (const file of [
     manifest.index,
     ...manifest.shards,
@@ -372,7 +372,7 @@ function planOf(manifest: PackManifest, baseUrl: string, manifestUrl: string, re
   ]) {
     const url = new URL(file.file, baseUrl).href;
     if (!url.startsWith(baseUrl) || !Number.isFinite(file.bytes))
-      throw new Error(`The offline dictionary’s manifest names ${file.file}`);
+      throw new Error(`The built-in dictionary’s manifest names ${file.file}`);
     files.set(url, file);
   }
   let totalBytes = 0;

@@ -17,7 +17,7 @@ import './offline_drawer_entries.css';
 // whose dictionary comes with it.
 const download = packCache.available
   ? new OfflineDownload({
-      // The folder the offline dictionary reads its files from.
+      // The folder the built-in dictionary reads its files from.
       baseUrl: new URL(packPath, window.location.href).href,
       fetch: (url, init) => fetch(url, init),
       cache: packCache,
@@ -113,7 +113,7 @@ export function DownloadEntry({ download }: { download: OfflineDownload }) {
           </p>
           <IonProgressBar
             value={state.totalBytes > 0 ? state.doneBytes / state.totalBytes : 0}
-            aria-label="Offline dictionary download"
+            aria-label="Built-in dictionary download"
             aria-valuetext={`${megabytes(state.doneBytes)} of ${megabytes(state.totalBytes)} MB`}
           />
           <div className="offline-download-row">
@@ -129,7 +129,7 @@ export function DownloadEntry({ download }: { download: OfflineDownload }) {
     case 'ready':
       return (
         <div className="offline-download" role="status">
-          <p className="offline-download-title">Offline dictionary ready</p>
+          <p className="offline-download-title">Built-in dictionary ready</p>
           <p className="offline-download-note">{formatSize(state.totalBytes)} on this device</p>
         </div>
       );

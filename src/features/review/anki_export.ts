@@ -1,7 +1,7 @@
 import { userFiles as defaultUserFiles } from '../../platform/user_files';
 import type { UserFilesFacility } from '../../platform/user_files';
 import type { ExportOutcome } from '../library';
-import { offlineSource } from '../definition';
+import { builtInSource } from '../definition';
 import { ankiFileName, ankiText } from './anki';
 import { loadCardBacks } from './card_back';
 import type { EntrySource } from './card_back';
@@ -16,7 +16,7 @@ export async function exportForAnki(
   words: readonly string[],
   {
     files = defaultUserFiles,
-    source = offlineSource,
+    source = builtInSource,
     now = new Date(),
   }: { files?: UserFilesFacility; source?: EntrySource; now?: Date } = {},
 ): Promise<ExportOutcome> {

@@ -1,6 +1,6 @@
 import { objects, text } from '../../models/answer_json';
 import { phoneticTextOf } from '../definition';
-import type { OfflineAnswer } from '../../dictionary/offline_dictionary';
+import type { BuiltInAnswer } from '../../dictionary/built_in_dictionary';
 
 /** At most this many definitions on a card's back and in an export. */
 export const maxDefinitions = 3;
@@ -41,7 +41,7 @@ export function cardBackOf(answer: unknown, word: string): CardBack | null {
 
 /** The built-in dictionary as the cards and exports read it (no network). */
 export interface EntrySource {
-  lookUp(word: string): Promise<OfflineAnswer | null>;
+  lookUp(word: string): Promise<BuiltInAnswer | null>;
 }
 
 /** `word`'s card back from `source`; null when the pack has no entry, or cannot be read (said in the log). */

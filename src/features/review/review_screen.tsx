@@ -11,7 +11,7 @@ import { IonButton, IonItem, IonToggle } from '../../app/late_ionic';
 import { useLibraryToast, useStoreAvailable, useWordStore } from '../library';
 // The definition page's own speaker, from its chunk (see there).
 import { Pronunciation, PronunciationButtons, Speaker } from '../../screens/defination_screen';
-import { offlineSource } from '../definition';
+import { builtInSource } from '../definition';
 import { speech as defaultSpeech } from '../../platform/speech';
 import { notifications } from '../../platform/notifications';
 import type { SpeechFacility } from '../../platform/speech';
@@ -42,7 +42,7 @@ const appScheduler = new Scheduler();
 
 /** The Review page's header and body: a session of the cards due, one at a time. */
 export function ReviewScreen({
-  source = offlineSource,
+  source = builtInSource,
   scheduler = appScheduler,
   speech = defaultSpeech,
 }: ReviewScreenProps) {

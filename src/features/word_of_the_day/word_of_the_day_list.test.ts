@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OfflineDictionary, PackError } from '../../dictionary/offline_dictionary';
-import type { PackFetch } from '../../dictionary/offline_dictionary';
+import { BuiltInDictionary, PackError } from '../../dictionary/built_in_dictionary';
+import type { PackFetch } from '../../dictionary/built_in_dictionary';
 import { createWordOfTheDayList, WordListError } from './word_of_the_day_list';
 
 const listFile = 'word_of_the_day.0123abcd.json';
@@ -19,7 +19,7 @@ function pack(files: Record<string, string | Error>): PackFetch {
   return vi.fn((path: string) => {
     const file = files[path];
     if (file === undefined)
-      return Promise.reject(new PackError(`The offline dictionary answered 404 for ${path}`));
+      return Promise.reject(new PackError(`The built-in dictionary answered 404 for ${path}`));
     if (file instanceof Error) return Promise.reject(file);
     return Promise.resolve(new TextEncoder().encode(file));
   });
@@ -27,7 +27,7 @@ function pack(files: Record<string, string | Error>): PackFetch {
 
 const listOf = (files: Record<string, string | Error>) => {
   const fetchFile = pack({ 'manifest.json': JSON.stringify(manifest), ...files });
-  return { fetchFile, list: createWordOfTheDayList(new OfflineDictionary({ fetchFile })) };
+  return { fetchFile, list: createWordOfTheDayList(new BuiltInDictionary({ fetchFile })) };
 };
 
 describe('the word-of-the-day list', () => {
@@ -45,7 +45,7 @@ describe('the word-of-the-day list', () => {
   it.each([
     [
       'a network failure',
-      new PackError('Cannot reach the offline dictionary (manifest.json)'),
+      new PackError('Cannot reach the built-in dictionary (manifest.json)'),
       /could not be read/,
     ],
     ['a missing file', undefined, /could not be read/],

@@ -1,15 +1,15 @@
-// The words the word of the day is drawn from: a small file of the offline dictionary's pack, written by
+// The words the word of the day is drawn from: a small file of the built-in dictionary's pack, written by
 // its build (listed words ranked 1,000 to 9,999 with a definition and an example, minus a reviewed list of
 // words never to be chosen).
-import type { OfflineDictionary } from '../../dictionary/offline_dictionary';
-import { loadOfflineDictionary } from '../definition';
+import type { BuiltInDictionary } from '../../dictionary/built_in_dictionary';
+import { loadBuiltInDictionary } from '../definition';
 
 /** Where the list comes from: the pack, read through its manifest. */
-export type WordListSource = Pick<OfflineDictionary, 'wordOfTheDayList'>;
+export type WordListSource = Pick<BuiltInDictionary, 'wordOfTheDayList'>;
 
 // The dictionary's code loads with the first list asked for, not with the drawer or the page.
 const pack: WordListSource = {
-  wordOfTheDayList: async () => (await loadOfflineDictionary()).wordOfTheDayList(),
+  wordOfTheDayList: async () => (await loadBuiltInDictionary()).wordOfTheDayList(),
 };
 
 export class WordListError extends Error {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineDictionary, PackError } from './offline_dictionary';
-import type { PackFetch } from './offline_dictionary';
+import { BuiltInDictionary, PackError } from './built_in_dictionary';
+import type { PackFetch } from './built_in_dictionary';
 import type { PackManifest } from './pack_format';
 
 const manifest: PackManifest = {
@@ -37,7 +37,7 @@ const nodeProcess = (
 /** Waits long enough for a rejection nobody handles to be reported. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-describe('OfflineDictionary.peek', () => {
+describe('BuiltInDictionary.peek', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -52,7 +52,7 @@ describe('OfflineDictionary.peek', () => {
       const unhandled = vi.fn();
       nodeProcess.on('unhandledRejection', unhandled);
       try {
-        const dictionary = new OfflineDictionary({ fetchFile: packFetch(files) });
+        const dictionary = new BuiltInDictionary({ fetchFile: packFetch(files) });
         // The shard's load starts only once the manifest is here.
         await dictionary.manifest().catch(() => undefined);
         expect(dictionary.peek('mouse')).toBeUndefined();
@@ -72,7 +72,7 @@ const gzip = (text: string) => new Response(text).body!.pipeThrough(new Compress
 const appPage = () =>
   new Response('<!doctype html><title>Quendra</title>', { headers: { 'Content-Type': 'text/html' } });
 
-describe('OfflineDictionary reading the app’s files', () => {
+describe('BuiltInDictionary reading the app’s files', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   /** The app's server: `answer` gives the response for a path under the pack's folder. */
@@ -90,7 +90,7 @@ describe('OfflineDictionary reading the app’s files', () => {
   ])('refuses %s, and reads the manifest again on the next look-up', async (_name, shard, message) => {
     let broken = true;
     const fetch = serve((path) => (path === shardFile && broken ? shard() : good(path)));
-    const dictionary = new OfflineDictionary();
+    const dictionary = new BuiltInDictionary();
     await expect(dictionary.lookUp('mouse')).rejects.toThrow(message);
     broken = false;
     expect((await dictionary.lookUp('mouse'))?.word).toBe('mouse');
@@ -99,9 +99,9 @@ describe('OfflineDictionary reading the app’s files', () => {
 
   it('refuses the app’s page for the manifest and for the word index', async () => {
     serve((path) => (path === 'manifest.json' ? appPage() : good(path)));
-    await expect(new OfflineDictionary().manifest()).rejects.toThrow('a web page for manifest.json');
+    await expect(new BuiltInDictionary().manifest()).rejects.toThrow('a web page for manifest.json');
     serve((path) => (path === manifest.index.file ? appPage() : good(path)));
-    await expect(new OfflineDictionary().wordIndex()).rejects.toThrow('a web page for words.v1.txt.gz');
+    await expect(new BuiltInDictionary().wordIndex()).rejects.toThrow('a web page for words.v1.txt.gz');
   });
 
   it('tries a shard that would not parse again, with the manifest, instead of failing all session', async () => {
@@ -109,7 +109,7 @@ describe('OfflineDictionary reading the app’s files', () => {
     const fetchFile = vi.fn<PackFetch>((path) =>
       Promise.resolve(new TextEncoder().encode(path === 'manifest.json' ? JSON.stringify(manifest) : text)),
     );
-    const dictionary = new OfflineDictionary({ fetchFile });
+    const dictionary = new BuiltInDictionary({ fetchFile });
     await expect(dictionary.lookUp('mouse')).rejects.toThrow('shards/0.v1.json.gz is damaged');
     text = mouse;
     expect((await dictionary.lookUp('mouse'))?.word).toBe('mouse');
@@ -124,7 +124,7 @@ describe('OfflineDictionary reading the app’s files', () => {
   });
 });
 
-describe('OfflineDictionary checking each file against its manifest', () => {
+describe('BuiltInDictionary checking each file against its manifest', () => {
   const gzipBytes = async (text: string) => new Uint8Array(await new Response(gzip(text)).arrayBuffer());
   const sha256 = async (bytes: Uint8Array) =>
     Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)), (b) =>
@@ -147,7 +147,7 @@ describe('OfflineDictionary checking each file against its manifest', () => {
       ),
     );
     const dropFile = vi.fn((_path: string) => Promise.resolve());
-    return { dictionary: new OfflineDictionary({ fetchFile, dropFile }), fetchFile, dropFile };
+    return { dictionary: new BuiltInDictionary({ fetchFile, dropFile }), fetchFile, dropFile };
   }
 
   const damaged: [string, (good: Uint8Array) => Uint8Array][] = [
@@ -186,7 +186,7 @@ describe('OfflineDictionary checking each file against its manifest', () => {
     fetchFile.mockImplementation((path) =>
       Promise.resolve(path === 'manifest.json' ? new TextEncoder().encode(JSON.stringify(manifest)) : bomb),
     );
-    const dictionary = new OfflineDictionary({ fetchFile, dropFile });
+    const dictionary = new BuiltInDictionary({ fetchFile, dropFile });
     await expect(dictionary.lookUp('mouse')).rejects.toThrow(PackError);
     const cause = await dictionary.lookUp('mouse').catch((error: PackError) => error.cause);
     expect(String(cause)).toMatch(/inflates past 33554432 bytes/);

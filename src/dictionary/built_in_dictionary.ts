@@ -14,16 +14,16 @@ import { dropFromApp, fetchFromApp, PackFiles } from './pack_files';
 import type { PackFetch } from './pack_files';
 import { ShardCache, shardNumber } from './shard_cache';
 import { answerStep } from './inflected_answer';
-import type { OfflineAnswer, RecordPeek, Step } from './inflected_answer';
+import type { BuiltInAnswer, RecordPeek, Step } from './inflected_answer';
 
 export { PackError };
-export type { OfflineAnswer, PackFetch };
+export type { BuiltInAnswer, PackFetch };
 
 /** In a worker; its code (and the index's) is fetched with the index, not with this module. */
 const parseIndexInWorker: IndexParser = async (bytes, name) =>
   (await import('./index_parser')).parseIndexInWorker(bytes, name);
 
-export interface OfflineDictionaryOptions {
+export interface BuiltInDictionaryOptions {
   /** Default: the app's own copy under dictionary/. */
   fetchFile?: PackFetch;
   /** The built-in word list, most common first: breaks ties between bases. */
@@ -43,7 +43,7 @@ export { packPath };
  * then the word's shard (and, for an inflected form, its base's). Concurrent asks for one file fetch it
  * once; a failed fetch rejects with a PackError and is tried again on the next ask.
  */
-export class OfflineDictionary {
+export class BuiltInDictionary {
   private readonly _files: PackFiles;
   private readonly _rank: Map<string, number>;
   private readonly _parseIndex: IndexParser;
@@ -59,7 +59,7 @@ export class OfflineDictionary {
     maxShards = 24,
     parseIndex = parseIndexInWorker,
     dropFile = dropFromApp,
-  }: OfflineDictionaryOptions = {}) {
+  }: BuiltInDictionaryOptions = {}) {
     this._parseIndex = parseIndex;
     this._files = new PackFiles(fetchFile, dropFile);
     this._rank = new Map(listedWords.map((word, i) => [word, i]));
@@ -67,10 +67,10 @@ export class OfflineDictionary {
   }
 
   /**
-   * The word's entry, else its base's with the base named (see OfflineAnswer); null when neither is in the
+   * The word's entry, else its base's with the base named (see BuiltInAnswer); null when neither is in the
    * pack. Fetches the word's shard, and its base's when that leads.
    */
-  async lookUp(word: string): Promise<OfflineAnswer | null> {
+  async lookUp(word: string): Promise<BuiltInAnswer | null> {
     const key = keyOf(word);
     for (;;) {
       const step = this._step(key);
@@ -83,7 +83,7 @@ export class OfflineDictionary {
    * What lookUp would give from what is in memory now, without fetching: undefined when it would need a
    * file first. Lets a caller open a page at once when the answer is already here.
    */
-  peek(word: string): OfflineAnswer | null | undefined {
+  peek(word: string): BuiltInAnswer | null | undefined {
     const step = this._step(keyOf(word));
     if (step.done) return step.result;
     // The load goes on for the next look-up, which reports its failure; nobody waits for this one.
@@ -129,7 +129,7 @@ export class OfflineDictionary {
   /** A find-words file's text; rejects with a PackError when the pack has none or it cannot be read. */
   async findWordsText(part: keyof FindWordsFiles): Promise<string> {
     const file = (await this.manifest()).findWords?.[part];
-    if (!file) throw new PackError('The offline dictionary has no find-words data');
+    if (!file) throw new PackError('The built-in dictionary has no find-words data');
     return this._files.read(file.file, file, (bytes) =>
       textOf(bytes, file.inflatedBytes ?? maxInflatedBytes),
     );
@@ -148,10 +148,10 @@ export class OfflineDictionary {
         try {
           manifest = JSON.parse(await textOf(bytes)) as PackManifest;
         } catch (error) {
-          throw new PackError('The offline dictionary’s manifest is damaged', { cause: error });
+          throw new PackError('The built-in dictionary’s manifest is damaged', { cause: error });
         }
         if (!Array.isArray(manifest?.shards) || manifest.shards.length === 0)
-          throw new PackError('The offline dictionary’s manifest lists no shards');
+          throw new PackError('The built-in dictionary’s manifest lists no shards');
         return manifest;
       })
       .then(
@@ -180,7 +180,7 @@ export class OfflineDictionary {
     return this._files
       .json<PackShard>(named)
       .then((shard) => {
-        if (!Array.isArray(shard)) throw new PackError(`The offline dictionary’s ${named.file} is damaged`);
+        if (!Array.isArray(shard)) throw new PackError(`The built-in dictionary’s ${named.file} is damaged`);
         return shard;
       })
       .catch((error: unknown) => {
@@ -214,5 +214,5 @@ export class OfflineDictionary {
   }
 }
 
-/** The app's offline dictionary. */
-export const offlineDictionary = new OfflineDictionary();
+/** The app's built-in dictionary. */
+export const builtInDictionary = new BuiltInDictionary();
