@@ -22,44 +22,24 @@ export function frontCodedKeys(keys: readonly string[]): string {
 
 /**
  * The index file's text with its keys section written out in full, one key a line, as WordIndex reads it; the
- * other sections as they are. Throws on a line that cannot be a front-coded key. The keys are written into one
- * buffer of code units, each copying its shared prefix from the key before: a string per key costs several
- * times as much on a slow phone.
+ * other sections as they are. Throws on a line that cannot be a front-coded key.
  */
 export function plainIndexText(text: string): string {
   const end = text.indexOf('\n\n');
-  const keysEnd = end < 0 ? text.length : end;
-  const lineEnd = (at: number) => {
-    const nl = text.indexOf('\n', at);
-    return nl < 0 || nl > keysEnd ? keysEnd : nl;
-  };
-  let size = 0;
-  let previous = 0;
-  for (let at = 0, line = 1; at < keysEnd; line++) {
-    const next = lineEnd(at);
-    const shared = text.charCodeAt(at) - lengthBase;
-    if (!(shared >= 0 && shared <= maxSharedLength && shared <= previous))
+  const keysText = end < 0 ? text : text.slice(0, end);
+  const keys: string[] = [];
+  let previous = '';
+  for (let at = 0, line = 1; at < keysText.length; line++) {
+    const nl = keysText.indexOf('\n', at);
+    const next = nl < 0 ? keysText.length : nl;
+    const shared = keysText.charCodeAt(at) - lengthBase;
+    if (!(shared >= 0 && shared <= maxSharedLength && shared <= previous.length))
       throw new Error(`Key line ${line} of the word index does not start with a shared length`);
-    previous = shared + next - at - 1;
-    size += previous + 1;
+    previous = previous.slice(0, shared) + keysText.slice(at + 1, next);
+    keys.push(previous);
     at = next + 1;
   }
-  const out = new Uint16Array(size);
-  let pos = 0;
-  let previousStart = 0;
-  for (let at = 0; at < keysEnd;) {
-    const next = lineEnd(at);
-    const shared = text.charCodeAt(at) - lengthBase;
-    const start = pos;
-    out.copyWithin(pos, previousStart, previousStart + shared);
-    pos += shared;
-    for (let j = at + 1; j < next; j++) out[pos++] = text.charCodeAt(j);
-    out[pos++] = 10;
-    previousStart = start;
-    at = next + 1;
-  }
-  // Each key ended with a line break; the file's own break (or none) follows the last.
-  const keys = new TextDecoder('utf-16le').decode(out.subarray(0, Math.max(0, size - 1)));
-  if (end >= 0) return keys + text.slice(end);
-  return text.endsWith('\n') && size > 0 ? `${keys}\n` : keys;
+  const plain = keys.join('\n');
+  if (end >= 0) return plain + text.slice(end);
+  return text.endsWith('\n') && keys.length > 0 ? `${plain}\n` : plain;
 }
