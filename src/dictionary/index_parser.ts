@@ -1,6 +1,5 @@
 import type { ReadIndex } from './index_reader';
 import type { ListedOrder } from './sorted_keys';
-import { plainIndexText } from './index_keys';
 import { PackError } from './pack_error';
 import { textOf } from './pack_text';
 import { WordIndex } from './word_index';
@@ -22,7 +21,7 @@ const damaged = (name: string, cause: unknown) =>
 export const parseIndexHere: IndexParser = async (bytes, name) => {
   let text: string;
   try {
-    text = plainIndexText(await textOf(bytes));
+    text = await textOf(bytes);
   } catch (error) {
     throw damaged(name, error);
   }

@@ -1,4 +1,3 @@
-import { plainIndexText } from './index_keys';
 import { textOf } from './pack_text';
 import { sharedPrefixLengths } from './suggestions';
 import { WordIndex, wordIndexParts } from './word_index';
@@ -12,7 +11,7 @@ export interface ReadIndex extends WordIndexParts {
 
 /** All the work of reading the index file, for a worker to do; the main thread then wraps the result. */
 export async function readIndexFile(bytes: Uint8Array): Promise<ReadIndex> {
-  const text = plainIndexText(await textOf(bytes));
+  const text = await textOf(bytes);
   const parts = wordIndexParts(text);
   return { text, ...parts, sharedPrefixes: sharedPrefixLengths(new WordIndex(text, parts)) };
 }

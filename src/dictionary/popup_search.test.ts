@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { frontCodedKeys } from './index_keys';
 import { parseIndexHere } from './index_parser';
 import type * as IndexParserModule from './index_parser';
 import { BuiltInDictionary, PackError } from './built_in_dictionary';
@@ -27,10 +26,7 @@ describe('loadPopupWordSearch', () => {
     let online = false;
     const fetchFile = vi.fn((path: string) => {
       if (!online) return Promise.reject(new PackError(`Cannot reach the built-in dictionary (${path})`));
-      const text =
-        path === 'manifest.json'
-          ? JSON.stringify(manifest)
-          : `${frontCodedKeys(['apple', 'banana', 'cherry'])}\n`;
+      const text = path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\ncherry\n';
       return Promise.resolve(new TextEncoder().encode(text));
     });
     const dictionary = new BuiltInDictionary({ fetchFile, parseIndex: parseIndexHere });
@@ -48,9 +44,7 @@ describe('loadPopupWordSearch', () => {
     const fetchFile = (path: string) =>
       Promise.resolve(
         new TextEncoder().encode(
-          path === 'manifest.json'
-            ? JSON.stringify(manifest)
-            : `${frontCodedKeys(['apple', 'banana', 'quixotic'])}\n`,
+          path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\nquixotic\n',
         ),
       );
     const dictionary = new BuiltInDictionary({ fetchFile, parseIndex: parseIndexHere });
