@@ -15,15 +15,22 @@ function readCounted(): string[] {
   }
 }
 
-/** True the first time `visit` is counted in this tab; false for every time after. */
-export function countOnce(visit: string): boolean {
+/** Whether `visit` was counted in this tab already. */
+export function wasCounted(visit: string): boolean {
+  return readCounted().includes(visit);
+}
+
+/**
+ * Notes `visit` as counted, once its look-up is kept: a page left (or reloaded) before the write lands is
+ * counted again by the page that follows.
+ */
+export function markCounted(visit: string): void {
   const counted = readCounted();
-  if (counted.includes(visit)) return false;
+  if (counted.includes(visit)) return;
   const next = [...counted, visit].slice(-countedCap);
   try {
     sessionStorage.setItem(countedKey, JSON.stringify(next));
   } catch {
     countedHere.splice(0, countedHere.length, ...next);
   }
-  return true;
 }

@@ -1,6 +1,6 @@
 import { loadWordStore } from './library_access';
 import { wordProblem } from './records';
-import { countOnce } from './counted_visits';
+import { markCounted, wasCounted } from './counted_visits';
 
 /** Said once storage turns out full at a look-up: the History page is not where the person is looking. */
 export const notRecordedMessage = (word: string) => `Storage is full: “${word}” was not added to History`;
@@ -11,11 +11,14 @@ export const notRecordedMessage = (word: string) => `Storage is full: “${word}
  * gets through again.
  */
 export async function recordVisitOnce(word: string, visit: string | null): Promise<void> {
-  if (visit !== null && !countOnce(`${visit} ${word}`)) return;
+  const counted = visit === null ? null : `${visit} ${word}`;
+  if (counted !== null && wasCounted(counted)) return;
   const store = await loadWordStore();
   if (!store || wordProblem(word) !== null) return;
   const wasFull = store.full;
-  if ((await store.recordLookUp(word)) || store.lastFault !== 'full' || wasFull) return;
+  const kept = await store.recordLookUp(word);
+  if (kept && counted !== null) markCounted(counted);
+  if (kept || store.lastFault !== 'full' || wasFull) return;
   const { toastController } = await import('../../app/toast_controller');
   const toast = await toastController.create({
     message: notRecordedMessage(word),
