@@ -28,9 +28,16 @@ class Pairs {
   async add(name: string, locator: Locator, needed: number, options?: ContrastOptions) {
     // A page, drawer or toast fading in is read once it has arrived.
     await expect.poll(() => this.page.evaluate(() => document.getAnimations().length)).toBe(0);
-    const read = () => contrastOf(locator.first(), options);
-    await expect.poll(async () => (await read().catch(() => null))?.opacity).toBe(1);
-    const contrast = await read();
+    // The reading that showed it fully there is the one kept: a toast may be gone by a second read.
+    const seen: { contrast: Contrast | null } = { contrast: null };
+    await expect
+      .poll(async () => {
+        seen.contrast = await contrastOf(locator.first(), options).catch(() => null);
+        return seen.contrast?.opacity;
+      })
+      .toBe(1);
+    const contrast = seen.contrast;
+    if (!contrast) throw new Error(`${name}: not read`);
     const threshold = needed === text && contrast.large ? graphic : needed;
     this.measured.push({ name, needed: threshold, ...contrast });
   }
