@@ -125,8 +125,7 @@ async function main() {
       ]),
     );
     for (let run = 0; run < runs; run++) {
-      // Each build goes first in every other run: a run's first session finds the machine colder.
-      for (const [name, served] of run % 2 ? [...builds].reverse() : builds) {
+      for (const [name, served] of builds) {
         const r = await session(browser, served.url);
         const f = figures.get(name);
         f.popup.push(r.popup[0]);

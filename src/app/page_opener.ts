@@ -10,15 +10,14 @@ export const PageLayersContext = createContext<PageLayers | null>(null);
 
 /**
  * Opens the page at `path`: over the home page as a layer when it is one (a word, History, Favourites),
- * else pushed by the router, as from a page opened by its address. `from` gets the focus back when the
- * layer closes (what has it now, by default).
+ * else pushed by the router, as from a page opened by its address.
  */
-export function useOpenPage(): (path: string, from?: Element | null) => void {
+export function useOpenPage(): (path: string) => void {
   const router = useIonRouter();
   const layers = useContext(PageLayersContext);
   return useCallback(
-    (path: string, from: Element | null = document.activeElement) => {
-      if (!layers?.open(path, from)) router.push(path, 'forward', 'push');
+    (path: string) => {
+      if (!layers?.open(path, document.activeElement)) router.push(path, 'forward', 'push');
     },
     [layers, router],
   );
