@@ -47,3 +47,22 @@ export function useReminderSwitch(
 
   return { on, busy, change };
 }
+
+/** `given`, else what `load` brings (a module fetched with the switch); null until it is here. */
+export function useLoadedReminder<R>(given: R | undefined, load: () => Promise<R>, what: string): R | null {
+  const [loaded, setLoaded] = useState<R | null>(given ?? null);
+  useEffect(() => {
+    if (given) return;
+    let current = true;
+    load().then(
+      (reminder) => current && setLoaded(reminder),
+      (error: unknown) => console.error(`The ${what} switch could not be loaded`, error),
+    );
+    return () => {
+      current = false;
+    };
+    // `load` is a fixed import of the caller's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [given]);
+  return loaded;
+}

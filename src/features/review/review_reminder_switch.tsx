@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { IonItem, IonToggle } from '../../app/late_ionic';
 import { useToast } from '../../app/toast';
-import { useReminderSwitch } from '../../app/use_reminder_switch';
+import { useLoadedReminder, useReminderSwitch } from '../../app/use_reminder_switch';
 import type { ReviewReminder } from './review_reminder';
 
 export { notificationsRefused } from '../../app/use_reminder_switch';
@@ -33,19 +32,10 @@ export function ReviewReminderSwitch({ reminder: given }: { reminder?: ReviewRem
   );
 }
 
-/** The given reminder, else the app's, whose code (and the store's) loads with the switch. */
-function useAppReminder(given: ReviewReminder | undefined): ReviewReminder | null {
-  const [loaded, setLoaded] = useState<ReviewReminder | null>(given ?? null);
-  useEffect(() => {
-    if (given) return;
-    let current = true;
-    import('./review_reminder').then(
-      ({ reviewReminder }) => current && setLoaded(reviewReminder),
-      (error: unknown) => console.error('The review reminder switch could not be loaded', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [given]);
-  return loaded;
-}
+/** The given reminder, else the app's, whose code loads with the switch. */
+const useAppReminder = (given: ReviewReminder | undefined): ReviewReminder | null =>
+  useLoadedReminder(
+    given,
+    () => import('./review_reminder').then((m) => m.reviewReminder),
+    'review reminder',
+  );

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { useReminderSwitch } from '../../app/use_reminder_switch';
+import { lazy, Suspense } from 'react';
+import { useLoadedReminder, useReminderSwitch } from '../../app/use_reminder_switch';
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { calendar } from 'ionicons/icons';
@@ -78,19 +78,10 @@ export function DailyWordSwitch({ reminder: given }: { reminder?: DailyWordRemin
   );
 }
 
-/** The given reminder, else the app's, whose code loads with the switch (only the Android app shows it). */
-function useAppReminder(given: DailyWordReminder | undefined): DailyWordReminder | null {
-  const [loaded, setLoaded] = useState<DailyWordReminder | null>(given ?? null);
-  useEffect(() => {
-    if (given) return;
-    let current = true;
-    import('./daily_word_reminder').then(
-      ({ dailyWordReminder }) => current && setLoaded(dailyWordReminder),
-      (error: unknown) => console.error('The daily word switch could not be loaded', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [given]);
-  return loaded;
-}
+/** The given reminder, else the app's, whose code loads with the switch. */
+const useAppReminder = (given: DailyWordReminder | undefined): DailyWordReminder | null =>
+  useLoadedReminder(
+    given,
+    () => import('./daily_word_reminder').then((m) => m.dailyWordReminder),
+    'daily word',
+  );
