@@ -80,28 +80,54 @@ function lifecycle(page: Element | null | undefined, name: string): void {
 
 const pageOf = (slot: HTMLElement | null) => slot?.querySelector(':scope > .ion-page') ?? null;
 
-/** How long a heading just given the focus takes it back from a drawer that hands it to a page now covered. */
+/** How long a heading just given the focus takes it back when it is lost to nothing. */
 const keepFocusMs = 1000;
 
+/** The element a page's focus goes to: its heading, or the page itself when it shows a message instead. */
+function focusTargetOf(root: HTMLElement): HTMLElement | null {
+  const heading = root.querySelector<HTMLElement>('h1');
+  if (heading) return heading;
+  return root.querySelector('[role="alert"]') ? (pageOf(root) as HTMLElement | null) : null;
+}
+
+function focusNow(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 /**
- * The drawer that opened the page, closing as the page comes, gives the focus back to its button on the home
- * page, which is inert by then: the focus falls to the document. Within a moment of it, it goes back to the
- * heading; a move anywhere else is left alone.
+ * For a moment after the page's heading took the focus, the focus can fall to the document: the drawer that
+ * opened the page, closing, hands it back to its button on the home page, inert by then; or the card is drawn
+ * anew as its late parts arrive, and the focused heading goes with the old one. Then it goes to the page's
+ * heading again. A move anywhere else, by the user, ends this.
  */
-function keepFocus(target: HTMLElement): void {
+function keepFocus(root: HTMLElement): void {
   const until = performance.now() + keepFocusMs;
-  const onFocusOut = () =>
-    setTimeout(() => {
-      if (performance.now() > until) return target.removeEventListener('focusout', onFocusOut);
-      const active = document.activeElement;
-      if ((active === null || active === document.body) && target.isConnected && !target.closest('[inert]')) {
-        target.focus({ preventScroll: true });
-      } else {
-        target.removeEventListener('focusout', onFocusOut);
-      }
-    }, 0);
-  target.addEventListener('focusout', onFocusOut);
-  setTimeout(() => target.removeEventListener('focusout', onFocusOut), keepFocusMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    timer = undefined;
+    if (performance.now() > until || !root.isConnected || root.closest('[inert]')) return stop();
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) {
+      if (!root.contains(active)) stop();
+      return;
+    }
+    const target = focusTargetOf(root);
+    if (target) focusNow(target);
+  };
+  const soon = () => {
+    timer ??= setTimeout(check, 0);
+  };
+  const observer = new MutationObserver(soon);
+  const stop = () => {
+    observer.disconnect();
+    root.removeEventListener('focusout', soon);
+    clearTimeout(timer);
+    clearTimeout(end);
+  };
+  observer.observe(root, { childList: true, subtree: true });
+  root.addEventListener('focusout', soon);
+  const end = setTimeout(stop, keepFocusMs);
 }
 
 /**
@@ -110,13 +136,10 @@ function keepFocus(target: HTMLElement): void {
  */
 function focusHeadingWhenShown(root: HTMLElement): () => void {
   const tryFocus = () => {
-    const page = pageOf(root) as HTMLElement | null;
-    const target =
-      root.querySelector<HTMLElement>('h1') ?? (root.querySelector('[role="alert"]') ? page : null);
+    const target = focusTargetOf(root);
     if (!target) return false;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
-    keepFocus(target);
+    focusNow(target);
+    keepFocus(root);
     return true;
   };
   let stopped = false;
@@ -146,8 +169,10 @@ function focusHeadingWhenShown(root: HTMLElement): () => void {
  */
 export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
   const stack = useSyncExternalStore(layers.subscribe, () => layers.layers);
+  // Begun from none, so a stack already there (a pick made before this code loaded) is taken in like any
+  // change: its first word is the kept page from the start, not a page that a later opening would replace.
   const [track, setTrack] = useState<Track>(() => ({
-    stack,
+    stack: [],
     leaving: [],
     primary: null,
     history: null,
