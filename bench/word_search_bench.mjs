@@ -40,9 +40,12 @@ async function expectations() {
     const { WordIndex } = await load('/src/dictionary/word_index.ts');
     const { basesOf } = await load('/src/dictionary/lemmatiser.ts');
     const { textOf } = await load('/src/dictionary/pack_text.ts');
+    const { plainIndexText } = await load('/src/dictionary/index_keys.ts');
     const pack = join(root, 'dist/dictionary');
     const manifest = JSON.parse(readFileSync(join(pack, 'manifest.json'), 'utf8'));
-    const index = new WordIndex(await textOf(new Uint8Array(readFileSync(join(pack, manifest.index.file)))));
+    const index = new WordIndex(
+      plainIndexText(await textOf(new Uint8Array(readFileSync(join(pack, manifest.index.file))))),
+    );
     const rank = new Map(all10k.map((word, i) => [word, i]));
     const lexicon = index.lexicon((word) => rank.get(word));
     const search = new WordSearch(all10k);

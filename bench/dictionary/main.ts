@@ -1,6 +1,7 @@
 // The app's own dictionary modules, driven from bench/dictionary_bench.mjs: each call starts from nothing in
 // memory (the runner turns the HTTP cache off), so it measures fetch + inflate + parse + find.
 import { BuiltInDictionary } from '../../src/dictionary/built_in_dictionary';
+import { frontCodedKeys, plainIndexText } from '../../src/dictionary/index_keys';
 import { WordIndex } from '../../src/dictionary/word_index';
 
 declare global {
@@ -18,9 +19,10 @@ const bench = {
     const t0 = performance.now();
     const index = await dictionary.wordIndex();
     const total = performance.now() - t0;
-    const text = Array.from({ length: index.size }, (_, i) => index.keyAt(i)).join('\n');
+    // The keys as the file writes them: the parse includes writing them out in full.
+    const text = frontCodedKeys(Array.from({ length: index.size }, (_, i) => index.keyAt(i)));
     const t1 = performance.now();
-    new WordIndex(text);
+    new WordIndex(plainIndexText(text));
     const parse = performance.now() - t1;
     window.kept.push(index);
     return { total, parse, keys: index.size };

@@ -68,7 +68,7 @@ function readInputs(root: string): { inputs: PackInputs; sources: Map<string, st
   for (const file of readdirSync(here).sort()) {
     if (/\.ts$/.test(file) && !/\.test\.ts$/.test(file)) sources.set(file, read(join(here, file)));
   }
-  for (const file of ['commonness.ts', 'lemmatiser.ts', 'pack_format.ts']) {
+  for (const file of ['commonness.ts', 'index_keys.ts', 'lemmatiser.ts', 'pack_format.ts']) {
     sources.set(file, read(join(root, 'src/dictionary', file)));
   }
   // The archive goes into the key by its bytes; it is unpacked only when a pack is made.

@@ -4,6 +4,7 @@ import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { bandOfRank, commonnessBands } from '../../src/dictionary/commonness';
 import type { Commonness } from '../../src/dictionary/commonness';
+import { plainIndexText } from '../../src/dictionary/index_keys';
 import { WordIndex } from '../../src/dictionary/word_index';
 import { packageDirOf } from './licences';
 import { frequencyRanks } from './commonness';
@@ -46,7 +47,9 @@ describe('the commonness bands over the spoken-English list', () => {
 
 describe('the bands in the word index', () => {
   const pack = tinyPack();
-  const index = new WordIndex(gunzipSync(pack.files.get(pack.manifest.index.file)!).toString());
+  const index = new WordIndex(
+    plainIndexText(gunzipSync(pack.files.get(pack.manifest.index.file)!).toString()),
+  );
 
   it.each<[string, Commonness | undefined]>([
     // In the fixture's list after 10,000 made-up words.

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { definitionCardOf } from '../../src/features/definition/definition_card';
 import { bestBase } from '../../src/testing/best_base';
 import { BuiltInDictionary } from '../../src/dictionary/built_in_dictionary';
+import { plainIndexText } from '../../src/dictionary/index_keys';
 import { WordIndex } from '../../src/dictionary/word_index';
 import type { PackShard } from '../../src/dictionary/pack_format';
 import type { DictionaryEntry } from '../../src/services/apis';
@@ -253,7 +254,9 @@ describe('the pack files', () => {
   });
 
   it('indexes every key in order and the exception forms with their bases', () => {
-    const index = new WordIndex(gunzipSync(pack.files.get(pack.manifest.index.file)!).toString('utf8'));
+    const index = new WordIndex(
+      plainIndexText(gunzipSync(pack.files.get(pack.manifest.index.file)!).toString('utf8')),
+    );
     expect(Array.from({ length: index.size }, (_, i) => index.keyAt(i))).toEqual(keys);
     expect(index.exceptionBases('better')).toEqual([
       ['good', 'comparative'],

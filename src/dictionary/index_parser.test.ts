@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseIndexHere, parseIndexInWorker, sortListedInWorker } from './index_parser';
 import type { IndexReply, ListedReply, WorkerRequest } from './index_parser';
+import { frontCodedKeys } from './index_keys';
 import { readIndexFile } from './index_reader';
 import { ListedWords, listedOrder } from './sorted_keys';
 import { PackError } from './pack_error';
@@ -8,7 +9,7 @@ import { sharedPrefixLengths } from './suggestions';
 import type { WordIndex } from './word_index';
 
 const keys = ['ice', 'ice cream', 'icecap', 'mice', 'mouse', 'ran', 'run'];
-const text = `${keys.join('\n')}\n\nmice\t-\tmouse\tplural\nran\t-\trun\tpast tense\n`;
+const text = `${frontCodedKeys(keys)}\n\nmice\t-\tmouse\tplural\nran\t-\trun\tpast tense\n`;
 const file = new Uint8Array(
   await new Response(new Response(text).body!.pipeThrough(new CompressionStream('gzip'))).arrayBuffer(),
 );

@@ -1,5 +1,6 @@
 import type { ReadIndex } from './index_reader';
 import type { ListedOrder } from './sorted_keys';
+import { plainIndexText } from './index_keys';
 import { PackError } from './pack_error';
 import { textOf } from './pack_text';
 import { WordIndex } from './word_index';
@@ -21,7 +22,7 @@ const damaged = (name: string, cause: unknown) =>
 export const parseIndexHere: IndexParser = async (bytes, name) => {
   let text: string;
   try {
-    text = await textOf(bytes);
+    text = plainIndexText(await textOf(bytes));
   } catch (error) {
     throw damaged(name, error);
   }

@@ -1,3 +1,4 @@
+import { plainIndexText } from './index_keys';
 import { textOf } from './pack_text';
 import { sharedPrefixLengths } from './suggestions';
 import { WordIndex, wordIndexParts } from './word_index';
@@ -11,7 +12,7 @@ export interface ReadIndex extends WordIndexParts {
 
 /** All the work of reading the index file, for a worker to do; the main thread then wraps the result. */
 export async function readIndexFile(bytes: Uint8Array): Promise<ReadIndex> {
-  const text = await textOf(bytes);
+  const text = plainIndexText(await textOf(bytes));
   const parts = wordIndexParts(text);
   return { text, ...parts, sharedPrefixes: sharedPrefixLengths(new WordIndex(text, parts)) };
 }

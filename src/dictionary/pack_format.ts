@@ -81,7 +81,9 @@ export interface PackManifest {
   /** Number of keys. */
   keys: number;
   /**
-   * The word index (gzip): every key sorted, one a line; then a blank line and one line per key that has bases
+   * The word index (gzip): every key sorted, one a line, front-coded: each line is one character whose code
+   * less 48 is how many leading characters the key shares with the key before (0 for the first; at most 74,
+   * "0" to "z", so a longer shared prefix is written as 74), then the rest of the key; then a blank line and one line per key that has bases
    * (the records' `b`): form, "=" when the form has an entry of its own else "-", then base and kind pairs,
    * all tab-separated; then a blank line and one letter per key, in key order, whose code less 64 has bit 1
    * for a noun sense, 2 verb, 4 adjective, 8 adverb, 16 any other; then a blank line and one digit per key,

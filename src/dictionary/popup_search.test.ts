@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { frontCodedKeys } from './index_keys';
 import { parseIndexHere } from './index_parser';
 import type * as IndexParserModule from './index_parser';
 import { BuiltInDictionary, PackError } from './built_in_dictionary';
@@ -26,7 +27,10 @@ describe('loadPopupWordSearch', () => {
     let online = false;
     const fetchFile = vi.fn((path: string) => {
       if (!online) return Promise.reject(new PackError(`Cannot reach the built-in dictionary (${path})`));
-      const text = path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\ncherry\n';
+      const text =
+        path === 'manifest.json'
+          ? JSON.stringify(manifest)
+          : `${frontCodedKeys(['apple', 'banana', 'cherry'])}\n`;
       return Promise.resolve(new TextEncoder().encode(text));
     });
     const dictionary = new BuiltInDictionary({ fetchFile, parseIndex: parseIndexHere });
@@ -44,7 +48,9 @@ describe('loadPopupWordSearch', () => {
     const fetchFile = (path: string) =>
       Promise.resolve(
         new TextEncoder().encode(
-          path === 'manifest.json' ? JSON.stringify(manifest) : 'apple\nbanana\nquixotic\n',
+          path === 'manifest.json'
+            ? JSON.stringify(manifest)
+            : `${frontCodedKeys(['apple', 'banana', 'quixotic'])}\n`,
         ),
       );
     const dictionary = new BuiltInDictionary({ fetchFile, parseIndex: parseIndexHere });
