@@ -125,7 +125,8 @@ async function main() {
       ]),
     );
     for (let run = 0; run < runs; run++) {
-      for (const [name, served] of builds) {
+      // Each build goes first in every other run: a run's first session finds the machine colder.
+      for (const [name, served] of run % 2 ? [...builds].reverse() : builds) {
         const r = await session(browser, served.url);
         const f = figures.get(name);
         f.popup.push(r.popup[0]);

@@ -117,9 +117,10 @@ async function main() {
           target: name,
           'focus p50': ms(percentile(r.focus, 50)),
           'focus p95': ms(percentile(r.focus, 95)),
-          'key p50': ms(percentile(r.keystroke, 50)),
-          'key p95': ms(percentile(r.keystroke, 95)),
-          'key max': ms(Math.max(...r.keystroke)),
+          // BENCH_PASSES=0 times the focus alone.
+          'key p50': r.keystroke.length ? ms(percentile(r.keystroke, 50)) : '-',
+          'key p95': r.keystroke.length ? ms(percentile(r.keystroke, 95)) : '-',
+          'key max': r.keystroke.length ? ms(Math.max(...r.keystroke)) : '-',
           'heap (popup open)': `${r.heapMB.toFixed(1)} MB`,
           'DOM rows': r.domRows,
           ...r.columns,

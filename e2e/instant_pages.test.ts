@@ -173,3 +173,54 @@ test('History: a row opens its word over the list; Back brings the list back wit
   await expect(list.locator('.word-list-word')).toHaveText(['horse', 'house']);
   await expect(list.getByText('2 times')).toHaveCount(1);
 });
+
+test('Favourites: opened from the drawer over home; a row opens its word, and Back brings the list back with its filter, order and focus', async ({
+  page,
+  dictionary,
+}) => {
+  const words = ['house', 'light', 'horse'];
+  for (const word of words) dictionary.set(word, entry(word));
+  await page.goto('/');
+  for (const word of words) {
+    await pick(page, word);
+    await expect(heading(page, word)).toBeFocused();
+    await wordPage(page, word).getByRole('button', { name: 'Add to favourites' }).click();
+    await expect(wordPage(page, word).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await back(page);
+    await expect(visiblePage(page)).toHaveId('home');
+  }
+
+  const favourites = wordPage(page, 'Favourites');
+  const openFavourites = async () => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-menu').getByText('Favourites', { exact: true }).click();
+    await expect(page).toHaveURL(/\/favourites$/);
+    await expect(favourites.getByRole('heading', { level: 1, name: 'Favourites' })).toBeFocused();
+  };
+  await openFavourites();
+  const list = favourites.getByRole('list', { name: 'Favourites' });
+  // Newest first, then by name once asked, narrowed by the filter.
+  await expect(list.locator('.word-list-word')).toHaveText(['horse', 'light', 'house']);
+  await favourites.getByRole('button', { name: 'A–Z' }).click();
+  await favourites.getByLabel('Filter favourites').fill('ho');
+  await expect(list.locator('.word-list-word')).toHaveText(['horse', 'house']);
+
+  await list.getByRole('link', { name: /house/ }).click();
+  await expect(page).toHaveURL(/\/word\/house$/);
+  await expect(heading(page, 'house')).toBeFocused();
+  await expect(visiblePage(page).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL(/\/favourites$/);
+  await expect(favourites.getByLabel('Filter favourites')).toHaveValue('ho');
+  await expect(favourites.getByRole('button', { name: 'A–Z' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(list.locator('.word-list-word')).toHaveText(['horse', 'house']);
+  await expect(list.getByRole('link', { name: /house/ })).toBeFocused();
+
+  // The browser's back from Favourites goes home; opened again, the list is as it was left.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(visiblePage(page)).toHaveId('home');
+  await openFavourites();
+  await expect(favourites.getByLabel('Filter favourites')).toHaveValue('ho');
+  await expect(list.locator('.word-list-word')).toHaveText(['horse', 'house']);
+});

@@ -10,14 +10,15 @@ export const PageLayersContext = createContext<PageLayers | null>(null);
 
 /**
  * Opens the page at `path`: over the home page as a layer when it is one (a word, History, Favourites),
- * else pushed by the router, as from a page opened by its address.
+ * else pushed by the router, as from a page opened by its address. `from` gets the focus back when the
+ * layer closes (what has it now, by default).
  */
-export function useOpenPage(): (path: string) => void {
+export function useOpenPage(): (path: string, from?: Element | null) => void {
   const router = useIonRouter();
   const layers = useContext(PageLayersContext);
   return useCallback(
-    (path: string) => {
-      if (!layers?.open(path, document.activeElement)) router.push(path, 'forward', 'push');
+    (path: string, from: Element | null = document.activeElement) => {
+      if (!layers?.open(path, from)) router.push(path, 'forward', 'push');
     },
     [layers, router],
   );

@@ -24,6 +24,8 @@ async function pick(text: string, word: string) {
   const row = [...document.querySelectorAll('[role="option"]')].find((option) => option.textContent === word);
   if (!row) throw new Error(`No row "${word}"`);
   await actAsync(() => fireEvent.click(row));
+  // Home shows the pick once the frame after the tap is painted.
+  await screen.findByRole('button', { name: word, hidden: true });
 }
 
 // Hidden too: the home page stays mounted under a pushed page.

@@ -100,6 +100,14 @@ export interface HomeScreenProps {
   loadWordSearch?: WordSearchLoader;
 }
 
+/**
+ * A pick's own work on home (the field emptied, the picked word drawn) waits until the frame after the tap is
+ * painted: the page the pick opened shows in that frame without it.
+ */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** The main page: title header, word search, two banners and the trailing menu. */
 export function HomeScreen({
   probe,
@@ -160,12 +168,13 @@ export function HomeScreen({
   );
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
+  // `from`: what gets the focus back on Back; none after a pick (the picked word under the field then).
   const openDefinition = useCallback(
-    (word: string) => {
+    (word: string, from?: Element | null) => {
       const path = wordPath(word);
       if (!path) return;
       startLookUp(word);
-      openPage(path);
+      openPage(path, from);
     },
     [openPage, startLookUp],
   );
@@ -175,7 +184,8 @@ export function HomeScreen({
     (item: PickedRow | null) => {
       if (item === null) return;
       void opener.open(item.word, {
-        open: openDefinition,
+        // The field still has the focus: it gives it up after the page's first frame (`afterPick`).
+        open: (word) => openDefinition(word, null),
         notConnected: () =>
           void presentToast({
             message: noConnectionMessage,
@@ -238,6 +248,7 @@ export function HomeScreen({
           onSelectionChanged={onSelectionChanged}
           keyboardHidden={keyboardHidden}
           onPopupOpen={onPopupOpen}
+          afterPick={afterNextFrame}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />

@@ -59,6 +59,8 @@ export interface SearchWidgetProps<T, H = never> {
   keyboardHidden?: KeyboardHiddenSource;
   /** Told when the popup opens, with a way to close it; returns what to undo when it closes. */
   onPopupOpen?: PopupOpenHandler;
+  /** Puts off emptying the field and showing the pick until it calls `work` (see `SearchStateConfig`). */
+  afterPick?: (work: () => void) => void;
   ref?: Ref<SearchWidgetHandle<T>>;
 }
 
@@ -76,18 +78,19 @@ export function SearchWidget<T, H = never>({
   onSelectionChanged,
   keyboardHidden,
   onPopupOpen,
+  afterPick,
   ref,
 }: SearchWidgetProps<T, H>) {
   const [state] = useState(
     () =>
       new MySingleChoiceSearchState<T, H>(
-        { items, filter, onSelectionChanged, headings, enterPick },
+        { items, filter, onSelectionChanged, headings, enterPick, afterPick },
         keyboardHidden,
       ),
   );
   useLayoutEffect(
-    () => state.update({ items, filter, onSelectionChanged, headings, enterPick }),
-    [state, items, filter, onSelectionChanged, headings, enterPick],
+    () => state.update({ items, filter, onSelectionChanged, headings, enterPick, afterPick }),
+    [state, items, filter, onSelectionChanged, headings, enterPick, afterPick],
   );
   useImperativeHandle(ref, () => ({ pick: (item) => state.onDropDownItemTap(item) }), [state]);
   useSyncExternalStore(state.setup.subscribe, state.setup.getVersion);

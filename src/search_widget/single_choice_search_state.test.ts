@@ -165,6 +165,44 @@ describe('MySingleChoiceSearchState', () => {
     expect(steps).toEqual(['popup closed', 'text ""', 'focus false', 'selected service', 'notified service']);
   });
 
+  it('with afterPick: closes and notifies at the tap, and empties the field and selects only when told', async () => {
+    const { state, run } = await setUp();
+    const waiting: Array<() => void> = [];
+    const steps: string[] = [];
+    const config = {
+      items,
+      filter: contains,
+      onSelectionChanged: (item: string | null) => steps.push(`notified ${item}`),
+      afterPick: (work: () => void) => waiting.push(work),
+    };
+    state.update(config);
+    run('focus');
+    run('type:er');
+    state.popup.addListener(() => steps.push(`popup ${state.popupOpen ? 'open' : 'closed'}`));
+    state.controller.addListener(() => steps.push(`text "${state.controller.text}"`));
+    state.focus.addListener(() => steps.push(`focus ${state.focus.hasFocus}`));
+    state.selected.addListener(() => steps.push(`selected ${state.selected.value}`));
+
+    state.onRowTap(2);
+    expect(steps).toEqual(['popup closed', 'notified service']);
+    expect(state.controller.text).toBe('er');
+    expect(state.selected.value).toBeNull();
+
+    waiting.shift()!();
+    expect(steps.slice(2)).toEqual(['text ""', 'focus false', 'selected service']);
+    // Emptying the field does not open the popup again.
+    expect(state.popupOpen).toBe(false);
+
+    // A second pick while the first waits shows the first, then itself once told; a late call does nothing.
+    steps.length = 0;
+    state.onDropDownItemTap('the');
+    state.onDropDownItemTap('they');
+    expect(steps).toEqual(['notified the', 'selected the', 'notified they']);
+    waiting.forEach((work) => work());
+    expect(steps.slice(3)).toEqual(['selected they']);
+    expect(state.selected.value).toBe('they');
+  });
+
   it('fails on a filter that returns no list and leaves the popup as it was', async () => {
     const { state, run } = await setUp(() => null);
     run('focus');

@@ -134,6 +134,13 @@ export interface SearchStateConfig<T, H = never> {
   headings?: PopupHeadings<T, H>;
   /** What Enter picks when no option is active, given the field's text; null does nothing. */
   enterPick?: (text: string) => T | null;
+  /**
+   * Puts off the box's own work after a pick (emptying the field, dropping its focus, showing the pick) until
+   * `work` is called, such as past the first frame of the page the pick opened; the owner is told of the pick
+   * first. When absent that work is done before the owner is told. The popup closes at once either way: it
+   * floats over every page.
+   */
+  afterPick?: (work: () => void) => void;
 }
 
 export const nullFilterResultMessage = 'Filtered List cannot be null. Pass empty list instead';
@@ -155,6 +162,8 @@ export class MySingleChoiceSearchState<T, H = never> {
   private _config: SearchStateConfig<T, H>;
   private _items: readonly T[] | null = null;
   private _picking = false;
+  // A pick whose field and selection wait for the owner's `afterPick`.
+  private _unsettled: { item: T } | null = null;
   private readonly _keyboardHidden: KeyboardHiddenSource | undefined;
   private _stopKeyboard: (() => void) | null = null;
 
@@ -215,6 +224,7 @@ export class MySingleChoiceSearchState<T, H = never> {
   }
 
   dispose(): void {
+    this._unsettled = null;
     this._closePopup();
     this._stopKeyboard?.();
     this._stopKeyboard = null;
@@ -288,6 +298,27 @@ export class MySingleChoiceSearchState<T, H = never> {
 
   onDropDownItemTap(item: T): void {
     this._closePopup();
+    const later = this._config.afterPick;
+    if (!later) {
+      this._settle(item);
+      this._config.onSelectionChanged?.(item);
+      return;
+    }
+    // A pick still waiting is shown first: picks land in order.
+    this._settleWaiting();
+    this._unsettled = { item };
+    this._config.onSelectionChanged?.(item);
+    later(() => this._settleWaiting());
+  }
+
+  private _settleWaiting(): void {
+    const waiting = this._unsettled;
+    if (!waiting) return;
+    this._unsettled = null;
+    this._settle(waiting.item);
+  }
+
+  private _settle(item: T): void {
     this._picking = true;
     try {
       this.controller.clear();
@@ -296,7 +327,6 @@ export class MySingleChoiceSearchState<T, H = never> {
     }
     this.focus.unfocus();
     this.selected.value = item;
-    this._config.onSelectionChanged?.(item);
   }
 
   /** The clear-selection action handed to the selection view. */
