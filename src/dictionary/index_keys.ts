@@ -27,19 +27,36 @@ export function frontCodedKeys(keys: readonly string[]): string {
 export function plainIndexText(text: string): string {
   const end = text.indexOf('\n\n');
   const keysText = end < 0 ? text : text.slice(0, end);
-  const keys: string[] = [];
-  let previous = '';
-  for (let at = 0, line = 1; at < keysText.length; line++) {
+  // Written as code units into one buffer: each key's shared prefix is copied from the key just written before
+  // it, and the whole is made a string once (joining 170,000 sliced strings took several times as long).
+  let out = new Uint16Array(keysText.length * 2 + 16);
+  let length = 0;
+  let previousStart = 0;
+  let previousLength = 0;
+  let at = 0;
+  for (let line = 1; at < keysText.length; line++) {
     const nl = keysText.indexOf('\n', at);
     const next = nl < 0 ? keysText.length : nl;
     const shared = keysText.charCodeAt(at) - lengthBase;
-    if (!(shared >= 0 && shared <= maxSharedLength && shared <= previous.length))
+    if (!(shared >= 0 && shared <= maxSharedLength && shared <= previousLength))
       throw new Error(`Key line ${line} of the word index does not start with a shared length`);
-    previous = previous.slice(0, shared) + keysText.slice(at + 1, next);
-    keys.push(previous);
+    const keyLength = shared + next - at - 1;
+    if (length + keyLength + 1 > out.length) {
+      const grown = new Uint16Array(Math.max(out.length * 2, length + keyLength + 1));
+      grown.set(out.subarray(0, length));
+      out = grown;
+    }
+    out.copyWithin(length, previousStart, previousStart + shared);
+    for (let i = at + 1, o = length + shared; i < next; i++, o++) out[o] = keysText.charCodeAt(i);
+    previousStart = length;
+    previousLength = keyLength;
+    length += keyLength;
+    out[length++] = 10;
     at = next + 1;
   }
-  const plain = keys.join('\n');
+  // The last key's line break is the file's own, if it had one.
+  if (length > 0) length--;
+  const plain = new TextDecoder('utf-16le').decode(out.subarray(0, length));
   if (end >= 0) return plain + text.slice(end);
-  return text.endsWith('\n') && keys.length > 0 ? `${plain}\n` : plain;
+  return text.endsWith('\n') && length > 0 ? `${plain}\n` : plain;
 }
