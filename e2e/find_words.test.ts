@@ -39,6 +39,10 @@ test('a pattern in the search field lists the words it matches, and a tap opens 
   // Most common first: "cut" and "cat" are far more common than "cot".
   const words = await matches.allTextContents();
   expect(words.indexOf('cut')).toBeLessThan(words.indexOf('cot'));
+  // Enter looks no "c?t" up: the matches stay to choose from.
+  await page.keyboard.press('Enter');
+  await expect(matches.getByText('cot', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await matches.getByText('cot', { exact: true }).tap();
   await expect(page).toHaveURL(/\/word\/cot$/);
 });

@@ -1,6 +1,7 @@
 import { wordPath } from '../models/word_path';
 import { foldDiacritics } from './fold_diacritics';
 import type { OptionRow, SearchRow } from './word_search';
+import { isPattern } from './word_pattern';
 
 /** What Enter does in the search field. */
 export type EnterAction =
@@ -14,6 +15,7 @@ export type EnterAction =
  * (in the list's lower case), or is one once its accents are taken off ("café" → "cafe"), else the trimmed
  * text as typed. A blank field does nothing (null), nor does "."
  * or "..": no page address can hold them (URLs resolve them as dot segments), and the field keeps the text.
+ * Nor does a pattern ("c?t", "*ology"): no word is spelled so, and its matches are the list already shown.
  */
 export function enterAction(
   text: string,
@@ -22,7 +24,7 @@ export function enterAction(
 ): EnterAction | null {
   if (active && active.kind !== 'divider') return { kind: 'active', row: active };
   const trimmed = text.trim();
-  if (wordPath(trimmed) === null) return null;
+  if (wordPath(trimmed) === null || isPattern(trimmed)) return null;
   const key = trimmed.toLowerCase();
   if (isWord(key)) return { kind: 'word', word: key };
   const folded = foldDiacritics(key);

@@ -206,6 +206,10 @@ describe('enterAction', () => {
     [' . ', null, null],
     ['..', null, null],
     ['...', null, { kind: 'word', word: '...' }],
+    // A pattern is no word to look up; one of its rows, made active, is picked as any other.
+    ['c?t', null, null],
+    [' *ology', undefined, null],
+    ['se*', rows[0], { kind: 'active', row: rows[0] }],
     // Accents taken off when that makes the text a word; kept otherwise.
     ['Résumé', null, { kind: 'word', word: 'resume' }],
     [' naïve', null, { kind: 'word', word: 'naive' }],
