@@ -178,8 +178,8 @@ for (const [typed, path, word, known] of [
   ['Serendipity', '/word/serendipity', 'serendipity', true],
   // Nothing is near it: looked up as typed, and no source has it.
   ['qwzx', '/word/qwzx', 'qwzx', false],
-  // Text that is no word stays one segment of the address.
-  ['and/or?', '/word/and%2For%3F', 'and/or?', false],
+  // Text that is no word stays one segment of the address (a "?" would make it a pattern).
+  ['and/or#', '/word/and%2For%23', 'and/or#', false],
   // Accents typed: the word spelt without them.
   ['Naïve', '/word/naive', 'naive', true],
   ['résumé', '/word/resume', 'resume', true],

@@ -195,7 +195,7 @@ describe('HomeScreen with the search beyond the list', () => {
   it.each<[string, string, WordSearchLoader | undefined, string]>([
     ['a listed word, in its own spelling', ' Hello ', undefined, '/word/hello'],
     ['anything else, as typed', 'Qwzx ', undefined, '/word/Qwzx'],
-    ['text that is no path, as one segment', 'and/or?', undefined, '/word/and%2For%3F'],
+    ['text that is no path, as one segment', 'and/or#', undefined, '/word/and%2For%23'],
     [
       'a dictionary word once the index is there',
       'Serendipity',
