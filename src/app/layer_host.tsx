@@ -143,8 +143,16 @@ function focusHeadingWhenShown(root: HTMLElement): () => void {
     return true;
   };
   let stopped = false;
+  let waiting = false;
+  // The heading came (the card arrived): focusing lays the page out, so it waits until the card's frame has
+  // been painted.
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (waiting || !focusTargetOf(root)) return;
+    waiting = true;
+    afterPaint(() => {
+      waiting = false;
+      if (!stopped && tryFocus()) stop();
+    });
   });
   const stop = () => {
     stopped = true;

@@ -30,6 +30,7 @@ import type {
 import type { ProbeOutcome } from '../services/connectivity';
 import { adLayout } from '../features/ads/ad_layout';
 import { DefinitionOpener } from '../features/definition/definition_opener';
+import type { OpenReactions } from '../features/definition/definition_opener';
 import { useDefinitionStart } from '../features/definition/definition_start';
 import { useOpenPage } from '../app/page_opener';
 import { canOpenAtOnce, openableNow } from '../features/definition/instant_open';
@@ -179,11 +180,21 @@ export function HomeScreen({
     [openPage, startLookUp],
   );
 
+  // The look-up starts with the tap, while the opener may still read the built-in dictionary to decide:
+  // the page, once open, takes it over (one request). A tap while a check runs is ignored, and starts none.
+  const openWord = useCallback(
+    (word: string, reactions: OpenReactions) => {
+      if (!opener.checking && wordPath(word)) startLookUp(word);
+      void opener.open(word, reactions);
+    },
+    [opener, startLookUp],
+  );
+
   // Every pick (a listed word, a dictionary word, a suggestion, a form's base, what Enter looks up) comes here.
   const onSelectionChanged = useCallback(
     (item: PickedRow | null) => {
       if (item === null) return;
-      void opener.open(item.word, {
+      openWord(item.word, {
         // The field still has the focus: it gives it up after the page's first frame (`afterPick`).
         open: (word) => openDefinition(word, null),
         notConnected: () =>
@@ -195,7 +206,7 @@ export function HomeScreen({
           }),
       });
     },
-    [opener, openDefinition, presentToast],
+    [openWord, openDefinition, presentToast],
   );
 
   // The clear-selection action is not offered: a pick stays until the next one.
@@ -204,14 +215,14 @@ export function HomeScreen({
       <SelectedItemWidget
         item={item}
         onTap={(picked) =>
-          void opener.open(picked.word, {
+          openWord(picked.word, {
             open: openDefinition,
             notConnected: () => log.debug('no connection'),
           })
         }
       />
     ),
-    [opener, openDefinition],
+    [openWord, openDefinition],
   );
 
   return (
