@@ -58,6 +58,15 @@ async function homeAgain(page) {
   await page.waitForTimeout(400);
 }
 
+/**
+ * Back from the page shown. The page's history entry is pushed in the frame after its first one: a Back
+ * before that (quicker than a person) would step off the app.
+ */
+async function leave(page) {
+  await page.waitForFunction(() => location.pathname !== '/');
+  await page.goBack();
+}
+
 async function session(browser, url) {
   const context = await phoneContext(browser);
   await routeRequests(context, url, {
@@ -91,7 +100,7 @@ async function session(browser, url) {
     await arm(page, { kind: 'card', word });
     await row.tap();
     card.push(await painted(page, `the card of "${word}"`));
-    await page.goBack();
+    await leave(page);
     await homeAgain(page);
   }
 
@@ -105,7 +114,7 @@ async function session(browser, url) {
     await arm(page, { kind: 'history' });
     await item.tap();
     history.push(await painted(page, 'the History page'));
-    await page.goBack();
+    await leave(page);
     await homeAgain(page);
   }
   await context.close();
