@@ -240,7 +240,7 @@ describe('PageLayers', () => {
     });
 
     it('with no page waiting to show, runs after the next frame', () => {
-      const { layers, frames, ran, hold } = opened();
+      const { frames, ran, hold } = opened();
       hold('a');
       expect(ran).toEqual([]);
       frames.splice(0).forEach((run) => run());
