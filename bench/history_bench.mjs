@@ -92,10 +92,19 @@ export async function measureHistory(browser, url, rate, { empty = false } = {})
     );
     return resultOf(page, 'open');
   };
+  // History opens over home as a layer, kept hidden once left (a routed page is hidden by the router).
   const back = async () => {
-    await page.locator('#history:not(.ion-page-hidden) ion-back-button').click();
-    await page.locator('#home:not(.ion-page-hidden)').waitFor();
-    await page.locator('#history.ion-page-hidden').waitFor({ state: 'attached' });
+    await page.locator('#history ion-back-button').filter({ visible: true }).click();
+    await page.waitForFunction(() => {
+      const history = document.querySelector('#history');
+      const home = document.querySelector('#home');
+      return (
+        !!history?.closest('.app-layer-hidden, .ion-page-hidden') &&
+        !!home &&
+        !home.classList.contains('ion-page-hidden') &&
+        !home.closest('[inert]')
+      );
+    });
   };
 
   // First opens: a fresh start each time, so the page's code loads and its 10,000 rows are laid out anew.
@@ -125,8 +134,12 @@ export async function measureHistory(browser, url, rate, { empty = false } = {})
   }
 
   // The page stays open: type into its filter.
+  // One page shown: the home page under the layer is inert, a kept page out of sight is hidden.
   await page.waitForFunction(
-    () => document.querySelectorAll('.ion-page:not(ion-app):not(.ion-page-hidden)').length === 1,
+    () =>
+      [...document.querySelectorAll('.ion-page:not(ion-app):not(.ion-page-hidden)')].filter(
+        (p) => !p.closest('[inert], .app-layer-hidden'),
+      ).length === 1,
   );
   await page.getByRole('searchbox', { name: 'Filter history' }).focus();
   const keystroke = [];

@@ -6,6 +6,10 @@
 // one run: card ≤ 3x the popup's re-open, History ≤ 2x, the first look-up ≤ 1.5x a later one.
 // BENCH_BASELINE_DIST names another build's dist/ (say, of an earlier commit) to time in the same runs,
 // alternating with this one. Run `vite build` first (`npm run bench` does).
+// The service is out of reach as on a device without a connection: Chromium's own network stack refuses
+// its requests at once. BENCH_PAGES_OFFLINE=routed fails them through the test driver's request routing
+// instead, as the browser tests do; that adds the driver's round trip (tens of ms on a busy machine) to
+// every built-in card, which is the harness's cost, not the app's.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appRoot as root, launchChromium, phoneContext, routeRequests, servePreview } from './lib/browser.ts';
@@ -17,6 +21,9 @@ import { listedWords } from './lib/popup.ts';
 const rate = Number(process.env.BENCH_PAGES_RATE ?? 6);
 const runs = Number(process.env.BENCH_PAGES_RUNS ?? 4);
 const baseline = process.env.BENCH_BASELINE_DIST;
+const offline = process.env.BENCH_PAGES_OFFLINE ?? 'blocked';
+if (offline !== 'blocked' && offline !== 'routed') throw new Error(`BENCH_PAGES_OFFLINE: ${offline}?`);
+const serviceHosts = /dictionaryapi|google/;
 
 // Listed words in different shards of the pack.
 const words = ['house', 'light', 'world', 'every', 'music'];
@@ -58,11 +65,20 @@ async function homeAgain(page) {
   await page.waitForTimeout(400);
 }
 
+/**
+ * Back from the page shown. The page's history entry is pushed in the frame after its first one: a Back
+ * before that (quicker than a person) would step off the app.
+ */
+async function leave(page) {
+  await page.waitForFunction(() => location.pathname !== '/');
+  await page.goBack();
+}
+
 async function session(browser, url) {
   const context = await phoneContext(browser);
   await routeRequests(context, url, {
     outside: (route, target) =>
-      /dictionaryapi|google/.test(target.hostname)
+      serviceHosts.test(target.hostname)
         ? route.abort('internetdisconnected')
         : route.fulfill({ status: 204 }),
   });
@@ -70,6 +86,8 @@ async function session(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await disableHttpCache(cdp);
+  if (offline === 'blocked')
+    await cdp.send('Network.setBlockedURLs', { urls: ['*dictionaryapi*', '*google*'] });
   await page.goto(url);
   const field = page.locator('#home input:not([type="hidden"])').first();
   await field.waitFor();
@@ -91,7 +109,7 @@ async function session(browser, url) {
     await arm(page, { kind: 'card', word });
     await row.tap();
     card.push(await painted(page, `the card of "${word}"`));
-    await page.goBack();
+    await leave(page);
     await homeAgain(page);
   }
 
@@ -105,7 +123,7 @@ async function session(browser, url) {
     await arm(page, { kind: 'history' });
     await item.tap();
     history.push(await painted(page, 'the History page'));
-    await page.goBack();
+    await leave(page);
     await homeAgain(page);
   }
   await context.close();
@@ -138,7 +156,7 @@ async function main() {
       }
     }
     console.log(
-      `\nPages at ${rate}x CPU, internet down (built-in dictionary), ${runs} sessions each of ` +
+      `\nPages at ${rate}x CPU, internet down (built-in dictionary; service ${offline}), ${runs} sessions each of ` +
         `${words.join(', ')} then History ${historyOpens} times; medians`,
     );
     console.table(

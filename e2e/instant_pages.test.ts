@@ -60,6 +60,39 @@ test('a pick opens its page over home, heading focused; Back brings home back as
   await expect(home.getByRole('button', { name: 'house', exact: true })).toBeFocused();
 });
 
+test("a pick's own work on home (the field emptied, the picked word drawn) waits for the card's first frame", async ({
+  page,
+  dictionary,
+}) => {
+  // The card comes well after the tap's frame: the service answers late.
+  dictionary.set('house', { ...entry('house'), delayMs: 400 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { homeAtCard?: { text: string; picked: boolean } };
+    const watch = () => {
+      const card = document.querySelector('.definition-card h1');
+      if (card?.textContent !== 'house') return requestAnimationFrame(watch);
+      // Home as the frame that first shows the card has it.
+      const home = document.querySelector('#home');
+      w.homeAtCard = {
+        text: home?.querySelector<HTMLInputElement>('input:not([type="hidden"])')?.value ?? '',
+        picked: !!home?.querySelector('.selected-item-word'),
+      };
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto('/');
+  await pick(page, 'house');
+  await expect(heading(page, 'house')).toBeFocused();
+  expect(await page.evaluate(() => (window as { homeAtCard?: unknown }).homeAtCard)).toEqual({
+    text: 'house',
+    picked: false,
+  });
+  await back(page);
+  const home = visiblePage(page);
+  await expect(home.getByRole('combobox')).toHaveValue('');
+  await expect(home.getByRole('button', { name: 'house', exact: true })).toBeFocused();
+});
+
 test('a chain of three links: one entry per word, walked back by Back and the browser’s back and forward', async ({
   page,
   dictionary,

@@ -62,7 +62,9 @@ test('a word shows the progress indicator, then exactly one card of its first en
   const card = screen.getByRole('list', { name: 'Definition of service' }).getByRole('listitem');
   await expect(card).toHaveCount(1);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(card.locator('h1, h3, th, td, p')).toHaveText([
+  // The card's texts as shown: the closed list of a definition's words for screen readers (its code may be
+  // there before the card or come after it) is no text of the card.
+  await expect(card.locator('h1, h3, th, td, p:not(.definition-words-list)')).toHaveText([
     'service',
     '/ˈsɜːvɪs/',
     'Part of Speech',

@@ -133,18 +133,29 @@ function keepFocus(root: HTMLElement): void {
 /**
  * Once the page shows its heading (a card's word, a library page's title), the focus goes there; a page
  * that shows a message instead takes it itself. Nothing moves when the user put the focus in the page first.
+ * `onShown` hears that the content has been painted (not when the user's focus came first).
  */
-function focusHeadingWhenShown(root: HTMLElement): () => void {
+function focusHeadingWhenShown(root: HTMLElement, onShown: () => void): () => void {
   const tryFocus = () => {
     const target = focusTargetOf(root);
     if (!target) return false;
     focusNow(target);
     keepFocus(root);
+    // A task of its own: what waited for the page's content does not lengthen this one.
+    setTimeout(onShown, 0);
     return true;
   };
   let stopped = false;
+  let waiting = false;
+  // The heading came (the card arrived): focusing lays the page out, so it waits until the card's frame has
+  // been painted.
   const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    if (waiting || !focusTargetOf(root)) return;
+    waiting = true;
+    afterPaint(() => {
+      waiting = false;
+      if (!stopped && tryFocus()) stop();
+    });
   });
   const stop = () => {
     stopped = true;
@@ -365,7 +376,8 @@ function LayerSlot({ layers, layer, mode, z, label, onLeft, children }: LayerSlo
         return;
       }
       void animate(enterFrames, enterTiming).then(() => lifecycle(pageOf(element), 'ionViewDidEnter'));
-      stopFocus.current = focusHeadingWhenShown(element);
+      const id = layer.id;
+      stopFocus.current = focusHeadingWhenShown(element, () => layers.markShown(id));
       return;
     }
     if (mode === 'covered' && before === 'top') {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { layerOfPath, layersKey, layersOfState, PageLayers } from './page_layers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterShownLimitMs, layerOfPath, layersKey, layersOfState, PageLayers } from './page_layers';
 import type { LayerHistory } from './page_layers';
 
 /** A browser history of entries (state and address) with a current index, as pushState and back move it. */
@@ -193,5 +193,58 @@ describe('PageLayers', () => {
     layers.open('/favourites');
     layers.back();
     expect(history.index).toBe(0);
+  });
+
+  describe('work held until the page opened last shows its content', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const opened = () => {
+      vi.useFakeTimers();
+      const history = new FakeHistory();
+      const frames: (() => void)[] = [];
+      const layers = new PageLayers(history, (run) => frames.push(run));
+      const ran: string[] = [];
+      const hold = (name: string) => layers.afterShown(() => ran.push(name));
+      return { history, layers, frames, ran, hold };
+    };
+
+    it('runs once that page has shown, not for an older one, in the order it came', () => {
+      const { layers, ran, hold } = opened();
+      layers.open('/word/of');
+      const first = layers.layers[0].id;
+      hold('a');
+      layers.open('/word/off');
+      hold('b');
+      layers.markShown(first);
+      expect(ran).toEqual([]);
+      layers.markShown(layers.layers[1].id);
+      expect(ran).toEqual(['a', 'b']);
+      // Shown already: nothing is held twice, and a late signal does nothing.
+      layers.markShown(layers.layers[1].id);
+      vi.advanceTimersByTime(afterShownLimitMs);
+      expect(ran).toEqual(['a', 'b']);
+    });
+
+    it.each([
+      ['its page is closed first', (l: PageLayers, h: FakeHistory) => step(l, h, 'back')],
+      ['its page never shows', () => vi.advanceTimersByTime(afterShownLimitMs)],
+    ])('runs when %s', (_, end) => {
+      const { history, layers, frames, ran, hold } = opened();
+      layers.open('/word/of');
+      frames.splice(0).forEach((run) => run());
+      hold('a');
+      vi.advanceTimersByTime(afterShownLimitMs - 1);
+      expect(ran).toEqual([]);
+      end(layers, history);
+      expect(ran).toEqual(['a']);
+    });
+
+    it('with no page waiting to show, runs after the next frame', () => {
+      const { frames, ran, hold } = opened();
+      hold('a');
+      expect(ran).toEqual([]);
+      frames.splice(0).forEach((run) => run());
+      expect(ran).toEqual(['a']);
+    });
   });
 });

@@ -35,6 +35,12 @@ function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
+/**
+ * How long work held for a page's content waits at most: a page whose content never comes (its code failed,
+ * a hung look-up) holds nothing for longer.
+ */
+export const afterShownLimitMs = 1000;
+
 /** A path's segment, percent-decoded where it can be. */
 function decodedSegment(segment: string): string {
   try {
@@ -100,6 +106,9 @@ export class PageLayers extends ChangeNotifier {
 
   private readonly _later: (push: () => void) => void;
   private _pendingPush: { state: unknown; path: string } | null = null;
+  // The layer opened last, until its page shows its content; and the work held until then.
+  private _unshown: number | null = null;
+  private _held: (() => void)[] = [];
 
   /**
    * `later` runs the history entry's push after the page's first frame (the push costs that frame a few
@@ -158,6 +167,7 @@ export class PageLayers extends ChangeNotifier {
     if (layer.kind === 'word') state[visitKey] = layer.visit;
     else delete state[visitKey];
     this._pendingPush = { state, path };
+    this._unshown = layer.id;
     this._set(next);
     this._later(() => this._pushNow());
     return true;
@@ -199,6 +209,34 @@ export class PageLayers extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Runs `work` once the page of the layer opened last has shown its content (`markShown`), or is gone, or
+   * after `limitMs`; when no page waits to show, once the next frame is painted. What an opening tap also
+   * changes under the page (the home page's own state) so stays out of the page's first frames.
+   */
+  afterShown(work: () => void, limitMs: number = afterShownLimitMs): void {
+    if (this._unshown === null) return this._later(work);
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      work();
+    };
+    const timer = setTimeout(run, limitMs);
+    this._held.push(run);
+  }
+
+  /** Layer `id`'s page has painted its content: its heading, or the message it shows instead. */
+  markShown(id: number): void {
+    if (id === this._unshown) this._release();
+  }
+
+  private _release(): void {
+    this._unshown = null;
+    for (const run of this._held.splice(0)) run();
+  }
+
   /** What had the focus as `layer` opened (gone once the layer is closed and the element is taken). */
   takeOpener(layer: Layer): Element | null {
     const element = this._openers.get(layer.id) ?? null;
@@ -212,6 +250,8 @@ export class PageLayers extends ChangeNotifier {
 
   private _set(layers: readonly Layer[]): void {
     this._layers = layers;
+    const unshown = this._unshown;
+    if (unshown !== null && !layers.some((l) => l.id === unshown)) this._release();
     this.notifyListeners();
   }
 }

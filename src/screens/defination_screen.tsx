@@ -19,7 +19,7 @@ import type { SpeechFacility } from '../platform/speech';
 import { bannerDimensions } from '../platform/ads';
 import type { BannerSize } from '../platform/ads';
 import { adUnitDefinition, onlineGraceMs } from '../settings';
-import { noDefinition, noExample } from '../features/definition/definition_card';
+import { definitionCardOf, noDefinition, noExample } from '../features/definition/definition_card';
 import { cardWordsOf, moreMeaningsOf } from '../features/definition/more_meanings_rule';
 import { inflectionText } from '../features/definition/inflection';
 import type { InflectionLine } from '../features/definition/inflection';
@@ -148,6 +148,55 @@ export function DefinationScreen({
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A made-up entry's card, for the warm-up: every part a built-in card shows, and nothing of the user's. */
+const warmEntry = [
+  {
+    word: 'warm',
+    phonetic: '/wɔːm/',
+    phonetics: [],
+    meanings: [
+      {
+        partOfSpeech: 'adjective',
+        definitions: [{ definition: 'Having a fairly high temperature.', example: 'A warm day.' }],
+        synonyms: ['mild'],
+      },
+    ],
+  },
+];
+
+/**
+ * A word's card drawn once out of sight while the home page is idle (with the toolkit's parts, in
+ * `toolkit_warm_up`): the session's first card then finds its code run once and its late parts on the way.
+ */
+export function CardWarmUp() {
+  const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech: defaultSpeech }));
+  useEffect(() => () => speaker.stop(), [speaker]);
+  const [state] = useState<ShownCard | null>(() => {
+    const card = definitionCardOf(warmEntry, 'warm');
+    return (
+      card && {
+        kind: 'card',
+        card,
+        answer: warmEntry,
+        offline: { noConnection: false },
+        line: null,
+        ofBase: false,
+      }
+    );
+  });
+  if (!state) return null;
+  return (
+    <DefinitionBody
+      word="warm"
+      state={state}
+      retry={() => undefined}
+      speaker={speaker}
+      speech={defaultSpeech}
+      suggest={undefined}
+    />
   );
 }
 

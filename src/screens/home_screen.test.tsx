@@ -158,6 +158,41 @@ describe('HomeScreen with the built-in dictionary', () => {
   });
 });
 
+describe('HomeScreen with the built-in dictionary still reading', () => {
+  afterEach(cleanup);
+
+  it("asks the service at the pick, while the pick still waits for the built-in dictionary's read: the page takes that request over", async () => {
+    const reads: (() => void)[] = [];
+    const read = () => reads.splice(0).forEach((settle) => settle());
+    const slow: AppBuiltInSource = {
+      peek: () => undefined,
+      lookUp: (word) =>
+        new Promise((resolve) => reads.push(() => resolve({ word, entry: makeEntry({ word }) }))),
+      ipa: () => Promise.resolve(null),
+    };
+    const asked: string[] = [];
+    const asking: DictionaryClient = {
+      getWordAnswer: (word) => {
+        asked.push(word);
+        return Promise.reject(new NetworkError('offline'));
+      },
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderPages({
+      probe: () => Promise.resolve<ProbeOutcome>('notConnected'),
+      client: asking,
+      offline: slow,
+    });
+    await pick('servi', 'service');
+    await waitFor(() => expect(asked).toEqual(['service']));
+    expect(location.pathname).toBe('/');
+    await actAsync(() => read());
+    await waitFor(() => expect(location.pathname).toBe('/word/service'));
+    await screen.findByText('From the built-in dictionary');
+    expect(asked).toEqual(['service']);
+  });
+});
+
 /** A search beyond the list that knows one more word, "serendipity". */
 const beyond: PopupWordSearch = {
   rows: (text): SearchRow[] =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   IonButtons,
   IonContent,
@@ -30,8 +30,9 @@ import type {
 import type { ProbeOutcome } from '../services/connectivity';
 import { adLayout } from '../features/ads/ad_layout';
 import { DefinitionOpener } from '../features/definition/definition_opener';
+import type { OpenReactions } from '../features/definition/definition_opener';
 import { useDefinitionStart } from '../features/definition/definition_start';
-import { useOpenPage } from '../app/page_opener';
+import { PageLayersContext, useOpenPage } from '../app/page_opener';
 import { canOpenAtOnce, openableNow } from '../features/definition/instant_open';
 import type { InstantSource } from '../features/definition/instant_open';
 import { builtInSource } from '../features/definition/built_in_source';
@@ -100,10 +101,7 @@ export interface HomeScreenProps {
   loadWordSearch?: WordSearchLoader;
 }
 
-/**
- * A pick's own work on home (the field emptied, the picked word drawn) waits until the frame after the tap is
- * painted: the page the pick opened shows in that frame without it.
- */
+/** Once the frame after the tap is painted. */
 function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
@@ -168,6 +166,19 @@ export function HomeScreen({
   );
   const checking = useSyncExternalStore(opener.subscribe, () => opener.checking);
 
+  // A pick's own work on home (the field emptied, the picked word drawn) waits until the page the pick
+  // opened has painted its content: neither its first frame nor its card waits for it. While the built-in
+  // dictionary is read for the pick, its page may yet come: that first. A connection check, which can take
+  // seconds, shows the picked word meanwhile.
+  const layers = useContext(PageLayersContext);
+  const afterPick = useCallback(
+    (work: () => void) => {
+      if (!layers) return afterNextFrame(work);
+      opener.afterRead(() => layers.afterShown(work));
+    },
+    [layers, opener],
+  );
+
   // `from`: what gets the focus back on Back; none after a pick (the picked word under the field then).
   const openDefinition = useCallback(
     (word: string, from?: Element | null) => {
@@ -179,11 +190,21 @@ export function HomeScreen({
     [openPage, startLookUp],
   );
 
+  // The look-up starts with the tap, while the opener may still read the built-in dictionary to decide:
+  // the page, once open, takes it over (one request). A tap while a check runs is ignored, and starts none.
+  const openWord = useCallback(
+    (word: string, reactions: OpenReactions) => {
+      if (!opener.checking && wordPath(word)) startLookUp(word);
+      void opener.open(word, reactions);
+    },
+    [opener, startLookUp],
+  );
+
   // Every pick (a listed word, a dictionary word, a suggestion, a form's base, what Enter looks up) comes here.
   const onSelectionChanged = useCallback(
     (item: PickedRow | null) => {
       if (item === null) return;
-      void opener.open(item.word, {
+      openWord(item.word, {
         // The field still has the focus: it gives it up after the page's first frame (`afterPick`).
         open: (word) => openDefinition(word, null),
         notConnected: () =>
@@ -195,7 +216,7 @@ export function HomeScreen({
           }),
       });
     },
-    [opener, openDefinition, presentToast],
+    [openWord, openDefinition, presentToast],
   );
 
   // The clear-selection action is not offered: a pick stays until the next one.
@@ -204,14 +225,14 @@ export function HomeScreen({
       <SelectedItemWidget
         item={item}
         onTap={(picked) =>
-          void opener.open(picked.word, {
+          openWord(picked.word, {
             open: openDefinition,
             notConnected: () => log.debug('no connection'),
           })
         }
       />
     ),
-    [opener, openDefinition],
+    [openWord, openDefinition],
   );
 
   return (
@@ -248,7 +269,7 @@ export function HomeScreen({
           onSelectionChanged={onSelectionChanged}
           keyboardHidden={keyboardHidden}
           onPopupOpen={onPopupOpen}
-          afterPick={afterNextFrame}
+          afterPick={afterPick}
         />
         <div className="home-lower">
           <BannerSlot size="MEDIUM_RECTANGLE" adUnitId={adUnitHomeRect} />

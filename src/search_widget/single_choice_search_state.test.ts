@@ -203,6 +203,24 @@ describe('MySingleChoiceSearchState', () => {
     expect(state.selected.value).toBe('they');
   });
 
+  it('with afterPick: the focus lost while the pick waits (its page took it) leaves the field to the pick', async () => {
+    const { state, run } = await setUp();
+    const waiting: Array<() => void> = [];
+    state.update({ items, filter: contains, afterPick: (work: () => void) => waiting.push(work) });
+    run('focus');
+    run('type:er');
+    state.onRowTap(2);
+    state.focus.report(false);
+    expect([state.controller.text, state.popupOpen, state.selected.value]).toEqual(['er', false, null]);
+    waiting.shift()!();
+    expect([state.controller.text, state.popupOpen, state.selected.value]).toEqual(['', false, 'service']);
+    // With no pick waiting, a focus lost empties the field as before.
+    run('focus');
+    run('type:th');
+    state.focus.report(false);
+    expect([state.controller.text, state.popupOpen]).toEqual(['', false]);
+  });
+
   it('fails on a filter that returns no list and leaves the popup as it was', async () => {
     const { state, run } = await setUp(() => null);
     run('focus');

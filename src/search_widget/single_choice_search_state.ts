@@ -235,6 +235,9 @@ export class MySingleChoiceSearchState<T, H = never> {
       this._show(this.fullList);
       this.popup.activeIndex = -1;
       this._openOrRefresh();
+    } else if (this._unsettled) {
+      // The page a pick opened took the focus: emptying the field is the pick's own work, done later.
+      this._closePopup();
     } else {
       this.controller.clear();
       this._closePopup();

@@ -129,4 +129,30 @@ describe('DefinitionOpener', () => {
     await expect(first).resolves.toBe('opened');
     expect([opened, probe.mock.calls.length]).toEqual([['mice'], 0]);
   });
+
+  it.each([
+    ['has the word: after its page opened', true, ['read', 'open mice', 'after read']],
+    ['lacks it: before the connection check', false, ['read', 'after read', 'probe']],
+  ])('runs what waits for the built-in read once it is over; when it %s', async (_, has, order) => {
+    const steps: string[] = [];
+    let answer!: (has: boolean) => void;
+    const probe = vi.fn(() => {
+      steps.push('probe');
+      return Promise.resolve<ProbeOutcome>('notConnected');
+    });
+    const opener = new DefinitionOpener(probe, () => {
+      steps.push('read');
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const reactions = { open: (word: string) => steps.push(`open ${word}`), notConnected: () => undefined };
+    const done = opener.open('mice', reactions);
+    opener.afterRead(() => steps.push('after read'));
+    expect(steps).toEqual(['read']);
+    answer(has);
+    await done;
+    expect(steps).toEqual(order);
+    // No read running: at once.
+    opener.afterRead(() => steps.push('now'));
+    expect(steps.at(-1)).toBe('now');
+  });
 });

@@ -19,6 +19,8 @@ export type OpenOutcome = 'opened' | 'notConnected' | 'neither' | 'ignored';
  */
 export class DefinitionOpener extends ChangeNotifier {
   private _checking = false;
+  // While the built-in dictionary is read for a check: what waits for that read to be over.
+  private _afterRead: (() => void)[] | null = null;
   private readonly _probe: () => Promise<ProbeOutcome>;
   private readonly _canOpenAtOnce: (word: string) => Promise<boolean>;
   private readonly _knownNow: (word: string) => boolean | undefined;
@@ -45,6 +47,15 @@ export class DefinitionOpener extends ChangeNotifier {
   }
 
   /**
+   * Runs `run` once the built-in dictionary's read for the check running now is over, after the page it
+   * let open has opened; at once when no such read runs.
+   */
+  afterRead(run: () => void): void {
+    if (this._afterRead) this._afterRead.push(run);
+    else run();
+  }
+
+  /**
    * Opens `word` at once when the page can show it without the service; else checks the connection, then
    * reacts: connected opens `word`, not connected calls `notConnected`, an answer without an address does
    * nothing. A check that fails in any other way counts as not connected. Never rejects.
@@ -62,17 +73,22 @@ export class DefinitionOpener extends ChangeNotifier {
       return 'opened';
     }
     this._setChecking(true);
+    const afterRead: (() => void)[] = [];
+    this._afterRead = afterRead;
     let atOnce = false;
     try {
       atOnce = await this._canOpenAtOnce(word);
     } catch (error) {
       console.warn('Offline check failed', error);
     }
+    this._afterRead = null;
     if (atOnce) {
       this._setChecking(false);
       reactions.open(word);
+      afterRead.forEach((run) => run());
       return 'opened';
     }
+    afterRead.forEach((run) => run());
     let outcome: ProbeOutcome;
     try {
       outcome = await this._probe();

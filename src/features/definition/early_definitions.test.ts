@@ -7,6 +7,7 @@ import { Apis } from '../../services/apis';
 import { FakeHttp } from '../../testing/fake_http';
 import { FakeLog } from '../../testing/fake_log';
 import { makeEntry } from '../../testing/entries';
+import { NetworkError } from '../../platform/http';
 
 const base = 'https://dictionary.test/entries/';
 const notInPack: BuiltInSource = { lookUp: () => Promise.resolve(null), ipa: () => Promise.resolve(null) };
@@ -70,6 +71,25 @@ describe('EarlyDefinitions', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('checks the connection for the note only once a page took the look-up over', async () => {
+    const http = new FakeHttp();
+    http.answers.set(`${base}help`, { fail: new NetworkError('offline') });
+    const inPack: BuiltInSource = {
+      lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
+      ipa: () => Promise.resolve(null),
+    };
+    const isConnected = vi.fn(() => Promise.resolve(false));
+    const sources = definitionSources(new Apis(base, http, new FakeLog()), inPack, isConnected, 1500);
+    const early = new EarlyDefinitions();
+    early.start('help', sources);
+    await waitFor(() => expect(early.peek('help', sources)?.state.kind).toBe('card'));
+    expect(isConnected).not.toHaveBeenCalled();
+
+    const { result } = renderHook(() => useSourcedDefinition('help', sources, early));
+    await waitFor(() => expect(result.current.state).toMatchObject({ offline: { noConnection: true } }));
+    expect(isConnected).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['another word', 'word'],
     ['other sources', 'sources'],
@@ -85,6 +105,26 @@ describe('EarlyDefinitions', () => {
       expect(result.current.state).toMatchObject({ kind: 'card', card: { word: pageWord } }),
     );
     expect(http.requests.map((request) => request.url)).toEqual([`${base}help`, `${base}${pageWord}`]);
+  });
+
+  it('goes on with a look-up started again for the same word before its page took it: one request, its limit renewed', () => {
+    vi.useFakeTimers();
+    const { http, sources, early } = setUp();
+    const signals = signalsOf(http);
+    http.answers.set(`${base}help`, { hang: true });
+
+    // The tap starts it; the opener, once it knows the page can open, starts it again.
+    early.start('help', sources);
+    vi.advanceTimersByTime(unclaimedLimitMs - 1);
+    early.start('help', sources);
+    expect(http.requests).toHaveLength(1);
+    vi.advanceTimersByTime(unclaimedLimitMs - 1);
+    expect(signals[0].aborted).toBe(false);
+    expect(early.take('help', sources)).not.toBeNull();
+
+    // Taken by its page: the next start is a new look-up.
+    early.start('help', sources);
+    expect(http.requests).toHaveLength(2);
   });
 
   it('stops a look-up no page took over: after its limit, or when the next pick starts another', () => {

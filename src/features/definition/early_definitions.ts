@@ -41,12 +41,20 @@ export class RunningDefinition {
   private _state: SourcedState = { kind: 'loading' };
   private _listener: ((state: SourcedState) => void) | null = null;
   private readonly _controller = new AbortController();
+  private _taken!: () => void;
+  private readonly _takenOver = new Promise<void>((resolve) => (this._taken = resolve));
 
   constructor(
     readonly word: string,
     readonly sources: DefinitionSources,
   ) {
-    resolveDefinition(word, sources, (state) => this._show(state), this._controller.signal);
+    // The connection check for the note waits for the page: a tap that opens none (the word not in the
+    // built-in dictionary, no connection) has its own check, and one is enough.
+    const checked: DefinitionSources = {
+      ...sources,
+      isConnected: () => this._takenOver.then(() => sources.isConnected()),
+    };
+    resolveDefinition(word, checked, (state) => this._show(state), this._controller.signal);
   }
 
   get state(): SourcedState {
@@ -56,6 +64,7 @@ export class RunningDefinition {
   /** `show` hears the state now, then every change (the one listener: the page that took it over). */
   listen(show: (state: SourcedState) => void): void {
     this._listener = show;
+    this._taken();
     show(this._state);
   }
 
@@ -78,7 +87,14 @@ export const unclaimedLimitMs = 5000;
 export class EarlyDefinitions {
   private _pending: { running: RunningDefinition; timer: ReturnType<typeof setTimeout> } | null = null;
 
+  /** Starts `word`'s look-up; one already waiting for the same word and sources goes on (one request). */
   start(word: string, sources: DefinitionSources): void {
+    const pending = this._pending;
+    if (pending && pending.running.word === word && pending.running.sources === sources) {
+      clearTimeout(pending.timer);
+      pending.timer = setTimeout(() => this._drop(), unclaimedLimitMs);
+      return;
+    }
     this._drop();
     const running = new RunningDefinition(word, sources);
     this._pending = { running, timer: setTimeout(() => this._drop(), unclaimedLimitMs) };
