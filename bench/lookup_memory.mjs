@@ -78,10 +78,9 @@ async function lookUp(page, word) {
   const speaker = definition.getByRole('button', { name: 'Play pronunciation' });
   if ((await speaker.count()) > 0) await speaker.tap();
   await definition.getByRole('button', { name: 'Back' }).tap();
-  await page.locator('#home:not(.ion-page-hidden)').waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('#definition') === null && document.getAnimations().length === 0,
-  );
+  // The page is a layer over home: Back hides it (kept for the next pick) once its slide out has ended.
+  await page.locator('#definition').first().waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 async function counters(cdp) {

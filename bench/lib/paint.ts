@@ -54,14 +54,17 @@ export function paintTimer(): void {
   window.__bench = bench;
 }
 
-/** Runs in the page: the search popup shows `first` on its first row and `count` options (or "No data found"). */
+/**
+ * Runs in the page: the search popup shows `first` on its first row and `count` options; with none, "No data
+ * found", or "Looking up more words…" while the word index is held back (the text may yet be a word of it).
+ */
 export function popupShows(): void {
   window.__bench.shown = (expected) => {
     const { first, count } = expected as { first: string | null; count: number };
     const listbox = document.querySelector('[role="listbox"]');
     if (!listbox) return false;
     const row = listbox.querySelector('[role="option"][aria-posinset="1"]');
-    if (count === 0) return !row && /No data found/.test(listbox.textContent ?? '');
+    if (count === 0) return !row && /No data found|Looking up more words/.test(listbox.textContent ?? '');
     return !!row && row.textContent === first && row.getAttribute('aria-setsize') === String(count);
   };
 }
