@@ -275,6 +275,27 @@ describe('the meaning ranking', () => {
     ]);
   });
 
+  it('scores the common terms on what the other terms found as the full search does', () => {
+    // Here every term of more than two senses is common: "person", "care", "air" ...
+    const quick = MeaningSearch.parse(data.meaning, undefined, { commonSenses: 2 });
+    const key = (hit: { word: string; definition: string }) => `${hit.word}: ${hit.definition}`;
+    for (const description of [
+      'a doctor who takes care of children',
+      'someone who studies birds',
+      'a person who reads',
+      'a rise high into the air',
+    ]) {
+      const full = search.search(description).map(key);
+      const found = quick.search(description).map(key);
+      expect(found.length).toBeGreaterThan(0);
+      // The same order; only senses that nothing but common terms lead to are left out.
+      expect(full.filter((hit) => found.includes(hit))).toEqual(found);
+      expect(found[0]).toBe(full[0]);
+    }
+    // A description of common terms alone is still answered, by all of them.
+    expect(quick.search('the care').map(key)).toEqual(search.search('the care').map(key));
+  });
+
   it('gives no more than asked for, and nothing for words it does not know', () => {
     expect(search.search('care', 2)).toHaveLength(2);
     expect(search.search('zyzzyva quokka')).toEqual([]);

@@ -54,6 +54,18 @@ const doerWords = new Set(['who', 'that', 'which']);
 const maxSensesToExpand = 8;
 /** A word that more senses than this are kinds of (a "person") is too general to bring its narrower words in. */
 const maxNarrowerSenses = 40;
+/**
+ * A term of more senses than this is common: scored only on the senses the description's other terms found (see
+ * _frequent), so a "person" or a "make" does not cost a pass over thousands of senses.
+ */
+const defaultCommonSenses = 2000;
+
+export interface MeaningSearchOptions {
+  /** A term of more senses than this is common (see defaultCommonSenses). */
+  commonSenses?: number;
+}
+/** MiniSearch's BM25 parameters (its defaults), for the common terms scored here. */
+const bm25 = { k: 1.2, b: 0.7, d: 0.5 };
 /** At most this many terms each word brings in through one relation: caps the query's cost. */
 const maxTermsPerRelation = 24;
 
@@ -79,9 +91,21 @@ export class MeaningSearch {
   private readonly _senseIdsOf: Map<string, number[]>;
   /** Term → the senses it is a kind of, for a term that few senses are a kind of (see maxNarrowerSenses). */
   private readonly _narrowerOf: Map<string, Uint32Array>;
+  /** The common terms' postings, per field: sorted senses, their term frequencies and the field's idf. */
+  private readonly _frequent = new Map<
+    string,
+    { field: number; boost: number; idf: number; docs: Uint32Array; freqs: Uint8Array }[]
+  >();
+  /** Each field's length in each sense, and the field's average, for scoring the common terms. */
+  private readonly _lengths: Uint16Array[];
+  private readonly _averageLengths: readonly number[];
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
-  constructor(file: MeaningFile, rankOf: (word: string) => number | undefined = () => undefined) {
+  constructor(
+    file: MeaningFile,
+    rankOf: (word: string) => number | undefined = () => undefined,
+    { commonSenses = defaultCommonSenses }: MeaningSearchOptions = {},
+  ) {
     this._senses = file.senses;
     // The words field is each sense's words, from the table.
     const plain = expandIndex(file.index, meaningFields, {
@@ -89,13 +113,36 @@ export class MeaningSearch {
       textOf: (doc) => this._membersOf(doc).join(' '),
     });
     const kindsField = plain.fieldIds.kinds;
+    const count = plain.documentCount;
     this._narrowerOf = new Map();
     for (const [term, byField] of plain.index) {
+      let senses = 0;
+      for (const postings of Object.values(byField)) for (const _ in postings) senses++;
+      if (senses > commonSenses) {
+        this._frequent.set(
+          term,
+          Object.entries(byField).map(([field, postings]) => {
+            const docs = Uint32Array.from(Object.keys(postings), Number).sort();
+            const m = docs.length;
+            return {
+              field: Number(field),
+              boost: meaningBoosts[meaningFields[Number(field)]],
+              idf: Math.log(1 + (count - m + 0.5) / (m + 0.5)),
+              docs,
+              freqs: Uint8Array.from(docs, (doc) => Math.min(255, postings[doc])),
+            };
+          }),
+        );
+      }
       const postings = byField[kindsField];
       if (!postings) continue;
       const docs = Object.keys(postings);
       if (docs.length <= maxNarrowerSenses) this._narrowerOf.set(term, Uint32Array.from(docs, Number));
     }
+    this._lengths = meaningFields.map((_, f) =>
+      Uint16Array.from({ length: count }, (_, doc) => plain.fieldLength[doc][f]),
+    );
+    this._averageLengths = plain.averageFieldLength;
     this._index = MiniSearch.loadJS(plain, meaningIndexOptions);
     this._lift = new Float32Array(file.senses.length);
     this._senseIdsOf = this._memberIndex();
@@ -109,11 +156,15 @@ export class MeaningSearch {
   }
 
   /** Reads the meaning file's text. Throws a SyntaxError when it is not one. */
-  static parse(text: string, rankOf?: (word: string) => number | undefined): MeaningSearch {
+  static parse(
+    text: string,
+    rankOf?: (word: string) => number | undefined,
+    options?: MeaningSearchOptions,
+  ): MeaningSearch {
     const file = JSON.parse(text) as MeaningFile;
     if (!Array.isArray(file?.senses) || typeof file.index !== 'string')
       throw new SyntaxError('Not a meaning index');
-    return new MeaningSearch(file, rankOf);
+    return new MeaningSearch(file, rankOf, options);
   }
 
   /**
@@ -141,16 +192,21 @@ export class MeaningSearch {
     const first = tokenize(description).find(Boolean) ?? '';
     const expected = nounStarts.has(first) ? 'noun\t' : '';
     const expansions = this._expand(words, terms, doings);
-    const query = [...terms, ...expansions.keys()].join(' ');
-    const results = this._index.search(query, {
+    // The common terms are scored on what the others find; only a description of common terms alone asks for
+    // them here.
+    const all = [...terms, ...expansions.keys()];
+    const rare = all.filter((term) => !this._frequent.has(term));
+    const late = rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : [];
+    const weightOf = (term: string) => {
+      const expansion = terms.has(term) ? undefined : expansions.get(term);
+      return expansion ? relations[expansion.relation].weight : 1;
+    };
+    const results = this._index.search((rare.length > 0 ? rare : all).join(' '), {
       boost: meaningBoosts,
       combineWith: 'OR',
       // The terms are made already: a second pass through termOf would stem them again.
       processTerm: (term) => term,
-      boostTerm: (term) => {
-        const expansion = terms.has(term) ? undefined : expansions.get(term);
-        return expansion ? relations[expansion.relation].weight : 1;
-      },
+      boostTerm: weightOf,
       boostDocument: (id: number) => this._lift[id] ?? 1,
     });
     // How much of the description a sense covers: a word matched in full, or through a relation in part.
@@ -158,8 +214,21 @@ export class MeaningSearch {
     const scored = new Float64Array(results.length);
     for (let r = 0; r < results.length; r++) {
       const result = results[r];
+      const id = result.id as number;
       covers.clear();
-      for (const term of result.queryTerms) {
+      // MiniSearch's score is its sum over the terms times how many matched: the common ones join both.
+      let sum = result.score / (result.queryTerms.length || 1);
+      let matched = result.queryTerms.length;
+      const found = late.length > 0 ? [...result.queryTerms] : result.queryTerms;
+      for (const term of late) {
+        const add = this._frequentScore(term, id);
+        if (add === 0) continue;
+        sum += add * weightOf(term);
+        matched++;
+        found.push(term);
+      }
+      const score = sum * matched;
+      for (const term of found) {
         if (terms.has(term)) covers.set(term, 1);
         const expansion = expansions.get(term);
         if (!expansion) continue;
@@ -169,9 +238,8 @@ export class MeaningSearch {
       let covered = 0;
       for (const cover of covers.values()) covered += cover;
       const coverage = covered / terms.size;
-      const id = result.id as number;
       const prior = expected && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
-      scored[r] = result.score * coverage * coverage * prior;
+      scored[r] = score * coverage * coverage * prior;
     }
     const hits: MeaningHit[] = [];
     const shown = new Set<string>();
@@ -196,6 +264,25 @@ export class MeaningSearch {
       }
     }
     return hits;
+  }
+
+  /** A common term's score in a sense, as MiniSearch would give it (BM25 per field, boosted); 0 if not in it. */
+  private _frequentScore(term: string, doc: number): number {
+    let score = 0;
+    for (const { field, boost, idf, docs, freqs } of this._frequent.get(term)!) {
+      let low = 0;
+      let high = docs.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (docs[middle] < doc) low = middle + 1;
+        else high = middle;
+      }
+      if (docs[low] !== doc) continue;
+      const tf = freqs[low];
+      const length = this._lengths[field][doc] / this._averageLengths[field];
+      score += boost * idf * (bm25.d + (tf * (bm25.k + 1)) / (tf + bm25.k * (1 - bm25.b + bm25.b * length)));
+    }
+    return score * this._lift[doc];
   }
 
   /** The terms a description's words bring in through their relations (see `relations`), the first one kept. */
