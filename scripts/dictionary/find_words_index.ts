@@ -342,10 +342,10 @@ interface Stamp {
 const filesOf = (files: FindWordsFiles): PackFile[] => [files.common, files.rhymes, files.meaning];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 /**
- * The compressed size the meaning index is kept under: aimed at 6 MiB, which the WordNet 3.1 pack's senses
- * fitted (5.91 MiB); Open English WordNet's 3,000 more senses take it to 6.05 MiB.
+ * The compressed size the meaning index is kept under. Open English WordNet's senses with their relations take
+ * 5.63 MiB since the words field is made again on the page from the senses' table.
  */
-export const meaningBudgetBytes = 6.5 * 2 ** 20;
+export const meaningBudgetBytes = 6 * 2 ** 20;
 
 /**
  * Makes sure the pack folder `dir` holds up-to-date find-words files and its manifest names them. Skips the
