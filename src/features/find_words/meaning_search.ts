@@ -46,6 +46,8 @@ const relations = {
   agent: { weight: 0.5, cover: 0.8 },
 } as const;
 type Relation = keyof typeof relations;
+/** A term as the index has them: letters and digits only. */
+const oneTerm = /^[\p{L}\p{N}]+$/u;
 /** The first words of a description of a thing or someone: its answer is a noun. */
 const nounStarts = new Set(['a', 'an', 'the', 'someone', 'somebody', 'something', 'one']);
 /** The words after which a description says what its answer does: "someone who writes", "a tool that cuts". */
@@ -58,7 +60,7 @@ const maxNarrowerSenses = 40;
  * A term of more senses than this is common: scored only on the senses the description's other terms found (see
  * _frequent), so a "person" or a "make" does not cost a pass over thousands of senses.
  */
-const defaultCommonSenses = 2000;
+const defaultCommonSenses = 1000;
 
 export interface MeaningSearchOptions {
   /** A term of more senses than this is common (see defaultCommonSenses). */
@@ -67,7 +69,7 @@ export interface MeaningSearchOptions {
 /** MiniSearch's BM25 parameters (its defaults), for the common terms scored here. */
 const bm25 = { k: 1.2, b: 0.7, d: 0.5 };
 /** At most this many terms each word brings in through one relation: caps the query's cost. */
-const maxTermsPerRelation = 24;
+const maxTermsPerRelation = 12;
 
 /** The widened query's terms: each with the description's term it stands for and how. */
 interface Expansion {
@@ -210,36 +212,42 @@ export class MeaningSearch {
       boostDocument: (id: number) => this._lift[id] ?? 1,
     });
     // How much of the description a sense covers: a word matched in full, or through a relation in part.
-    const covers = new Map<string, number>();
+    // Each searched term's share: which of the description's terms it stands for, how much of it, how weighted.
+    const origins = [...terms];
+    const shares = new Map<string, { origin: number; cover: number; weight: number }>();
+    for (let t = 0; t < origins.length; t++) shares.set(origins[t], { origin: t, cover: 1, weight: 1 });
+    for (const [term, { origin, relation }] of expansions) {
+      const { cover, weight } = relations[relation];
+      shares.set(term, { origin: origins.indexOf(origin), cover, weight });
+    }
+    const lateShares = late.map((term) => ({ term, ...shares.get(term)! }));
+    const covers = new Float64Array(origins.length);
+    const cover = (share: { origin: number; cover: number } | undefined) => {
+      if (share && covers[share.origin] < share.cover) covers[share.origin] = share.cover;
+    };
     const scored = new Float64Array(results.length);
+    const nouns = expected !== '';
     for (let r = 0; r < results.length; r++) {
       const result = results[r];
       const id = result.id as number;
-      covers.clear();
+      covers.fill(0);
       // MiniSearch's score is its sum over the terms times how many matched: the common ones join both.
-      let sum = result.score / (result.queryTerms.length || 1);
-      let matched = result.queryTerms.length;
-      const found = late.length > 0 ? [...result.queryTerms] : result.queryTerms;
-      for (const term of late) {
-        const add = this._frequentScore(term, id);
+      const queryTerms = result.queryTerms;
+      let sum = result.score / (queryTerms.length || 1);
+      let matched = queryTerms.length;
+      for (const term of queryTerms) cover(shares.get(term));
+      for (const share of lateShares) {
+        const add = this._frequentScore(share.term, id);
         if (add === 0) continue;
-        sum += add * weightOf(term);
+        sum += add * share.weight;
         matched++;
-        found.push(term);
-      }
-      const score = sum * matched;
-      for (const term of found) {
-        if (terms.has(term)) covers.set(term, 1);
-        const expansion = expansions.get(term);
-        if (!expansion) continue;
-        const cover = relations[expansion.relation].cover;
-        if ((covers.get(expansion.origin) ?? 0) < cover) covers.set(expansion.origin, cover);
+        cover(share);
       }
       let covered = 0;
-      for (const cover of covers.values()) covered += cover;
-      const coverage = covered / terms.size;
-      const prior = expected && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
-      scored[r] = score * coverage * coverage * prior;
+      for (let t = 0; t < covers.length; t++) covered += covers[t];
+      const coverage = covered / origins.length;
+      const prior = nouns && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
+      scored[r] = sum * matched * coverage * coverage * prior;
     }
     const hits: MeaningHit[] = [];
     const shown = new Set<string>();
@@ -296,7 +304,8 @@ export class MeaningSearch {
       let added = 0;
       for (const term of found) {
         if (added >= maxTermsPerRelation) break;
-        if (terms.has(term) || expansions.has(term)) continue;
+        // A term the query would cut in two ("dr.", "re-create") is not one of the index's.
+        if (terms.has(term) || expansions.has(term) || !oneTerm.test(term)) continue;
         expansions.set(term, { origin, relation });
         added++;
       }
