@@ -110,16 +110,20 @@ export class MeaningSearch {
   ) {
     this._senses = file.senses;
     // The words field is each sense's words, from the table.
-    const plain = expandIndex(file.index, meaningFields, {
-      fields: derivedFields,
-      textOf: (doc) => this._membersOf(doc).join(' '),
-    });
+    const counts = new Map<string, number[]>();
+    const plain = expandIndex(
+      file.index,
+      meaningFields,
+      { fields: derivedFields, textOf: (doc) => this._membersOf(doc).join(' ') },
+      counts,
+    );
     const kindsField = plain.fieldIds.kinds;
     const count = plain.documentCount;
     this._narrowerOf = new Map();
     for (const [term, byField] of plain.index) {
+      const sizes = counts.get(term)!;
       let senses = 0;
-      for (const postings of Object.values(byField)) for (const _ in postings) senses++;
+      for (const size of sizes) senses += size;
       if (senses > commonSenses) {
         this._frequent.set(
           term,
@@ -137,9 +141,8 @@ export class MeaningSearch {
         );
       }
       const postings = byField[kindsField];
-      if (!postings) continue;
-      const docs = Object.keys(postings);
-      if (docs.length <= maxNarrowerSenses) this._narrowerOf.set(term, Uint32Array.from(docs, Number));
+      if (postings && sizes[kindsField] <= maxNarrowerSenses)
+        this._narrowerOf.set(term, Uint32Array.from(Object.keys(postings), Number));
     }
     this._lengths = meaningFields.map((_, f) =>
       Uint16Array.from({ length: count }, (_, doc) => plain.fieldLength[doc][f]),

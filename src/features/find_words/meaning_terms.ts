@@ -174,21 +174,32 @@ export function compactIndex(plain: PlainIndex, derived: readonly string[] = [])
 export function deriveField(
   documentCount: number,
   textOf: (doc: number) => string,
-): { lengths: number[]; postings: Map<string, Record<string, number>> } {
+): { lengths: number[]; postings: Map<string, Record<string, number>>; sizes: Map<string, number> } {
   const lengths: number[] = [];
   const postings = new Map<string, Record<string, number>>();
+  const sizes = new Map<string, number>();
+  // Names repeat across senses: each is cut and stemmed once.
+  const termsOf = new Map<string, string | null>();
   for (let doc = 0; doc < documentCount; doc++) {
     const tokens = tokenize(textOf(doc));
     lengths.push(new Set(tokens).size);
     for (const token of tokens) {
-      const term = termOf(token);
+      let term = termsOf.get(token);
+      if (term === undefined) termsOf.set(token, (term = termOf(token)));
       if (!term) continue;
       let byDoc = postings.get(term);
       if (!byDoc) postings.set(term, (byDoc = {}));
+      if (byDoc[doc] === undefined) sizes.set(term, (sizes.get(term) ?? 0) + 1);
       byDoc[doc] = (byDoc[doc] ?? 0) + 1;
     }
   }
-  return { lengths, postings };
+  return { lengths, postings, sizes };
+}
+
+function countOf(counts: Map<string, number[]>, term: string, fields: number): number[] {
+  let row = counts.get(term);
+  if (!row) counts.set(term, (row = new Array<number>(fields).fill(0)));
+  return row;
 }
 
 /**
@@ -202,6 +213,8 @@ export function expandIndex(
     fields: [],
     textOf: () => '',
   },
+  /** Filled, when given, with each term's number of postings per field. */
+  counts?: Map<string, number[]>,
 ): PlainIndex {
   const lines = text.split('\n');
   const kept = fieldNames.flatMap((name, f) => (derive.fields.includes(name) ? [] : [f]));
@@ -225,7 +238,9 @@ export function expandIndex(
       if (!items) continue;
       const postings: Record<string, number> = {};
       let doc = 0;
-      for (const item of items.split(',')) {
+      const list = items.split(',');
+      if (counts) countOf(counts, parts[0], fieldNames.length)[kept[k]] = list.length;
+      for (const item of list) {
         const colon = item.indexOf(':');
         doc += parseInt(colon < 0 ? item : item.slice(0, colon), 36);
         postings[doc] = colon < 0 ? 1 : parseInt(item.slice(colon + 1), 36);
@@ -236,8 +251,9 @@ export function expandIndex(
   }
   for (const name of derive.fields) {
     const f = fieldNames.indexOf(name);
-    const { lengths, postings } = deriveField(documentCount, (doc) => derive.textOf(doc, name));
+    const { lengths, postings, sizes } = deriveField(documentCount, (doc) => derive.textOf(doc, name));
     for (let i = 0; i < documentCount; i++) fieldLength[i][f] = lengths[i];
+    if (counts) for (const [term, size] of sizes) countOf(counts, term, fieldNames.length)[f] = size;
     for (const [term, byDoc] of postings) {
       let byField = byTerm.get(term);
       if (!byField) byTerm.set(term, (byField = {}));
