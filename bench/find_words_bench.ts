@@ -17,6 +17,13 @@ const meaningQueries = [
   'someone who studies birds',
   'a word that reads the same backwards',
   'fear of high places',
+  'a person who flies a plane',
+  'a machine that keeps food cold',
+  'make a problem less severe',
+  'a list of words and their meanings at the back of a book',
+  'an animal that eats both plants and meat',
+  'the line where the sky seems to meet the land',
+  'a doctor who looks after children',
 ];
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 

@@ -13,7 +13,10 @@ import { ensureDictionary } from '../scripts/dictionary/vite_plugin.ts';
 import { appRoot } from './lib/browser.ts';
 import { median, ms, percentile } from './lib/figures.ts';
 
-/** Description → words that count as its answer (a hit counts when any of them is among its sense's words). */
+/**
+ * Description → words that count as its answer (a hit counts when any of them is among its sense's words). The
+ * ranking was tuned against this table, so its figures flatter the search.
+ */
 export const pairs: [description: string, answers: string[]][] = [
   ['someone who studies birds', ['ornithologist']],
   ['a word that reads the same backwards', ['palindrome']],
@@ -55,17 +58,76 @@ export const pairs: [description: string, answers: string[]][] = [
   ['an animal that eats both plants and meat', ['omnivore']],
 ];
 
+/**
+ * A second table, written after the first and never tuned against: its figures are the honest measure of the
+ * ranking. Add to it freely, but do not tune the search by looking at its misses.
+ */
+export const heldOutPairs: [description: string, answers: string[]][] = [
+  ['a person who makes bread and cakes', ['baker']],
+  ['a baby sheep', ['lamb']],
+  ['a doctor for animals', ['veterinarian', 'vet', 'veterinary surgeon', 'veterinary']],
+  ['a shop that sells medicines', ['pharmacy', 'drugstore', 'chemist', "chemist's shop", 'apothecary']],
+  ['a person who breaks into houses to steal', ['burglar', 'housebreaker', 'cat burglar']],
+  ['the study of ancient remains dug out of the ground', ['archaeology', 'archeology']],
+  ['a very large wave caused by an earthquake', ['tsunami', 'tidal wave']],
+  ['a word formed from the first letters of other words', ['acronym']],
+  ['fear of spiders', ['arachnophobia']],
+  ['a speech made by an actor alone on the stage', ['soliloquy', 'monologue']],
+  ['a man whose wife has died', ['widower', 'widowman']],
+  ['a tool with a toothed blade for cutting wood', ['saw', 'handsaw']],
+  ['the time in the morning when the sun comes up', ['sunrise', 'dawn', 'sunup', 'daybreak', 'dayspring']],
+  [
+    'a building where films are shown',
+    ['cinema', 'movie theater', 'movie theatre', 'movie house', 'picture palace'],
+  ],
+  ['someone who eats no animal products at all', ['vegan']],
+  ['a sweet sticky food made by bees', ['honey']],
+  ['a person who looks after your teeth', ['dentist', 'tooth doctor', 'dental practitioner']],
+  ['a small hut for a dog', ['kennel', 'doghouse', 'dog house']],
+  ['happening every two years', ['biennial', 'biyearly']],
+  ['leave your own country to live in another', ['emigrate', 'emigrant']],
+  ['the killing of your own brother', ['fratricide']],
+  ['someone who walks while asleep', ['sleepwalker', 'somnambulist', 'noctambulist']],
+  ['a three-legged stand for a camera', ['tripod']],
+  ['a person who collects stamps', ['philatelist', 'stamp collector']],
+  ['an instrument for measuring temperature', ['thermometer']],
+  ['a word that sounds like another but has a different meaning', ['homophone']],
+  [
+    'rule by one person with total power',
+    ['autocracy', 'dictatorship', 'despotism', 'tyranny', 'absolutism', 'monocracy'],
+  ],
+  ['feeling sick on a boat', ['seasickness', 'seasick', 'mal de mer', 'naupathia']],
+  ['the back end of a ship', ['stern', 'after part', 'quarter', 'poop', 'tail']],
+  [
+    'moving from place to place with no fixed home',
+    ['nomadic', 'itinerant', 'wandering', 'roving', 'vagabond', 'peripatetic', 'migratory', 'nomad'],
+  ],
+  [
+    'a place where planes take off and land',
+    ['airport', 'airfield', 'aerodrome', 'airdrome', 'drome', 'landing field', 'flying field'],
+  ],
+  ['able to use both hands equally well', ['ambidextrous', 'two-handed']],
+  ['egg-shaped', ['oval', 'ovate', 'ovoid', 'oviform', 'elliptical', 'egg-shaped']],
+  ['a grown-up female horse', ['mare']],
+  ['a picture painted on a wall', ['mural', 'fresco', 'wall painting']],
+  ['a person who cannot read or write', ['illiterate']],
+  ['the home of a bird, made of twigs', ['nest']],
+  ['a mark left on the skin by a healed wound', ['scar', 'cicatrix', 'cicatrice']],
+];
+
 interface Hit {
   word: string;
   others: readonly string[];
 }
 
-function score(search: (query: string) => Hit[]) {
+type Table = readonly [description: string, answers: string[]][];
+
+function score(table: Table, search: (query: string) => Hit[]) {
   let top1 = 0;
   let top10 = 0;
   const misses: string[] = [];
   const times: number[] = [];
-  for (const [description, answers] of pairs) {
+  for (const [description, answers] of table) {
     const started = performance.now();
     const hits = search(description);
     times.push(performance.now() - started);
@@ -105,33 +167,45 @@ async function main() {
     const loadStarted = performance.now();
     const search = MeaningSearch.parse(text, (word: string) => rank.get(word));
     const loadMs = performance.now() - loadStarted;
-    const ours = score((query) => search.search(query, 10));
+    const searchOurs = (query: string) => search.search(query, 10);
 
     // The baseline: every sense's definition, MiniSearch's defaults (BM25, words as written).
     const { senses } = JSON.parse(text) as { senses: string[] };
     const baseline = new MiniSearch({ fields: ['definition'] });
     baseline.addAll(senses.map((line, id) => ({ id, definition: line.split('\t')[1] })));
-    const plain = score((query) =>
+    const searchPlain = (query: string) =>
       baseline
         .search(query)
         .slice(0, 10)
         .map((result) => {
           const [word, ...others] = senses[result.id as number].split('\t')[2].split('|');
           return { word, others };
-        }),
-    );
+        });
 
-    const pct = (n: number) => `${((100 * n) / pairs.length).toFixed(0)} %`;
-    console.log(
-      `\nMeaning search over ${senses.length} senses, ${pairs.length} descriptions (load ${ms(loadMs)} in Node)`,
-    );
-    console.log(
-      `  ours:     top-1 ${ours.top1} (${pct(ours.top1)}), top-10 ${ours.top10} (${pct(ours.top10)}); query median ${ms(median(ours.times))}, p95 ${ms(percentile(ours.times, 95))}`,
-    );
-    console.log(
-      `  baseline: top-1 ${plain.top1} (${pct(plain.top1)}), top-10 ${plain.top10} (${pct(plain.top10)})`,
-    );
-    for (const miss of ours.misses) console.log(`  missed by ours: ${miss}`);
+    // An answer the pack does not have is a fault of the table, not of the search.
+    const words = new Set(senses.flatMap((line) => line.split('\t')[2].split('|')));
+    for (const [description, answers] of [...pairs, ...heldOutPairs])
+      if (!answers.some((answer) => words.has(answer)))
+        throw new Error(`No sense of the pack has an answer of "${description}"`);
+
+    console.log(`\nMeaning search over ${senses.length} senses (load ${ms(loadMs)} in Node)`);
+    const tables: [string, Table][] = [
+      ['tuned table', pairs],
+      ['held-out table (the honest figures)', heldOutPairs],
+    ];
+    for (const [name, table] of tables) {
+      const ours = score(table, searchOurs);
+      const plain = score(table, searchPlain);
+      const pct = (n: number) => `${((100 * n) / table.length).toFixed(0)} %`;
+      console.log(`${name}, ${table.length} descriptions:`);
+      console.log(
+        `  ours:     top-1 ${ours.top1} (${pct(ours.top1)}), top-10 ${ours.top10} (${pct(ours.top10)}); query median ${ms(median(ours.times))}, p95 ${ms(percentile(ours.times, 95))}`,
+      );
+      console.log(
+        `  baseline: top-1 ${plain.top1} (${pct(plain.top1)}), top-10 ${plain.top10} (${pct(plain.top10)})`,
+      );
+      for (const miss of ours.misses) console.log(`  missed by ours: ${miss}`);
+    }
   } finally {
     await server.close();
   }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { PackRecord } from '../../src/dictionary/pack_format.ts';
-import { MeaningSearch } from '../../src/features/find_words/meaning_search.ts';
-import { compactIndex, expandIndex, meaningFields } from '../../src/features/find_words/meaning_terms.ts';
+import MiniSearch from 'minisearch';
+import { MeaningSearch, topIndices } from '../../src/features/find_words/meaning_search.ts';
+import {
+  compactIndex,
+  derivedFields,
+  expandIndex,
+  meaningFields,
+  meaningIndexOptions,
+} from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
 import { RhymeTable } from '../../src/features/find_words/rhymes.ts';
 import { headOf, kindsOf, makeFindWordsData, relationsOf, rhymeOf, senseKey } from './find_words_index.ts';
@@ -112,19 +119,29 @@ describe('relationsOf', () => {
       '  - big',
       '  partOfSpeech: a',
     ].join('\n'),
+    'src/yaml/noun.artifact.yaml': [
+      '00000006-n:',
+      '  definition:',
+      '  - a device for cutting',
+      '  members:',
+      '  - cutter',
+      '  partOfSpeech: n',
+    ].join('\n'),
     'src/yaml/entries-a.yaml': 'huge:\n  a:\n    sense:\n    - id: huge%5:00\n',
   };
   const kinds = relationsOf(files);
 
   it('finds each sense again by its definition as the pack writes it, with the words of its hypernyms', () => {
-    // Folded lines and several definitions joined as the pack joins them; quotes and case as the keys are.
+    // Folded lines and several definitions joined as the pack joins them; quotes and case as the keys are. A
+    // person's sense says so ("a person who ..."); a category descriptions do not name adds nothing.
     expect(kinds.get(senseKey('noun', 'a person who sees to the health of the young'))).toBe(
-      'specialist medical specialist',
+      'specialist medical specialist person',
     );
-    expect(kinds.get(senseKey('noun', 'a doctor for one field'))).toBe('doctor');
-    expect(kinds.get(senseKey('noun', 'a licensed medical practitioner'))).toBe('');
+    expect(kinds.get(senseKey('noun', 'a doctor for one field'))).toBe('doctor person');
+    expect(kinds.get(senseKey('noun', 'a licensed medical practitioner'))).toBe('person');
     expect(kinds.get(senseKey('adjective', 'very big; second definition'))).toBe('large big');
-    expect(kinds.size).toBe(5);
+    expect(kinds.get(senseKey('noun', 'a device for cutting'))).toBe('');
+    expect(kinds.size).toBe(6);
   });
 
   it('lets a description find a sense through what it is a kind of', () => {
@@ -135,7 +152,8 @@ describe('relationsOf', () => {
     const without = MeaningSearch.parse(
       makeFindWordsData({ records: [...records, young], cmudict, frequent }).meaning,
     );
-    expect(without.search('a medical specialist').map((hit) => hit.word)).not.toContain('pediatrician');
+    // Without them it is only a person, far from the specialist the description asks for.
+    expect(without.search('a medical specialist')[0].word).not.toBe('pediatrician');
   });
 });
 
@@ -169,15 +187,129 @@ describe('makeFindWordsData', () => {
     expect(search.search('the of a')).toEqual([]);
   });
 
-  it('keeps the index whole through its compact form', () => {
-    const { index } = JSON.parse(data.meaning) as { index: string };
-    const plain: PlainIndex = expandIndex(index, meaningFields);
-    expect(compactIndex(plain)).toBe(index);
+  it('keeps the index whole through its compact form, the words field made again from the senses', () => {
+    const { index, senses } = JSON.parse(data.meaning) as { index: string; senses: string[] };
+    const membersOf = (doc: number) => senses[doc].split('\t')[2].split('|').join(' ');
+    const plain: PlainIndex = expandIndex(index, meaningFields, {
+      fields: derivedFields,
+      textOf: membersOf,
+    });
+    expect(compactIndex(plain, derivedFields)).toBe(index);
     expect(plain.documentCount).toBe(12);
+    // The words field as MiniSearch itself indexes it.
+    const own = new MiniSearch({ ...meaningIndexOptions, fields: ['words'] });
+    own.addAll(senses.map((_, id) => ({ id, words: membersOf(id) })));
+    const json = own.toJSON() as unknown as PlainIndex;
+    const words = plain.fieldIds.words;
+    const postingsOf = (entries: PlainIndex['index'], field: number) =>
+      Object.fromEntries(
+        entries.flatMap(([term, byField]) => (byField[field] ? [[term, byField[field]]] : [])),
+      );
+    expect(postingsOf(plain.index, words)).toEqual(postingsOf(json.index, 0));
+    for (let doc = 0; doc < senses.length; doc++)
+      expect(plain.fieldLength[doc][words]).toBe(json.fieldLength[doc][0]);
   });
 
   it('refuses a file that is not a meaning index', () => {
     expect(() => MeaningSearch.parse('{"senses": 3}')).toThrow(SyntaxError);
     expect(() => MeaningSearch.parse('not json')).toThrow(SyntaxError);
+  });
+});
+
+describe('the meaning ranking', () => {
+  /** Senses that only the description's own words' relations, its form or its shape lead to. */
+  const more: PackRecord[] = [
+    { k: 'writer', s: noun('a professional in the trade of letters and prose') },
+    { k: 'write', s: [['verb', 'produce a literary work or letters and prose']] },
+    { k: 'pediatrician', s: noun('a specialist in the care of babies') },
+    { k: 'family doctor', s: noun('a doctor who visits a family at home') },
+    { k: 'internist', s: noun('a specialist in internal care') },
+    { k: 'child', s: noun('a young person', ['baby']) },
+    { k: 'baby', s: noun('a young person', ['child']) },
+    { k: 'nursery', s: noun('a room where a child sleeps') },
+    { k: 'ascent', s: noun('a rise high into the air above the ground') },
+    { k: 'soar', s: [['verb', 'rise high into the air']] },
+    {
+      k: 'light',
+      s: [
+        ['noun', 'electromagnetic radiation that can be seen'],
+        ['noun', 'a lamp that gives light'],
+      ],
+    },
+  ];
+  const kinds = new Map([
+    [senseKey('noun', 'a specialist in the care of babies'), 'specialist'],
+    [senseKey('noun', 'a specialist in internal care'), 'specialist'],
+    [senseKey('noun', 'a doctor for one field'), 'doctor'],
+    [senseKey('noun', 'a professional in the trade of letters and prose'), 'communicator person'],
+  ]);
+  const data = makeFindWordsData({
+    records: [...records, ...more, { k: 'specialist', s: noun('a doctor for one field') }],
+    cmudict,
+    frequent,
+    kinds,
+  });
+  const search = MeaningSearch.parse(data.meaning);
+  const words = (description: string) => search.search(description).map((hit) => hit.word);
+
+  it.each([
+    // The pinned pairs.
+    ['someone who studies birds', 'ornithologist'],
+    ['a word that reads the same backwards', 'palindrome'],
+    // "who writes": the one who does it, though its definition never says "writes".
+    ['one who writes', 'writer'],
+    // "babies": a synonym of "children" (an irregular plural); "doctor": its narrower kind "specialist".
+    ['a doctor who takes care of children', 'pediatrician'],
+    // "a ...": a noun before a verb of the same wording; without it, the shorter (the verb's) first.
+    ['a rise high into the air', 'ascent'],
+    ['rise high into the air', 'soar'],
+  ])('"%s" → %s first', (description, word) => {
+    expect(words(description)[0]).toBe(word);
+  });
+
+  it('lists a word once, by its best sense', () => {
+    // Both senses of "light" match; the one that covers more of the description stands for the word.
+    const hits = search.search('a lamp that gives radiation');
+    expect(hits.filter((hit) => hit.word === 'light')).toEqual([
+      expect.objectContaining({ definition: 'a lamp that gives light' }),
+    ]);
+  });
+
+  it('scores the common terms on what the other terms found as the full search does', () => {
+    // Here every term of more than two senses is common: "person", "care", "air" ...
+    const quick = MeaningSearch.parse(data.meaning, undefined, { commonSenses: 2 });
+    const key = (hit: { word: string; definition: string }) => `${hit.word}: ${hit.definition}`;
+    for (const description of [
+      'a doctor who takes care of children',
+      'someone who studies birds',
+      'a person who reads',
+      'a rise high into the air',
+    ]) {
+      const full = search.search(description).map(key);
+      const found = quick.search(description).map(key);
+      expect(found.length).toBeGreaterThan(0);
+      // The same order; only senses that nothing but common terms lead to are left out.
+      expect(full.filter((hit) => found.includes(hit))).toEqual(found);
+      expect(found[0]).toBe(full[0]);
+    }
+    // A description of common terms alone is still answered, by all of them.
+    expect(quick.search('the care').map(key)).toEqual(search.search('the care').map(key));
+  });
+
+  it('gives no more than asked for, and nothing for words it does not know', () => {
+    expect(search.search('care', 2)).toHaveLength(2);
+    expect(search.search('zyzzyva quokka')).toEqual([]);
+  });
+});
+
+describe('topIndices', () => {
+  it.each([
+    [[3, 1, 3, 2, 5], 3, [4, 0, 2]],
+    [[3, 1, 3, 2, 5], 10, [4, 0, 2, 3, 1]],
+    [[1, 1, 1], 2, [0, 1]],
+    [[2, 9], 0, []],
+    [[], 3, []],
+  ])('%j, best %i → %j', (values, count, expected) => {
+    expect(topIndices(values, count)).toEqual(expected);
   });
 });

@@ -11,7 +11,11 @@ import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import MiniSearch from 'minisearch';
 import type { FindWordsFiles, PackFile, PackManifest, PackShard } from '../../src/dictionary/pack_format.ts';
-import { compactIndex, meaningIndexOptions } from '../../src/features/find_words/meaning_terms.ts';
+import {
+  compactIndex,
+  derivedFields,
+  meaningIndexOptions,
+} from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
 import { readArchive } from './oewn.ts';
 import { packFileOf } from './pack_files.ts';
@@ -129,10 +133,26 @@ const unquote = (text: string) => {
 };
 
 /**
+ * The word a description uses for a noun's broad category (the source's file it is in): "a person who ...",
+ * "an animal that ...", "a place where ...". Only the categories a description names in plain words.
+ */
+const categoryWords: Readonly<Record<string, string>> = {
+  person: 'person',
+  animal: 'animal',
+  plant: 'plant',
+  food: 'food',
+  location: 'place',
+  feeling: 'feeling',
+  body: 'body',
+  time: 'time',
+};
+
+/**
  * The words of what each synset of Open English WordNet's YAML files is a kind of: its hypernyms' members and
- * (as far up as relationLevels says), instance hypernyms alike, and for
- * adjectives the senses they are similar to. A plain line scan of the synset files, whose layout is fixed
- * ("id:", two-space keys, "  - item" lists), several times quicker than a YAML parse of 70 MB. By senseKey.
+ * (as far up as relationLevels says), instance hypernyms alike, and for adjectives the senses they are similar
+ * to; for a noun, the word of its broad category too (see categoryWords). A plain line scan of the synset
+ * files, whose layout is fixed ("id:", two-space keys, "  - item" lists), several times quicker than a YAML
+ * parse of 70 MB. By senseKey.
  */
 export function relationsOf(files: Readonly<Record<string, string>>): Map<string, string> {
   interface Synset {
@@ -140,16 +160,19 @@ export function relationsOf(files: Readonly<Record<string, string>>): Map<string
     definition: string;
     members: string[];
     up: string[];
+    category: string;
   }
   const synsets = new Map<string, Synset>();
   for (const [path, text] of Object.entries(files)) {
-    if (!/(?:^|\/)(?:noun|verb|adj|adv)\.\w+\.yaml$/.test(path)) continue;
+    const file = /(?:^|\/)(noun|verb|adj|adv)\.(\w+)\.yaml$/.exec(path);
+    if (!file) continue;
+    const category = file[1] === 'noun' ? (categoryWords[file[2]] ?? '') : '';
     let synset: Synset | null = null;
     let field = '';
     for (const line of text.split('\n')) {
       if (!line.startsWith(' ')) {
         const id = /^([^\s:]+):\s*$/.exec(line);
-        synset = id ? { pos: '', definition: '', members: [], up: [] } : null;
+        synset = id ? { pos: '', definition: '', members: [], up: [], category } : null;
         if (id) synsets.set(id[1], synset!);
         field = '';
         continue;
@@ -185,6 +208,7 @@ export function relationsOf(files: Readonly<Record<string, string>>): Map<string
       }
     };
     add(synset.up, 1);
+    if (synset.category) words.push(synset.category);
     kinds.set(senseKey(pos, synset.definition), [...new Set(words)].join(' '));
   }
   return kinds;
@@ -288,7 +312,10 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
   return {
     common: common.join('\n'),
     rhymes: rhymeLines.join('\n'),
-    meaning: JSON.stringify({ senses: table, index: compactIndex(index.toJSON() as unknown as PlainIndex) }),
+    meaning: JSON.stringify({
+      senses: table,
+      index: compactIndex(index.toJSON() as unknown as PlainIndex, derivedFields),
+    }),
     report: {
       common: common.length,
       rhymeWords,
@@ -315,10 +342,10 @@ interface Stamp {
 const filesOf = (files: FindWordsFiles): PackFile[] => [files.common, files.rhymes, files.meaning];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 /**
- * The compressed size the meaning index is kept under: aimed at 6 MiB, which the WordNet 3.1 pack's senses
- * fitted (5.91 MiB); Open English WordNet's 3,000 more senses take it to 6.05 MiB.
+ * The compressed size the meaning index is kept under. Open English WordNet's senses with their relations take
+ * 5.63 MiB since the words field is made again on the page from the senses' table.
  */
-export const meaningBudgetBytes = 6.5 * 2 ** 20;
+export const meaningBudgetBytes = 6 * 2 ** 20;
 
 /**
  * Makes sure the pack folder `dir` holds up-to-date find-words files and its manifest names them. Skips the

@@ -1,6 +1,8 @@
 import MiniSearch from 'minisearch';
 import {
+  derivedFields,
   expandIndex,
+  lemmasOf,
   meaningBoosts,
   meaningFields,
   meaningIndexOptions,
@@ -26,18 +28,62 @@ interface MeaningFile {
 }
 
 /** How much being common lifts a sense at most: a tie-breaker, never more than a better match. */
-const commonnessLift = 0.15;
-/** A synonym of a description's word counts this much of the word itself. */
-const synonymWeight = 0.2;
-/** A word matched only through a synonym covers this much of it. */
-const synonymCover = 0.6;
+const commonnessLift = 0.5;
+/** What a sense of another part of speech than the description's answer counts (see nounStarts). */
+const otherPartOfSpeech = 0.5;
+/** What a phrase counts beside a single word: descriptions mostly mean a word. */
+const phraseWeight = 0.7;
+/**
+ * How a description's word is widened, weakly, with the words related to it in the index itself: `weight` is
+ * what a match through the relation counts beside the word itself, `cover` how much of the word it covers.
+ */
+const relations = {
+  /** The other words of the word's senses: "doctor" finds the senses defined with "physician". */
+  synonym: { weight: 0.2, cover: 0.6 },
+  /** The kinds of thing the word is: "doctor" finds a sense that is a kind of "specialist". */
+  narrower: { weight: 0.1, cover: 0.4 },
+  /** The one who does what the word does: "writes" finds the senses of a "writer". */
+  agent: { weight: 0.5, cover: 0.8 },
+} as const;
+type Relation = keyof typeof relations;
+/** A term as the index has them: letters and digits only. */
+const oneTerm = /^[\p{L}\p{N}]+$/u;
+/** The first words of a description of a thing or someone: its answer is a noun. */
+const nounStarts = new Set(['a', 'an', 'the', 'someone', 'somebody', 'something', 'one']);
+/** The words after which a description says what its answer does: "someone who writes", "a tool that cuts". */
+const doerWords = new Set(['who', 'that', 'which']);
 /** Words with more senses than this are too vague to bring their synonyms in. */
 const maxSensesToExpand = 8;
+/** A word that more senses than this are kinds of (a "person") is too general to bring its narrower words in. */
+const maxNarrowerSenses = 40;
+/**
+ * A term of more senses than this is common: scored only on the senses the description's other terms found (see
+ * _frequent), so a "person" or a "make" does not cost a pass over thousands of senses.
+ */
+const defaultCommonSenses = 1000;
+
+export interface MeaningSearchOptions {
+  /** A term of more senses than this is common (see defaultCommonSenses). */
+  commonSenses?: number;
+}
+/** MiniSearch's BM25 parameters (its defaults), for the common terms scored here. */
+const bm25 = { k: 1.2, b: 0.7, d: 0.5 };
+/** At most this many terms each word brings in through one relation: caps the query's cost. */
+const maxTermsPerRelation = 12;
+
+/** The widened query's terms: each with the description's term it stands for and how. */
+interface Expansion {
+  origin: string;
+  relation: Relation;
+}
 
 /**
  * The reverse dictionary: the meaning index (built with the pack) loaded for queries. A description is cut and
- * stemmed as the senses were; senses are ranked by BM25 over their words, definition and examples, each field
- * with its weight, and lifted a little by how common their best word is.
+ * stemmed as the senses were, and each of its words widened by its relations in the index (synonyms, its
+ * narrower kinds, the one who does it); senses are ranked by BM25 over their words, definition and kinds, each
+ * field with its weight, then by how much of the description they cover, and lifted by how common their best
+ * word is (a phrase less, and for "a ..." a noun more). Each word is listed once, by its best sense. What a
+ * description's word is a kind of (plane → aircraft) is left out: it cost the most time and lost top-1 places.
  */
 export class MeaningSearch {
   private readonly _index: MiniSearch;
@@ -45,29 +91,85 @@ export class MeaningSearch {
   private readonly _lift: Float32Array;
   /** Word → the senses it is a word of, for the synonyms of a description's words. */
   private readonly _senseIdsOf: Map<string, number[]>;
+  /** Term → the senses it is a kind of, for a term that few senses are a kind of (see maxNarrowerSenses). */
+  private readonly _narrowerOf: Map<string, Uint32Array>;
+  /** The common terms' postings, per field: sorted senses, their term frequencies and the field's idf. */
+  private readonly _frequent = new Map<
+    string,
+    { field: number; boost: number; idf: number; docs: Uint32Array; freqs: Uint8Array }[]
+  >();
+  /** Each field's length in each sense, and the field's average, for scoring the common terms. */
+  private readonly _lengths: Uint16Array[];
+  private readonly _averageLengths: readonly number[];
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
-  constructor(file: MeaningFile, rankOf: (word: string) => number | undefined = () => undefined) {
-    this._index = MiniSearch.loadJS(expandIndex(file.index, meaningFields), meaningIndexOptions);
+  constructor(
+    file: MeaningFile,
+    rankOf: (word: string) => number | undefined = () => undefined,
+    { commonSenses = defaultCommonSenses }: MeaningSearchOptions = {},
+  ) {
     this._senses = file.senses;
+    // The words field is each sense's words, from the table.
+    const counts = new Map<string, number[]>();
+    const plain = expandIndex(
+      file.index,
+      meaningFields,
+      { fields: derivedFields, textOf: (doc) => this._membersOf(doc).join(' ') },
+      counts,
+    );
+    const kindsField = plain.fieldIds.kinds;
+    const count = plain.documentCount;
+    this._narrowerOf = new Map();
+    for (const [term, byField] of plain.index) {
+      const sizes = counts.get(term)!;
+      let senses = 0;
+      for (const size of sizes) senses += size;
+      if (senses > commonSenses) {
+        this._frequent.set(
+          term,
+          Object.entries(byField).map(([field, postings]) => {
+            const docs = Uint32Array.from(Object.keys(postings), Number).sort();
+            const m = docs.length;
+            return {
+              field: Number(field),
+              boost: meaningBoosts[meaningFields[Number(field)]],
+              idf: Math.log(1 + (count - m + 0.5) / (m + 0.5)),
+              docs,
+              freqs: Uint8Array.from(docs, (doc) => Math.min(255, postings[doc])),
+            };
+          }),
+        );
+      }
+      const postings = byField[kindsField];
+      if (postings && sizes[kindsField] <= maxNarrowerSenses)
+        this._narrowerOf.set(term, Uint32Array.from(Object.keys(postings), Number));
+    }
+    this._lengths = meaningFields.map((_, f) =>
+      Uint16Array.from({ length: count }, (_, doc) => plain.fieldLength[doc][f]),
+    );
+    this._averageLengths = plain.averageFieldLength;
+    this._index = MiniSearch.loadJS(plain, meaningIndexOptions);
     this._lift = new Float32Array(file.senses.length);
     this._senseIdsOf = this._memberIndex();
     for (let i = 0; i < file.senses.length; i++) {
-      const line = file.senses[i];
-      const words = line.slice(line.lastIndexOf('\t') + 1);
-      const bar = words.indexOf('|');
-      const rank = rankOf(bar < 0 ? words : words.slice(0, bar));
+      const word = this._membersOf(i)[0];
+      const rank = rankOf(word);
       // About 1 for the commonest words, falling off by the order of magnitude of the rank.
-      this._lift[i] = rank ? 1 + commonnessLift / Math.max(1, Math.log10(rank)) : 1;
+      const lift = rank ? 1 + commonnessLift / Math.max(1, Math.log10(rank)) : 1;
+      this._lift[i] = word.includes(' ') ? lift * phraseWeight : lift;
     }
   }
 
   /** Reads the meaning file's text. Throws a SyntaxError when it is not one. */
-  static parse(text: string, rankOf?: (word: string) => number | undefined): MeaningSearch {
+  static parse(
+    text: string,
+    rankOf?: (word: string) => number | undefined,
+    options?: MeaningSearchOptions,
+  ): MeaningSearch {
     const file = JSON.parse(text) as MeaningFile;
     if (!Array.isArray(file?.senses) || typeof file.index !== 'string')
       throw new SyntaxError('Not a meaning index');
-    return new MeaningSearch(file, rankOf);
+    return new MeaningSearch(file, rankOf, options);
   }
 
   /**
@@ -78,72 +180,187 @@ export class MeaningSearch {
   search(description: string, limit = 50): MeaningHit[] {
     const terms = new Set<string>();
     const words: string[] = [];
+    /** The words that say what someone or something does: "(someone) who writes". */
+    const doings = new Set<string>();
+    let previous = '';
     for (const word of tokenize(description)) {
       const term = termOf(word);
-      if (!term) continue;
-      terms.add(term);
-      words.push(word);
+      if (term && !terms.has(term)) {
+        words.push(word);
+        if (doerWords.has(previous)) doings.add(word);
+      }
+      if (term) terms.add(term);
+      if (word) previous = word;
     }
     if (terms.size === 0) return [];
-    // Each word's synonyms join the query, weakly: "doctor" finds the senses defined with "physician".
-    const expansions = new Map<string, string>();
-    for (const word of words) {
-      for (const synonym of this._synonymsOf(word)) {
-        const term = termOf(synonym);
-        if (term && !terms.has(term) && !expansions.has(term)) expansions.set(term, termOf(word)!);
-      }
-    }
-    const query = [...words, ...[...expansions.keys()]].join(' ');
-    const results = this._index.search(query, {
+    // "a ...", "the ...", "someone who ...": the answer is a noun.
+    const first = tokenize(description).find(Boolean) ?? '';
+    const expected = nounStarts.has(first) ? 'noun\t' : '';
+    const expansions = this._expand(words, terms, doings);
+    // The common terms are scored on what the others find; only a description of common terms alone asks for
+    // them here.
+    const all = [...terms, ...expansions.keys()];
+    const rare = all.filter((term) => !this._frequent.has(term));
+    const late = rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : [];
+    const weightOf = (term: string) => {
+      const expansion = terms.has(term) ? undefined : expansions.get(term);
+      return expansion ? relations[expansion.relation].weight : 1;
+    };
+    const results = this._index.search((rare.length > 0 ? rare : all).join(' '), {
       boost: meaningBoosts,
       combineWith: 'OR',
-      boostTerm: (term) => (expansions.has(term) && !terms.has(term) ? synonymWeight : 1),
+      // The terms are made already: a second pass through termOf would stem them again.
+      processTerm: (term) => term,
+      boostTerm: weightOf,
       boostDocument: (id: number) => this._lift[id] ?? 1,
     });
-    const ranked = results.map((result) => {
-      // How much of the description the sense covers: a word matched in full, or through a synonym in part.
+    // How much of the description a sense covers: a word matched in full, or through a relation in part.
+    // Each searched term's share: which of the description's terms it stands for, how much of it, how weighted.
+    const origins = [...terms];
+    const shares = new Map<string, { origin: number; cover: number; weight: number }>();
+    for (let t = 0; t < origins.length; t++) shares.set(origins[t], { origin: t, cover: 1, weight: 1 });
+    for (const [term, { origin, relation }] of expansions) {
+      const { cover, weight } = relations[relation];
+      shares.set(term, { origin: origins.indexOf(origin), cover, weight });
+    }
+    const lateShares = late.map((term) => ({ term, ...shares.get(term)! }));
+    const covers = new Float64Array(origins.length);
+    const cover = (share: { origin: number; cover: number } | undefined) => {
+      if (share && covers[share.origin] < share.cover) covers[share.origin] = share.cover;
+    };
+    const scored = new Float64Array(results.length);
+    const nouns = expected !== '';
+    for (let r = 0; r < results.length; r++) {
+      const result = results[r];
+      const id = result.id as number;
+      covers.fill(0);
+      // MiniSearch's score is its sum over the terms times how many matched: the common ones join both.
+      const queryTerms = result.queryTerms;
+      let sum = result.score / (queryTerms.length || 1);
+      let matched = queryTerms.length;
+      for (const term of queryTerms) cover(shares.get(term));
+      for (const share of lateShares) {
+        const add = this._frequentScore(share.term, id);
+        if (add === 0) continue;
+        sum += add * share.weight;
+        matched++;
+        cover(share);
+      }
       let covered = 0;
-      const matched = new Set(result.queryTerms);
-      const throughSynonym = new Set<string>();
-      for (const term of matched) if (expansions.has(term)) throughSynonym.add(expansions.get(term)!);
-      for (const term of terms)
-        covered += matched.has(term) ? 1 : throughSynonym.has(term) ? synonymCover : 0;
-      const coverage = covered / terms.size;
-      return { id: result.id as number, score: result.score * coverage * coverage };
-    });
-    ranked.sort((a, b) => b.score - a.score);
+      for (let t = 0; t < covers.length; t++) covered += covers[t];
+      const coverage = covered / origins.length;
+      const prior = nouns && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
+      scored[r] = sum * matched * coverage * coverage * prior;
+    }
     const hits: MeaningHit[] = [];
-    for (const { id } of ranked) {
-      if (hits.length >= limit) break;
-      const [partOfSpeech, definition, members] = this._senses[id].split('\t');
-      const own = members.split('|').filter((w) => !terms.has(termOf(w) ?? ''));
-      if (own.length === 0) continue;
-      const [word, ...others] = own;
-      hits.push({ word, others, partOfSpeech, definition });
+    const shown = new Set<string>();
+    // The best first, a few more than asked for (some are left out below); more only when those fall short.
+    let taken = 0;
+    for (let count = limit * 4; hits.length < limit && taken < results.length; count *= 4) {
+      const order = topIndices(scored, count);
+      for (; taken < order.length && hits.length < limit; taken++) {
+        const id = results[order[taken]].id as number;
+        const own = this._membersOf(id).filter((w) => !terms.has(termOf(w) ?? ''));
+        if (own.length === 0 || shown.has(own[0])) continue;
+        shown.add(own[0]);
+        const line = this._senses[id];
+        const tab = line.indexOf('\t');
+        const [word, ...others] = own;
+        hits.push({
+          word,
+          others,
+          partOfSpeech: line.slice(0, tab),
+          definition: line.slice(tab + 1, line.lastIndexOf('\t')),
+        });
+      }
     }
     return hits;
   }
 
-  /** The single-word synonyms of a word, from its senses; none for a word of many senses (too vague). */
-  private _synonymsOf(word: string): string[] {
-    const ids = this._senseIdsOf.get(word) ?? this._senseIdsOf.get(word.replace(/s$/, '')) ?? [];
-    if (ids.length > maxSensesToExpand) return [];
-    const found: string[] = [];
-    for (const id of ids) {
-      const line = this._senses[id];
-      for (const member of line.slice(line.lastIndexOf('\t') + 1).split('|'))
-        if (member !== word && !member.includes(' ')) found.push(member);
+  /** A common term's score in a sense, as MiniSearch would give it (BM25 per field, boosted); 0 if not in it. */
+  private _frequentScore(term: string, doc: number): number {
+    let score = 0;
+    for (const { field, boost, idf, docs, freqs } of this._frequent.get(term)!) {
+      let low = 0;
+      let high = docs.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (docs[middle] < doc) low = middle + 1;
+        else high = middle;
+      }
+      if (docs[low] !== doc) continue;
+      const tf = freqs[low];
+      const length = this._lengths[field][doc] / this._averageLengths[field];
+      score += boost * idf * (bm25.d + (tf * (bm25.k + 1)) / (tf + bm25.k * (1 - bm25.b + bm25.b * length)));
     }
-    return found;
+    return score * this._lift[doc];
+  }
+
+  /** The terms a description's words bring in through their relations (see `relations`), the first one kept. */
+  private _expand(
+    words: readonly string[],
+    terms: ReadonlySet<string>,
+    doings: ReadonlySet<string>,
+  ): Map<string, Expansion> {
+    const expansions = new Map<string, Expansion>();
+    const add = (origin: string, relation: Relation, found: Iterable<string>) => {
+      let added = 0;
+      for (const term of found) {
+        if (added >= maxTermsPerRelation) break;
+        // A term the query would cut in two ("dr.", "re-create") is not one of the index's.
+        if (terms.has(term) || expansions.has(term) || !oneTerm.test(term)) continue;
+        expansions.set(term, { origin, relation });
+        added++;
+      }
+    };
+    for (const word of words) {
+      const origin = termOf(word)!;
+      const lemmas = lemmasOf(word);
+      const ids = lemmas.map((lemma) => this._senseIdsOf.get(lemma)).find(Boolean) ?? [];
+      // Strongest first, so a term two relations give is counted as the stronger one.
+      if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
+      if (ids.length > 0 && ids.length <= maxSensesToExpand) {
+        add(origin, 'synonym', this._memberTerms(ids));
+      }
+      const narrower = this._narrowerOf.get(origin);
+      if (narrower) add(origin, 'narrower', this._memberTerms(narrower));
+    }
+    return expansions;
+  }
+
+  /** The terms of the one who does what a verb says, where the dictionary has the word: "write" → writer. */
+  private *_agentTerms(lemmas: readonly string[]): Generator<string> {
+    for (const lemma of lemmas) {
+      if (lemma.length < 3) continue;
+      const base = lemma.endsWith('y') ? `${lemma.slice(0, -1)}i` : lemma;
+      for (const agent of [`${base}er`, `${lemma}r`, `${lemma}or`, `${lemma}ist`]) {
+        const term = this._senseIdsOf.has(agent) ? termOf(agent) : null;
+        if (term) yield term;
+      }
+    }
+  }
+
+  /** The terms of the single words of some senses. */
+  private *_memberTerms(ids: ArrayLike<number>): Generator<string> {
+    for (let i = 0; i < ids.length; i++)
+      for (const member of this._membersOf(ids[i])) {
+        if (member.includes(' ')) continue;
+        const term = termOf(member);
+        if (term) yield term;
+      }
+  }
+
+  /** A sense's words, most common first. */
+  private _membersOf(id: number): string[] {
+    const line = this._senses[id];
+    return line.slice(line.lastIndexOf('\t') + 1).split('|');
   }
 
   /** Word → the senses it is a word of: made with the index, so the first query takes no longer than the next. */
   private _memberIndex(): Map<string, number[]> {
     const index = new Map<string, number[]>();
     for (let id = 0; id < this._senses.length; id++) {
-      const line = this._senses[id];
-      for (const member of line.slice(line.lastIndexOf('\t') + 1).split('|')) {
-        if (member.includes(' ')) continue;
+      for (const member of this._membersOf(id)) {
         const ids = index.get(member);
         if (ids) ids.push(id);
         else index.set(member, [id]);
@@ -151,4 +368,27 @@ export class MeaningSearch {
     }
     return index;
   }
+}
+
+/**
+ * The positions of the `count` highest values, highest first, ties in their first order: a bounded selection,
+ * so a description that matches much of the index costs no sort of every match.
+ */
+export function topIndices(values: ArrayLike<number>, count: number): number[] {
+  // Best first; a value goes after those it does not beat, so ties keep their order.
+  const best: number[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (best.length >= count && value <= values[best[best.length - 1]]) continue;
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (values[best[middle]] >= value) low = middle + 1;
+      else high = middle;
+    }
+    best.splice(low, 0, i);
+    if (best.length > count) best.pop();
+  }
+  return best;
 }

@@ -21,7 +21,34 @@ const queryWords = new Map([
   ['studies', 'study'],
   ['studying', 'study'],
   ['studied', 'study'],
+  // Plurals the suffix stemmer cannot undo.
+  ['children', 'child'],
+  ['men', 'man'],
+  ['women', 'woman'],
+  ['people', 'person'],
+  ['teeth', 'tooth'],
+  ['feet', 'foot'],
+  ['mice', 'mouse'],
+  ['geese', 'goose'],
+  ['wives', 'wife'],
+  ['knives', 'knife'],
+  ['wolves', 'wolf'],
+  ['thieves', 'thief'],
 ]);
+
+/** The dictionary form a description's word most likely has: "children" → child, "flies" → fly, "birds" → bird. */
+export function lemmasOf(word: string): string[] {
+  const mapped = queryWords.get(word);
+  if (mapped) return [mapped];
+  const forms = [word];
+  if (word.length > 3) {
+    if (word.endsWith('ies')) forms.push(`${word.slice(0, -3)}y`);
+    else if (/(ss|us|is)$/.test(word)) return forms;
+    else if (/(ches|shes|sses|xes|zes|oes)$/.test(word)) forms.push(word.slice(0, -2));
+    if (word.endsWith('s')) forms.push(word.slice(0, -1));
+  }
+  return forms;
+}
 
 const vowel = /[aeiouy]/;
 
@@ -98,22 +125,31 @@ export interface PlainIndex {
 }
 
 /**
+ * The fields the compact form leaves out because the page makes them again from the senses' table (see
+ * deriveField): the words field is the sense's words, which the table holds anyway.
+ */
+export const derivedFields: readonly (typeof meaningFields)[number][] = ['words'];
+
+/**
  * The index in a compact text, about half MiniSearch's JSON once compressed. Documents are numbered 0, 1, ...
  * in the order they were added, and are their own ids. Lines: each field's average length; the field lengths of
- * every document (flat, base 36, comma-separated); then one line per term: the term, then per field a tab and the postings, each the gap
- * from the previous document number in base 36, ":frequency" when above 1.
+ * every document (flat, base 36, comma-separated); then one line per term: the term, then per field a tab and
+ * the postings, each the gap from the previous document number in base 36, ":frequency" when above 1. Fields
+ * named in `derived` are left out of the lengths and postings (a term found only in them has no line).
  */
-export function compactIndex(plain: PlainIndex): string {
-  const fields = Object.keys(plain.fieldIds).length;
+export function compactIndex(plain: PlainIndex, derived: readonly string[] = []): string {
+  const kept = Object.entries(plain.fieldIds)
+    .filter(([name]) => !derived.includes(name))
+    .map(([, f]) => f);
   for (let i = 0; i < plain.documentCount; i++)
     if (plain.documentIds[i] !== i) throw new Error('The documents must be numbered 0, 1, ... as added');
   const lengths: string[] = [];
   for (let i = 0; i < plain.documentCount; i++)
-    for (let f = 0; f < fields; f++) lengths.push((plain.fieldLength[i]?.[f] ?? 0).toString(36));
+    for (const f of kept) lengths.push((plain.fieldLength[i]?.[f] ?? 0).toString(36));
   const lines = [plain.averageFieldLength.join(','), lengths.join(',')];
   for (const [term, byField] of plain.index) {
     const parts = [term];
-    for (let f = 0; f < fields; f++) {
+    for (const f of kept) {
       const postings = byField[f] ?? {};
       let last = 0;
       const items: string[] = [];
@@ -126,45 +162,103 @@ export function compactIndex(plain: PlainIndex): string {
       }
       parts.push(items.join(','));
     }
-    lines.push(parts.join('\t'));
+    if (parts.some((part, i) => i > 0 && part)) lines.push(parts.join('\t'));
   }
   return lines.join('\n');
 }
 
-/** The index back in MiniSearch's serialised shape, from compactIndex's text. */
-export function expandIndex(text: string, fieldNames: readonly string[]): PlainIndex {
+/**
+ * A derived field as MiniSearch would have indexed it: each document's length (its distinct pieces, as
+ * MiniSearch counts them) and the postings of its terms. `textOf(i)`: document i's text for the field.
+ */
+export function deriveField(
+  documentCount: number,
+  textOf: (doc: number) => string,
+): { lengths: number[]; postings: Map<string, Record<string, number>>; sizes: Map<string, number> } {
+  const lengths: number[] = [];
+  const postings = new Map<string, Record<string, number>>();
+  const sizes = new Map<string, number>();
+  // Names repeat across senses: each is cut and stemmed once.
+  const termsOf = new Map<string, string | null>();
+  for (let doc = 0; doc < documentCount; doc++) {
+    const tokens = tokenize(textOf(doc));
+    lengths.push(new Set(tokens).size);
+    for (const token of tokens) {
+      let term = termsOf.get(token);
+      if (term === undefined) termsOf.set(token, (term = termOf(token)));
+      if (!term) continue;
+      let byDoc = postings.get(term);
+      if (!byDoc) postings.set(term, (byDoc = {}));
+      if (byDoc[doc] === undefined) sizes.set(term, (sizes.get(term) ?? 0) + 1);
+      byDoc[doc] = (byDoc[doc] ?? 0) + 1;
+    }
+  }
+  return { lengths, postings, sizes };
+}
+
+function countOf(counts: Map<string, number[]>, term: string, fields: number): number[] {
+  let row = counts.get(term);
+  if (!row) counts.set(term, (row = new Array<number>(fields).fill(0)));
+  return row;
+}
+
+/**
+ * The index back in MiniSearch's serialised shape, from compactIndex's text. `derive` gives the text of the
+ * fields compactIndex left out, by document; without it they stay empty.
+ */
+export function expandIndex(
+  text: string,
+  fieldNames: readonly string[],
+  derive: { fields: readonly string[]; textOf: (doc: number, field: string) => string } = {
+    fields: [],
+    textOf: () => '',
+  },
+  /** Filled, when given, with each term's number of postings per field. */
+  counts?: Map<string, number[]>,
+): PlainIndex {
   const lines = text.split('\n');
-  const fields = fieldNames.length;
+  const kept = fieldNames.flatMap((name, f) => (derive.fields.includes(name) ? [] : [f]));
   const averageFieldLength = lines[0].split(',').map(Number);
   const flat = lines[1] ? lines[1].split(',') : [];
-  const documentCount = flat.length / fields;
+  const documentCount = kept.length ? flat.length / kept.length : 0;
   const documentIds: Record<string, number> = {};
   const fieldLength: Record<string, number[]> = {};
   for (let i = 0; i < documentCount; i++) {
     documentIds[i] = i;
-    const row: number[] = [];
-    for (let f = 0; f < fields; f++) {
-      row.push(parseInt(flat[i * fields + f], 36));
-    }
+    const row: number[] = new Array<number>(fieldNames.length).fill(0);
+    for (let k = 0; k < kept.length; k++) row[kept[k]] = parseInt(flat[i * kept.length + k], 36);
     fieldLength[i] = row;
   }
-  const index: PlainIndex['index'] = [];
+  const byTerm = new Map<string, Record<string, Record<string, number>>>();
   for (let l = 2; l < lines.length; l++) {
     const parts = lines[l].split('\t');
     const byField: Record<string, Record<string, number>> = {};
-    for (let f = 0; f < fields; f++) {
-      const items = parts[f + 1];
+    for (let k = 0; k < kept.length; k++) {
+      const items = parts[k + 1];
       if (!items) continue;
       const postings: Record<string, number> = {};
       let doc = 0;
-      for (const item of items.split(',')) {
+      const list = items.split(',');
+      if (counts) countOf(counts, parts[0], fieldNames.length)[kept[k]] = list.length;
+      for (const item of list) {
         const colon = item.indexOf(':');
         doc += parseInt(colon < 0 ? item : item.slice(0, colon), 36);
         postings[doc] = colon < 0 ? 1 : parseInt(item.slice(colon + 1), 36);
       }
-      byField[f] = postings;
+      byField[kept[k]] = postings;
     }
-    index.push([parts[0], byField]);
+    byTerm.set(parts[0], byField);
+  }
+  for (const name of derive.fields) {
+    const f = fieldNames.indexOf(name);
+    const { lengths, postings, sizes } = deriveField(documentCount, (doc) => derive.textOf(doc, name));
+    for (let i = 0; i < documentCount; i++) fieldLength[i][f] = lengths[i];
+    if (counts) for (const [term, size] of sizes) countOf(counts, term, fieldNames.length)[f] = size;
+    for (const [term, byDoc] of postings) {
+      let byField = byTerm.get(term);
+      if (!byField) byTerm.set(term, (byField = {}));
+      byField[f] = byDoc;
+    }
   }
   return {
     documentCount,
@@ -175,7 +269,7 @@ export function expandIndex(text: string, fieldNames: readonly string[]): PlainI
     averageFieldLength,
     storedFields: {},
     dirtCount: 0,
-    index,
+    index: [...byTerm],
     serializationVersion: 2,
   };
 }
