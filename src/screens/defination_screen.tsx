@@ -178,11 +178,14 @@ function useTopOnEachOpening(
       if (scroller) scrolled.current = scroller.scrollTop > 0;
     };
     let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (!live) return;
-      scroller = element;
-      element.addEventListener('scroll', onScroll, { passive: true });
-    });
+    void content.current
+      ?.getScrollElement()
+      .then((element) => {
+        if (!live) return;
+        scroller = element;
+        element.addEventListener('scroll', onScroll, { passive: true });
+      })
+      .catch(() => undefined);
     return () => {
       live = false;
       scroller?.removeEventListener('scroll', onScroll);
