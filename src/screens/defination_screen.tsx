@@ -123,18 +123,9 @@ export function DefinationScreen(props: DefinationScreenProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const openedRef = useForwardedLifeCycle();
   useTopOnEachOpening(content, opening);
-  return (
-    <IonPage id="definition" className="definition-page">
-      <BackBar
-        end={
-          shown ? (
-            <>
-              <FavouriteButton word={shown.word.trim()} />
-              <ShareWordButton entry={sharedEntryOf(shown.word, shown.card)} />
-            </>
-          ) : undefined
-        }
-      />
+  // Not drawn again when only the top bar's buttons come.
+  const body = useMemo(
+    () => (
       <IonContent ref={content} className="definition-content">
         <WordOpening
           key={opening}
@@ -148,6 +139,22 @@ export function DefinationScreen(props: DefinationScreenProps) {
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
         </div>
       </IonContent>
+    ),
+    [props, word, opening, openedRef],
+  );
+  return (
+    <IonPage id="definition" className="definition-page">
+      <BackBar
+        end={
+          shown ? (
+            <>
+              <FavouriteButton word={shown.word.trim()} />
+              <ShareWordButton entry={sharedEntryOf(shown.word, shown.card)} />
+            </>
+          ) : undefined
+        }
+      />
+      {body}
     </IonPage>
   );
 }
