@@ -21,8 +21,8 @@ import './layers.css';
 
 /** The pages a layer shows. */
 export interface LayerPages {
-  /** A word's page; `opening` tells one opening of the kept page from the next. */
-  word: ComponentType<{ word: string; opening: number }>;
+  /** A word's page. */
+  word: ComponentType<{ word: string }>;
   history: ComponentType;
   favourites: ComponentType;
   /** Fetches the word page's code ahead of the first pick. */
@@ -271,13 +271,13 @@ export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
   const extraWords = [...stack, ...t.leaving].filter((l) => l.kind === 'word' && l.id !== t.primary?.id);
   return (
     <>
-      {/* Kept from word to word: the page shows each opening's word afresh in the same frame. */}
+      {/* The page itself is new for each opening: kept from word to word, it held on to every card shown. */}
       {t.primary &&
-        slot('word', t.primary, wordOf(t.primary), <Word word={wordOf(t.primary)} opening={t.primary.id} />)}
+        slot('word', t.primary, wordOf(t.primary), <Word key={t.primary.id} word={wordOf(t.primary)} />)}
       {t.history && slot('history', t.history, 'History', <History />)}
       {t.favourites && slot('favourites', t.favourites, 'Favourites', <Favourites />)}
       {extraWords.map((layer) =>
-        slot(`word-${layer.id}`, layer, wordOf(layer), <Word word={wordOf(layer)} opening={layer.id} />),
+        slot(`word-${layer.id}`, layer, wordOf(layer), <Word word={wordOf(layer)} />),
       )}
       {warm === 'warming' && (
         <Suspense fallback={null}>

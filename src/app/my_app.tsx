@@ -96,9 +96,9 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
   const layerPages = useMemo<LayerPages>(
     () => ({
       // Each in the boundary its routed page has: a page that fails leaves the shell and the pages under it.
-      word: ({ word, opening }) => (
-        <PageBoundary message="Could not load the definition" opening={opening}>
-          <DefinationScreen client={client} word={word} opening={opening} />
+      word: ({ word }) => (
+        <PageBoundary message="Could not load the definition">
+          <DefinationScreen client={client} word={word} />
         </PageBoundary>
       ),
       history: () => (

@@ -47,25 +47,4 @@ describe('PageBoundary', () => {
     expect(screen.getByText('The page')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
-
-  it('tries a page kept for the next opening again when that opening comes, and only then', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    fault.on = true;
-    const page = (opening: number) => (
-      <IonReactMemoryRouter initialEntries={['/word/x']}>
-        <PageBoundary opening={opening}>
-          <Fragile />
-        </PageBoundary>
-      </IonReactMemoryRouter>
-    );
-    const { rerender } = render(page(1));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    fault.on = false;
-    // The same opening drawn again stays failed until Try again.
-    rerender(page(1));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    rerender(page(2));
-    expect(screen.getByText('The page')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
 });

@@ -10,14 +10,7 @@ export const pageFailedText = 'Could not show this page';
 interface PageBoundaryProps {
   /** Said in the failed page's place ("Could not load the definition"). */
   message?: string;
-  /** A page kept for the next opening: a new one tries the page again. */
-  opening?: number;
   children: ReactNode;
-}
-
-interface PageBoundaryState {
-  failed: boolean;
-  opening: number | undefined;
 }
 
 /**
@@ -25,15 +18,11 @@ interface PageBoundaryState {
  * message and "Try again" in its place, so the rest of the app (drawer, other pages, Back) goes on working.
  * "Try again" builds the page afresh.
  */
-export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
-  state: PageBoundaryState = { failed: false, opening: this.props.opening };
+export class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
-  }
-
-  static getDerivedStateFromProps(props: PageBoundaryProps, state: PageBoundaryState) {
-    return props.opening === state.opening ? null : { failed: false, opening: props.opening };
   }
 
   componentDidCatch(error: unknown) {

@@ -1,16 +1,6 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
-import {
-  DefaultIonLifeCycleContext,
-  IonContent,
-  IonLifeCycleContext,
-  IonPage,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import type { IonLifeCycleContextInterface } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { DictionaryClient } from '../features/definition/definition_lookup';
 import { useSourcedDefinition } from '../features/definition/use_sourced_definition';
@@ -100,160 +90,20 @@ export interface DefinationScreenProps {
   speech?: SpeechFacility;
   /** "Did you mean" for a word no source defines. Default: the home popup's suggestions. */
   suggest?: SuggestWords;
-  /**
-   * Which opening of the page this is (a layer's id): each new one shows its word afresh in the same frame.
-   * By default the word.
-   */
-  opening?: string | number;
 }
 
-/**
- * The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it.
- * The page's frame (the toolkit's page, top bar, content and banner) stays from one opening to the next; what
- * shows the word is made anew for each opening, so nothing of an earlier word's card stays reachable.
- */
-export function DefinationScreen(props: DefinationScreenProps) {
-  const params = useParams<{ word: string }>();
-  const word = props.word ?? wordOfParam(params.word);
-  const opening = props.opening ?? word;
-  // The entry an opening shows, for the top bar's star and share. Their place in the bar comes and goes with
-  // them: the toolkit's buttons group keeps a placeholder for each child ever put in it, which holds that child.
-  const [entry, setEntry] = useState<ShownEntry | null>(null);
-  const shown = entry?.opening === opening ? entry : null;
-  const content = useRef<HTMLIonContentElement>(null);
-  const openedRef = useForwardedLifeCycle();
-  useTopOnEachOpening(content, opening);
-  // Not drawn again when only the top bar's buttons come.
-  const body = useMemo(
-    () => (
-      <IonContent ref={content} className="definition-content">
-        <WordOpening
-          key={opening}
-          {...props}
-          word={word}
-          opening={opening}
-          onShown={setEntry}
-          openedRef={openedRef}
-        />
-        <div slot="fixed" className="definition-banner">
-          <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
-        </div>
-      </IonContent>
-    ),
-    [props, word, opening, openedRef],
-  );
-  return (
-    <IonPage id="definition" className="definition-page">
-      <BackBar
-        end={
-          shown ? (
-            <>
-              <FavouriteButton word={shown.word.trim()} />
-              <ShareWordButton entry={sharedEntryOf(shown.word, shown.card)} />
-            </>
-          ) : undefined
-        }
-      />
-      {body}
-    </IonPage>
-  );
-}
-
-/**
- * The page's lifecycle handed on to the opening shown now. Each opening registers with a context of its own,
- * dropped with it: the toolkit's contexts keep every callback ever registered.
- */
-function useForwardedLifeCycle(): RefObject<IonLifeCycleContextInterface | null> {
-  const openedRef = useRef<IonLifeCycleContextInterface | null>(null);
-  useIonViewWillEnter(() => openedRef.current?.ionViewWillEnter());
-  useIonViewDidEnter(() => openedRef.current?.ionViewDidEnter());
-  useIonViewWillLeave(() => openedRef.current?.ionViewWillLeave());
-  useIonViewDidLeave(() => openedRef.current?.ionViewDidLeave());
-  return openedRef;
-}
-
-/** A new opening starts at the top of the page, wherever the one before it was left. */
-function useTopOnEachOpening(
-  content: RefObject<HTMLIonContentElement | null>,
-  opening: string | number,
-): void {
-  // Set when the page has been scrolled; reset only then, as setting the offset lays the page out at once.
-  const scrolled = useRef(false);
-  useEffect(() => {
-    let scroller: HTMLElement | null = null;
-    const onScroll = () => {
-      if (scroller) scrolled.current = scroller.scrollTop > 0;
-    };
-    let live = true;
-    void content.current
-      ?.getScrollElement()
-      .then((element) => {
-        if (!live) return;
-        scroller = element;
-        element.addEventListener('scroll', onScroll, { passive: true });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      scroller?.removeEventListener('scroll', onScroll);
-    };
-  }, [content]);
-  const last = useRef(opening);
-  useLayoutEffect(() => {
-    if (last.current === opening) return;
-    last.current = opening;
-    if (!scrolled.current) return;
-    scrolled.current = false;
-    void content.current?.scrollToTop(0);
-  }, [content, opening]);
-}
-
-/** The entry one opening of the page shows. */
-interface ShownEntry {
-  opening: string | number;
-  word: string;
-  card: ShownCard;
-}
-
-interface WordOpeningProps extends DefinationScreenProps {
-  word: string;
-  opening: string | number;
-  /** Hears the entry shown (null when none is). */
-  onShown: (entry: ShownEntry | null) => void;
-  openedRef: RefObject<IonLifeCycleContextInterface | null>;
-}
-
-/**
- * One opening of the page: its lifecycle context, the page's lifecycle handed to it while it is shown. Not
- * drawn again when only the frame is (the top bar's buttons came).
- */
-const WordOpening = memo(function WordOpening({ openedRef, ...props }: WordOpeningProps) {
-  const [life] = useState(() => new DefaultIonLifeCycleContext());
-  useLayoutEffect(() => {
-    openedRef.current = life;
-    return () => {
-      if (openedRef.current === life) openedRef.current = null;
-    };
-  }, [openedRef, life]);
-  return (
-    <IonLifeCycleContext.Provider value={life}>
-      <WordShown {...props} />
-    </IonLifeCycleContext.Provider>
-  );
-});
-
-/** What one opening shows of its word: the card or a message, its look-up, title, visit and speaker. */
-function WordShown({
+/** The page for one word: its card from the service or the built-in dictionary, a clear message when neither has it. */
+export function DefinationScreen({
   client,
-  word,
-  opening,
-  onShown,
+  word: givenWord,
   offline = builtInSource,
   isConnected = connectedNow,
   graceMs = onlineGraceMs,
   speech = defaultSpeech,
   suggest,
-}: Omit<WordOpeningProps, 'openedRef'>) {
+}: DefinationScreenProps) {
+  const params = useParams<{ word: string }>();
+  const word = givenWord ?? wordOfParam(params.word);
   // The app's sources are the ones its picks start look-ups with, so the page can take one over.
   const sources = useMemo(
     () => definitionSources(client, offline, isConnected, graceMs),
@@ -261,30 +111,43 @@ function WordShown({
   );
   const { state, retry } = useSourcedDefinition(word, sources, earlyDefinitions);
   usePageTitle(word);
-  // One speaker per opening; nothing it plays or says outlives the page being left or dropped.
+  // One speaker per page; nothing it plays or says outlives the page being left or dropped.
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech }));
   useIonViewWillLeave(() => speaker.stop(), [speaker]);
   useEffect(() => () => speaker.stop(), [speaker]);
   // Only a page that shows an entry, from either source, goes into History and can be starred.
   const shown = state.kind === 'card' ? state : null;
   useRecordVisit(word, shown !== null);
-  // Before paint: the bar's buttons come in the card's frame.
-  useLayoutEffect(() => {
-    onShown(shown && { opening, word, card: shown });
-  }, [onShown, shown, opening, word]);
 
   return (
-    <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
-      <WordOfTheDayLine word={word} />
-      <DefinitionBody
-        word={word}
-        state={state}
-        retry={retry}
-        speaker={speaker}
-        speech={speech}
-        suggest={suggest}
+    <IonPage id="definition" className="definition-page">
+      <BackBar
+        end={
+          shown && (
+            <>
+              <FavouriteButton word={word.trim()} />
+              <ShareWordButton entry={sharedEntryOf(word, shown)} />
+            </>
+          )
+        }
       />
-    </div>
+      <IonContent className="definition-content">
+        <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
+          <WordOfTheDayLine word={word} />
+          <DefinitionBody
+            word={word}
+            state={state}
+            retry={retry}
+            speaker={speaker}
+            speech={speech}
+            suggest={suggest}
+          />
+        </div>
+        <div slot="fixed" className="definition-banner">
+          <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 
