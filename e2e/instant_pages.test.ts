@@ -144,6 +144,76 @@ test('a chain of three links: one entry per word, walked back by Back and the br
   ]);
 });
 
+test("each pick's page is shown afresh: at its top, with its own star, title and speaker", async ({
+  page,
+  dictionary,
+  audio,
+}) => {
+  // A short screen and a long entry: the page scrolls.
+  await page.setViewportSize({ width: 412, height: 420 });
+  const long = entry('house');
+  long.body[0].meanings = Array.from({ length: 8 }, (_, i) => ({
+    partOfSpeech: 'noun',
+    definitions: [{ definition: `Sense ${i + 1} of house, told at some length to fill the page.` }],
+    synonyms: [],
+  }));
+  (long.body[0].phonetics as unknown[]).push({ text: '/haʊs/', audio: 'https://ssl.gstatic.com/house.mp3' });
+  dictionary.set('house', long);
+  dictionary.set('home', entry('home'));
+  // Long enough that Back comes while it plays.
+  audio.repeats = 20;
+  // Media elements playing now: started, and neither paused, ended nor emptied since.
+  await page.addInitScript(() => {
+    const live = new Set<HTMLMediaElement>();
+    Object.assign(window, { __live: live });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on each element with play.call(this)
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => live.add(this));
+      for (const stop of ['pause', 'ended', 'emptied']) this.addEventListener(stop, () => live.delete(this));
+      return play.call(this);
+    };
+  });
+  const playing = () => page.evaluate(() => (window as unknown as { __live: Set<unknown> }).__live.size);
+  await page.goto('/');
+  // The toolkit's content element: what the page scrolls.
+  type Content = { getScrollElement(): Promise<HTMLElement>; scrollToBottom(ms: number): Promise<void> };
+  const content = () => page.locator('.app-layer-top ion-content');
+  const scrollTop = () =>
+    content().evaluate(
+      async (element) => (await (element as unknown as Content).getScrollElement()).scrollTop,
+    );
+
+  await pick(page, 'house');
+  await expect(heading(page, 'house')).toBeFocused();
+  await wordPage(page, 'house').getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(wordPage(page, 'house').getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await wordPage(page, 'house').getByRole('button', { name: 'Play pronunciation' }).click();
+  await expect.poll(playing).toBe(1);
+  await content().evaluate((element) => (element as unknown as Content).scrollToBottom(0));
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  await back(page);
+  await expect(visiblePage(page)).toHaveId('home');
+  // Back stopped what the page was playing.
+  await expect.poll(playing).toBe(0);
+
+  await pick(page, 'home');
+  await expect(heading(page, 'home')).toBeFocused();
+  await expect(page).toHaveTitle('home · Quendra Dictionary');
+  expect(await scrollTop()).toBe(0);
+  await expect(wordPage(page, 'home').getByRole('button', { name: 'Add to favourites' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(wordPage(page, 'home').getByRole('heading', { name: 'house' })).toHaveCount(0);
+  await expect(wordPage(page, 'home').getByText('Sense 1 of house', { exact: false })).toHaveCount(0);
+
+  await back(page);
+  await pick(page, 'house');
+  await expect(heading(page, 'house')).toBeFocused();
+  await expect(wordPage(page, 'house').getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+});
+
 test('a reload on a page opened over home renders it by its address, and Back leads home', async ({
   page,
   dictionary,

@@ -273,7 +273,14 @@ export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
     <>
       {/* The page itself is new for each opening: kept from word to word, it held on to every card shown. */}
       {t.primary &&
-        slot('word', t.primary, wordOf(t.primary), <Word key={t.primary.id} word={wordOf(t.primary)} />)}
+        slot(
+          'word',
+          t.primary,
+          wordOf(t.primary),
+          <OpeningLifeCycle key={t.primary.id}>
+            <Word word={wordOf(t.primary)} />
+          </OpeningLifeCycle>,
+        )}
       {t.history && slot('history', t.history, 'History', <History />)}
       {t.favourites && slot('favourites', t.favourites, 'Favourites', <Favourites />)}
       {extraWords.map((layer) =>
@@ -286,6 +293,16 @@ export function LayerHost({ layers, pages, outletId }: LayerHostProps) {
       )}
     </>
   );
+}
+
+/**
+ * The toolkit's page lifecycle for one opening of a page made anew in a kept slot. The toolkit's context keeps
+ * every callback ever registered in it: one kept for the slot ran each earlier opening's again (its title set
+ * over the new word's, its speaker stopped) at every enter and leave, and held them for good.
+ */
+function OpeningLifeCycle({ children }: { children: ReactNode }) {
+  const [life] = useState(() => new DefaultIonLifeCycleContext());
+  return <IonLifeCycleContext.Provider value={life}>{children}</IonLifeCycleContext.Provider>;
 }
 
 /**
