@@ -56,6 +56,15 @@ export const pairs: [description: string, answers: string[]][] = [
   ['a place where bees are kept', ['apiary', 'beehive', 'hive']],
   ['a list of words and their meanings at the back of a book', ['glossary']],
   ['an animal that eats both plants and meat', ['omnivore']],
+  [
+    'to walk slowly with no particular place to go',
+    ['wander', 'stroll', 'amble', 'saunter', 'mosey', 'roam'],
+  ],
+  ['to say that something is not true', ['deny', 'contradict', 'refute', 'negate', 'gainsay']],
+  ['to clean something by rubbing it hard', ['scrub', 'scour']],
+  ['able to be seen through', ['transparent', 'see-through', 'clear', 'diaphanous', 'pellucid']],
+  ['unable to move', ['immobile', 'motionless', 'paralyzed', 'paralysed', 'immovable', 'stuck']],
+  ['not able to be avoided', ['inevitable', 'unavoidable', 'inescapable', 'ineluctable']],
 ];
 
 /**
