@@ -82,10 +82,11 @@ interface Expansion {
 /**
  * The reverse dictionary: the meaning index (built with the pack) loaded for queries. A description is cut and
  * stemmed as the senses were, and each of its words widened by its relations in the index (synonyms, its
- * narrower kinds, the one who does it, the compounds it is part of); senses are ranked by BM25 over their words, definition and kinds, each
- * field with its weight, then by how much of the description they cover, and lifted by how common their best
- * word is (a phrase less, and for "a ..." a noun more). Each word is listed once, by its best sense. What a
- * description's word is a kind of (plane → aircraft) is left out: it cost the most time and lost top-1 places.
+ * narrower kinds, the one who does it, the compounds it begins or ends); senses are ranked by BM25 over their
+ * words, definition and kinds, each field with its weight, then by how much of the description they cover, and
+ * lifted by how common their best word is (a phrase less, and for "a ..." a noun more). Each word is listed
+ * once, by its best sense. What a description's word is a kind of (plane → aircraft) is left out: it cost the
+ * most time and lost top-1 places.
  */
 export class MeaningSearch {
   private readonly _index: MiniSearch;
