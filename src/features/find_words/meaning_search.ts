@@ -56,6 +56,8 @@ const nounStarts = new Set(['a', 'an', 'the', 'someone', 'somebody', 'something'
 const doerWords = new Set(['who', 'that', 'which']);
 /** Words with more senses than this are too vague to bring their synonyms in. */
 const maxSensesToExpand = 8;
+/** Words with more senses than this ("line", "back") are part of too many compounds to bring them in. */
+const maxSensesForCompounds = 12;
 /** A word that more senses than this are kinds of (a "person") is too general to bring its narrower words in. */
 const maxNarrowerSenses = 40;
 /**
@@ -327,7 +329,7 @@ export class MeaningSearch {
       const ids = lemmas.map((lemma) => this._senseIdsOf.get(lemma)).find(Boolean) ?? [];
       // Strongest first, so a term two relations give is counted as the stronger one.
       if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
-      add(origin, 'compound', this._compoundTerms(lemmas));
+      if (ids.length <= maxSensesForCompounds) add(origin, 'compound', this._compoundTerms(lemmas));
       if (ids.length > 0 && ids.length <= maxSensesToExpand) {
         add(origin, 'synonym', this._memberTerms(ids));
       }
