@@ -56,6 +56,15 @@ export const pairs: [description: string, answers: string[]][] = [
   ['a place where bees are kept', ['apiary', 'beehive', 'hive']],
   ['a list of words and their meanings at the back of a book', ['glossary']],
   ['an animal that eats both plants and meat', ['omnivore']],
+  [
+    'to walk slowly with no particular place to go',
+    ['wander', 'stroll', 'amble', 'saunter', 'mosey', 'roam'],
+  ],
+  ['to say that something is not true', ['deny', 'contradict', 'refute', 'negate', 'gainsay']],
+  ['to clean something by rubbing it hard', ['scrub', 'scour']],
+  ['able to be seen through', ['transparent', 'see-through', 'clear', 'diaphanous', 'pellucid']],
+  ['unable to move', ['immobile', 'motionless', 'paralyzed', 'paralysed', 'immovable', 'stuck']],
+  ['not able to be avoided', ['inevitable', 'unavoidable', 'inescapable', 'ineluctable']],
 ];
 
 /**
@@ -113,6 +122,66 @@ export const heldOutPairs: [description: string, answers: string[]][] = [
   ['a person who cannot read or write', ['illiterate']],
   ['the home of a bird, made of twigs', ['nest']],
   ['a mark left on the skin by a healed wound', ['scar', 'cicatrix', 'cicatrice']],
+];
+
+/**
+ * A third table, written before the derivation and part-of-speech work and reported beside the others without
+ * being looked at while tuning: a fresh check that the held-out figures were not tuned into. Same rule: add
+ * pairs freely, tune on none of its misses.
+ */
+export const freshPairs: [description: string, answers: string[]][] = [
+  ['a person who fixes cars', ['mechanic', 'auto mechanic', 'car mechanic', 'grease monkey']],
+  ['a baby dog', ['puppy', 'pup']],
+  ['the bad guy in a story', ['villain', 'baddie', 'antagonist', 'heavy']],
+  ['a place where you can borrow books', ['library', 'lending library']],
+  ['someone who tells lies', ['liar', 'prevaricator']],
+  ['a building where monks live together', ['monastery', 'abbey', 'priory', 'friary', 'cloister']],
+  ['someone who makes things out of wood', ['carpenter', 'woodworker', 'joiner', 'cabinetmaker', 'woodsman']],
+  [
+    'a bag you carry on your back',
+    ['backpack', 'knapsack', 'rucksack', 'haversack', 'packsack', 'back pack'],
+  ],
+  ['a doctor who treats skin problems', ['dermatologist', 'skin doctor']],
+  ['to cut the grass', ['mow', 'cut', 'trim']],
+  ['to make something bigger', ['enlarge', 'expand', 'magnify', 'increase', 'amplify', 'blow up', 'extend']],
+  ['not able to see', ['blind', 'sightless', 'unsighted']],
+  ['a word that imitates the sound it stands for', ['onomatopoeia', 'onomatopoeic']],
+  ['a line of people waiting their turn', ['queue', 'line', 'waiting line']],
+  ['someone on the run from the police', ['fugitive', 'fugitive from justice', 'runaway', 'fleer']],
+  ['an animal that hunts and kills other animals', ['predator', 'predatory animal', 'carnivore', 'hunter']],
+  ['the long winter sleep of some animals', ['hibernation', 'hibernate', 'estivation']],
+  ['a person whose job is drawing maps', ['cartographer', 'map maker', 'mapmaker']],
+  ['the art of beautiful handwriting', ['calligraphy', 'penmanship', 'chirography']],
+  [
+    'lasting forever',
+    ['eternal', 'everlasting', 'perpetual', 'permanent', 'endless', 'immortal', 'unending'],
+  ],
+  ['a house built from blocks of snow', ['igloo', 'iglu']],
+  ['money you have to pay to the government', ['tax', 'taxation', 'revenue', 'tax income']],
+  ['the room in a house where meals are cooked', ['kitchen', 'cookhouse', 'galley']],
+  ['the day before today', ['yesterday']],
+  ['someone who plays the piano', ['pianist', 'piano player']],
+  ['a hard hat that protects the head', ['helmet', 'hard hat', 'crash helmet', 'tin hat', 'safety hat']],
+  [
+    'a deep narrow valley with steep sides',
+    ['gorge', 'canyon', 'ravine', 'chasm', 'gully', 'defile', 'gulch'],
+  ],
+  ['breaks easily', ['fragile', 'breakable', 'brittle', 'frail', 'delicate', 'frangible']],
+  ['the person who lives in the house next to yours', ['neighbor', 'neighbour']],
+  ["your mother's father", ['grandfather', 'granddad', 'grandpa', 'gramps', 'grandad', 'granddaddy']],
+  ['the killing of a whole race of people', ['genocide', 'race murder', 'racial extermination']],
+  ['a flash of light in the sky during a storm', ['lightning', 'lightning bolt', 'thunderbolt', 'bolt']],
+  ['where a river starts', ['source', 'headwater', 'headwaters', 'fountainhead', 'wellspring', 'head']],
+  ['a child whose parents are dead', ['orphan']],
+  ['look at something very carefully', ['examine', 'scrutinize', 'scrutinise', 'inspect', 'study', 'survey']],
+  ['a man who is going to be married soon', ['bridegroom', 'groom', 'fiance', 'husband-to-be']],
+  ['unable to hear', ['deaf', 'hearing-impaired', 'deafened']],
+  ['the hard covering of a turtle', ['shell', 'carapace', 'plastron', 'scute']],
+  ['a person who travels to a holy place', ['pilgrim', 'palmer', 'hajji']],
+  [
+    'a story that is passed down from long ago',
+    ['legend', 'myth', 'folktale', 'folk tale', 'tradition', 'fable'],
+  ],
 ];
 
 interface Hit {
@@ -184,7 +253,7 @@ async function main() {
 
     // An answer the pack does not have is a fault of the table, not of the search.
     const words = new Set(senses.flatMap((line) => line.split('\t')[2].split('|')));
-    for (const [description, answers] of [...pairs, ...heldOutPairs])
+    for (const [description, answers] of [...pairs, ...heldOutPairs, ...freshPairs])
       if (!answers.some((answer) => words.has(answer)))
         throw new Error(`No sense of the pack has an answer of "${description}"`);
 
@@ -192,6 +261,7 @@ async function main() {
     const tables: [string, Table][] = [
       ['tuned table', pairs],
       ['held-out table (the honest figures)', heldOutPairs],
+      ['third table (fresh, never tuned on)', freshPairs],
     ];
     for (const [name, table] of tables) {
       const ours = score(table, searchOurs);

@@ -229,6 +229,16 @@ describe('the meaning ranking', () => {
     { k: 'nursery', s: noun('a room where a child sleeps') },
     { k: 'ascent', s: noun('a rise high into the air above the ground') },
     { k: 'soar', s: [['verb', 'rise high into the air']] },
+    // Compounds: "bee" + "hive", "lap" + "dog", each part a word of the dictionary.
+    { k: 'apiary', s: noun('a shed holding a beehive') },
+    { k: 'woodshed', s: noun('a log shed') },
+    { k: 'beehive', s: noun('a box where insects make honey') },
+    { k: 'hive', s: noun('a colony of insects') },
+    { k: 'kennel', s: noun('a hut for a lapdog') },
+    { k: 'shack', s: noun('a rough hut') },
+    { k: 'lapdog', s: noun('a small pet kept on the knee') },
+    { k: 'lap', s: noun('the top of the thighs of a seated person') },
+    { k: 'dog', s: noun('a domestic canine') },
     {
       k: 'light',
       s: [
@@ -263,6 +273,9 @@ describe('the meaning ranking', () => {
     // "a ...": a noun before a verb of the same wording; without it, the shorter (the verb's) first.
     ['a rise high into the air', 'ascent'],
     ['rise high into the air', 'soar'],
+    // "bees", "dog": the compounds they begin or end, which the definitions use.
+    ['a shed for bees', 'apiary'],
+    ['a hut for a dog', 'kennel'],
   ])('"%s" → %s first', (description, word) => {
     expect(words(description)[0]).toBe(word);
   });

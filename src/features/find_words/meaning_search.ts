@@ -44,6 +44,8 @@ const relations = {
   narrower: { weight: 0.1, cover: 0.4 },
   /** The one who does what the word does: "writes" finds the senses of a "writer". */
   agent: { weight: 0.5, cover: 0.8 },
+  /** The compound words it begins or ends: "bees" finds the senses defined with "beehive". */
+  compound: { weight: 0.3, cover: 0.7 },
 } as const;
 type Relation = keyof typeof relations;
 /** A term as the index has them: letters and digits only. */
@@ -54,6 +56,8 @@ const nounStarts = new Set(['a', 'an', 'the', 'someone', 'somebody', 'something'
 const doerWords = new Set(['who', 'that', 'which']);
 /** Words with more senses than this are too vague to bring their synonyms in. */
 const maxSensesToExpand = 8;
+/** Words with more senses than this ("line", "back") are part of too many compounds to bring them in. */
+const maxSensesForCompounds = 12;
 /** A word that more senses than this are kinds of (a "person") is too general to bring its narrower words in. */
 const maxNarrowerSenses = 40;
 /**
@@ -80,10 +84,11 @@ interface Expansion {
 /**
  * The reverse dictionary: the meaning index (built with the pack) loaded for queries. A description is cut and
  * stemmed as the senses were, and each of its words widened by its relations in the index (synonyms, its
- * narrower kinds, the one who does it); senses are ranked by BM25 over their words, definition and kinds, each
- * field with its weight, then by how much of the description they cover, and lifted by how common their best
- * word is (a phrase less, and for "a ..." a noun more). Each word is listed once, by its best sense. What a
- * description's word is a kind of (plane → aircraft) is left out: it cost the most time and lost top-1 places.
+ * narrower kinds, the one who does it, the compounds it begins or ends); senses are ranked by BM25 over their
+ * words, definition and kinds, each field with its weight, then by how much of the description they cover, and
+ * lifted by how common their best word is (a phrase less, and for "a ..." a noun more). Each word is listed
+ * once, by its best sense. What a description's word is a kind of (plane → aircraft) is left out: it cost the
+ * most time and lost top-1 places.
  */
 export class MeaningSearch {
   private readonly _index: MiniSearch;
@@ -91,6 +96,9 @@ export class MeaningSearch {
   private readonly _lift: Float32Array;
   /** Word → the senses it is a word of, for the synonyms of a description's words. */
   private readonly _senseIdsOf: Map<string, number[]>;
+  /** The single words of the senses, sorted, and the same reversed, for the compounds a word begins or ends. */
+  private readonly _singles: string[];
+  private readonly _reversed: string[];
   /** Term → the senses it is a kind of, for a term that few senses are a kind of (see maxNarrowerSenses). */
   private readonly _narrowerOf: Map<string, Uint32Array>;
   /** The common terms' postings, per field: sorted senses, their term frequencies and the field's idf. */
@@ -151,6 +159,8 @@ export class MeaningSearch {
     this._index = MiniSearch.loadJS(plain, meaningIndexOptions);
     this._lift = new Float32Array(file.senses.length);
     this._senseIdsOf = this._memberIndex();
+    this._singles = [...this._senseIdsOf.keys()].filter((word) => oneTerm.test(word)).sort();
+    this._reversed = this._singles.map(reverse).sort();
     for (let i = 0; i < file.senses.length; i++) {
       const word = this._membersOf(i)[0];
       const rank = rankOf(word);
@@ -319,6 +329,7 @@ export class MeaningSearch {
       const ids = lemmas.map((lemma) => this._senseIdsOf.get(lemma)).find(Boolean) ?? [];
       // Strongest first, so a term two relations give is counted as the stronger one.
       if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
+      if (ids.length <= maxSensesForCompounds) add(origin, 'compound', this._compoundTerms(lemmas));
       if (ids.length > 0 && ids.length <= maxSensesToExpand) {
         add(origin, 'synonym', this._memberTerms(ids));
       }
@@ -338,6 +349,33 @@ export class MeaningSearch {
         if (term) yield term;
       }
     }
+  }
+
+  /**
+   * The terms of the dictionary's compounds that a word begins or ends, the rest a word of the dictionary too
+   * ("bee" → beehive, "dog" → lapdog), shortest first: "planet" is not one of "plan".
+   */
+  private _compoundTerms(lemmas: readonly string[]): string[] {
+    const found: string[] = [];
+    for (const lemma of lemmas) {
+      if (lemma.length < 3) continue;
+      for (const word of withPrefix(this._singles, lemma)) {
+        const rest = word.slice(lemma.length);
+        if (rest.length >= 3 && this._senseIdsOf.has(rest)) found.push(word);
+      }
+      for (const reversed of withPrefix(this._reversed, reverse(lemma))) {
+        const word = reverse(reversed);
+        const rest = word.slice(0, word.length - lemma.length);
+        if (rest.length >= 3 && this._senseIdsOf.has(rest)) found.push(word);
+      }
+    }
+    found.sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+    const terms: string[] = [];
+    for (const word of found) {
+      const term = termOf(word);
+      if (term && !terms.includes(term)) terms.push(term);
+    }
+    return terms;
   }
 
   /** The terms of the single words of some senses. */
@@ -391,4 +429,20 @@ export function topIndices(values: ArrayLike<number>, count: number): number[] {
     if (best.length > count) best.pop();
   }
   return best;
+}
+
+const reverse = (word: string) => [...word].reverse().join('');
+
+/** The words of a sorted list that start with `prefix` and are longer than it. */
+function withPrefix(sorted: readonly string[], prefix: string): string[] {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] <= prefix) low = middle + 1;
+    else high = middle;
+  }
+  const words: string[] = [];
+  for (let i = low; i < sorted.length && sorted[i].startsWith(prefix); i++) words.push(sorted[i]);
+  return words;
 }
