@@ -13,6 +13,7 @@ import { makeEntry } from '../testing/entries';
 import { NetworkError } from '../platform/http';
 import type { AppBuiltInSource } from '../features/definition/built_in_source';
 import { location, renderPages } from '../testing/render_pages';
+import { dismissToasts } from '../testing/toasts';
 
 const client = { getWordAnswer: () => Promise.resolve({ status: 200, entry: makeEntry() }) };
 
@@ -36,7 +37,10 @@ const toasts = () =>
   );
 
 describe('HomeScreen', () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    await dismissToasts();
+    cleanup();
+  });
 
   it.each<[string, () => Promise<ProbeOutcome>, string, string[]]>([
     [
@@ -113,7 +117,10 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreen with the built-in dictionary', () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    await dismissToasts();
+    cleanup();
+  });
 
   // "service" is in this dictionary, "user" is not; the device is offline and the service unreachable.
   const offline: AppBuiltInSource = {
@@ -159,7 +166,10 @@ describe('HomeScreen with the built-in dictionary', () => {
 });
 
 describe('HomeScreen with the built-in dictionary still reading', () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    await dismissToasts();
+    cleanup();
+  });
 
   it("asks the service at the pick, while the pick still waits for the built-in dictionary's read: the page takes that request over", async () => {
     const reads: (() => void)[] = [];
@@ -208,7 +218,10 @@ const beyond: PopupWordSearch = {
 const options = () => [...document.querySelectorAll('[role="option"]')].map((row) => row.textContent);
 
 describe('HomeScreen with the search beyond the list', () => {
-  afterEach(cleanup);
+  afterEach(async () => {
+    await dismissToasts();
+    cleanup();
+  });
 
   it('runs the text typed again once it arrives, and a word beyond the list opens like any pick', async () => {
     let arrive!: () => void;
