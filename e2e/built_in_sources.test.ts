@@ -212,6 +212,26 @@ test('a tap on a word of a definition opens its page, and Back returns; a tap be
   await expect(page).toHaveURL(/\/$/);
 });
 
+test('a word tapped on a page opened over home opens over it; Back walks back to the page, then home', async ({
+  page,
+}) => {
+  await internetDown(page);
+  await page.goto('/');
+  await visiblePage(page).getByRole('combobox').tap();
+  await page.keyboard.type('abacus');
+  await page.getByRole('listbox').getByRole('option', { name: 'abacus', exact: true }).tap();
+  await expect(page).toHaveURL(/\/word\/abacus$/);
+  await tapWord(page, visiblePage(page).locator('[data-tap-words]', { hasText: 'calculator' }), 'calculator');
+  await expect(page).toHaveURL(/\/word\/calculator$/);
+  await expect(card(page, 'calculator').getByRole('heading', { level: 1, name: 'calculator' })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/word\/abacus$/);
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'abacus' })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(visiblePage(page)).toHaveId('home');
+});
+
 test('a screen reader’s way to the words of a definition: a button listing those that have a page', async ({
   page,
 }) => {

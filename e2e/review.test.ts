@@ -32,6 +32,11 @@ test('History heads its list with the words looked up three times or more', asyn
   await expect(section.getByRole('link')).toHaveText(['tea 3×']);
   await section.getByRole('link', { name: /tea/ }).click();
   await expect(page).toHaveURL(/\/word\/tea$/);
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: 'tea' })).toBeVisible();
+  // Opened over History: Back shows History again, with that lookup counted.
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(section.getByRole('link')).toHaveText(['tea 4×']);
 });
 
 test('a review session of three starred words, nothing due after it, and an Anki file', async ({

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
-import { useIonRouter } from '@ionic/react';
 import { wordPath } from '../../models/word_path';
+import { useOpenPage } from '../../app/page_opener';
 import { useDefinitionStart } from './definition_start';
 import { leadsSomewhere, wordUnder } from './tap_handler';
 
@@ -11,7 +11,8 @@ import { leadsSomewhere, wordUnder } from './tap_handler';
  * and buttons keep their own taps; a selection (a long press, a drag) is left alone.
  */
 export function TapWordsArea({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
+  // Over the home page a word opens over this page, as a synonym does: Back then walks back through both.
+  const openPage = useOpenPage();
   const startLookUp = useDefinitionStart();
   // A second tap while the first is still being worked out opens only the newer word.
   const latest = useRef(0);
@@ -31,7 +32,7 @@ export function TapWordsArea({ children }: { children: ReactNode }) {
         const path = wordPath(word);
         if (tap !== latest.current || !leads || path === null) return;
         startLookUp(word);
-        router.push(path, 'forward', 'push');
+        openPage(path);
       })
       .catch((error: unknown) => console.warn('Could not open the tapped word', error));
   };

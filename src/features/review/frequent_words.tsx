@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { useIonRouter } from '@ionic/react';
 import type { HistoryRecord } from '../library';
 import { wordPath } from '../../models/word_path';
+import { useOpenPage } from '../../app/page_opener';
 import { frequentTimes } from './cards';
 import './review.css';
 
@@ -17,12 +17,13 @@ export function frequentWords(history: readonly HistoryRecord[]): HistoryRecord[
 
 /** History's "Words you keep looking up": each word opens its page. Nothing when no word has come up so often. */
 export function FrequentWords({ history }: { history: readonly HistoryRecord[] | null }) {
-  const router = useIonRouter();
+  // Over History shown on the home page, the word opens over it as a row's does.
+  const openPage = useOpenPage();
   const words = frequentWords(history ?? []);
   if (words.length === 0) return null;
   const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
     event.preventDefault();
-    router.push(path, 'forward', 'push');
+    openPage(path);
   };
   return (
     <section className="frequent-words" aria-labelledby="frequent-words-title">
