@@ -1,6 +1,5 @@
-import { IonItem, IonToggle } from '../../app/late_ionic';
-import { useToast } from '../../app/toast';
-import { useLoadedReminder, useReminderSwitch } from '../../app/use_reminder_switch';
+import { ReminderToggle } from '../../app/reminder_toggle';
+import { useLoadedReminder } from '../../app/use_reminder_switch';
 import type { ReviewReminder } from './review_reminder';
 
 export { notificationsRefused } from '../../app/use_reminder_switch';
@@ -10,25 +9,12 @@ export const reviewReminderStopFailed = 'The review reminder could not be turned
 /** The drawer's "Daily review reminder" (Android only): off by default; the permission is asked when switched on. */
 export function ReviewReminderSwitch({ reminder: given }: { reminder?: ReviewReminder }) {
   const reminder = useAppReminder(given);
-  const [presentToast] = useToast();
-  const say = (message: string) =>
-    void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' });
-  const { on, busy, change } = useReminderSwitch(reminder, say, {
-    failed: reviewReminderFailed,
-    stopFailed: reviewReminderStopFailed,
-  });
-
   return (
-    <IonItem className="menu-drawer-switch" lines="none">
-      <IonToggle
-        checked={on === true}
-        disabled={on === null || busy}
-        justify="space-between"
-        onIonChange={(event) => void change(event.detail.checked)}
-      >
-        Daily review reminder
-      </IonToggle>
-    </IonItem>
+    <ReminderToggle
+      label="Daily review reminder"
+      reminder={reminder}
+      texts={{ failed: reviewReminderFailed, stopFailed: reviewReminderStopFailed }}
+    />
   );
 }
 

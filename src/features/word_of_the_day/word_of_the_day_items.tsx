@@ -6,8 +6,8 @@ import { calendar } from 'ionicons/icons';
 import type { DailyWordReminder } from './daily_word_reminder';
 import { wordOfTheDayRoute } from './word_of_the_day';
 import { notifications } from '../../platform/notifications';
-import { IonItem, IonLabel, IonToggle } from '../../app/late_ionic';
-import { useToast } from '../../app/toast';
+import { IonItem, IonLabel } from '../../app/late_ionic';
+import { ReminderToggle } from '../../app/reminder_toggle';
 
 // Its code (and the store's) loads only where notifications can be scheduled: in the Android app.
 // Through the review feature's index, itself loaded late (the drawer's Review entry loads it too).
@@ -25,6 +25,7 @@ const ReviewReminderSwitchLate = () => (
 export { notificationsRefused } from '../../app/use_reminder_switch';
 export const dailyWordFailed = 'The daily word could not be set up';
 export const dailyWordStopFailed = 'The daily word could not be turned off';
+const dailyWordTexts = { failed: dailyWordFailed, stopFailed: dailyWordStopFailed };
 
 /** The drawer's "Daily word" switch (where notifications can be scheduled), a divider and "Word of the day". */
 export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }) {
@@ -53,29 +54,11 @@ export function WordOfTheDayItems({ reminder }: { reminder?: DailyWordReminder }
 
 /** The switch's state: null until the stored choice is known; `change` follows a flip of the switch. */
 export const useDailyWord = (reminder: DailyWordReminder | null, say: (message: string) => void) =>
-  useReminderSwitch(reminder, say, { failed: dailyWordFailed, stopFailed: dailyWordStopFailed });
+  useReminderSwitch(reminder, say, dailyWordTexts);
 
 /** Off by default and remembered; switching it on asks for the notification permission where needed. */
 export function DailyWordSwitch({ reminder: given }: { reminder?: DailyWordReminder }) {
-  const reminder = useAppReminder(given);
-  const [presentToast] = useToast();
-  const { on, busy, change } = useDailyWord(
-    reminder,
-    (message) => void presentToast({ message, position: 'bottom', duration: 4000, swipeGesture: 'vertical' }),
-  );
-
-  return (
-    <IonItem className="menu-drawer-switch" lines="none">
-      <IonToggle
-        checked={on === true}
-        disabled={on === null || busy}
-        justify="space-between"
-        onIonChange={(event) => void change(event.detail.checked)}
-      >
-        Daily word
-      </IonToggle>
-    </IonItem>
-  );
+  return <ReminderToggle label="Daily word" reminder={useAppReminder(given)} texts={dailyWordTexts} />;
 }
 
 /** The given reminder, else the app's, whose code loads with the switch. */
