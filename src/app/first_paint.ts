@@ -28,6 +28,11 @@ export function afterFirstPaint(doc: Document = document): Promise<void> {
   return shown;
 }
 
+/** Runs `callback` once the next frame has been painted: a timeout queued from a frame runs after its paint. */
+export function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /** Runs `callback` once the page is idle, within `timeoutMs`; where the browser has no idle callbacks, from a timeout. */
 export function whenIdle(callback: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: timeoutMs });

@@ -14,7 +14,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, NavContext } from '@ionic/react';
 import { backButton, BackButtonPriority } from '../platform/back_button';
-import { afterFirstPaint, whenIdle } from './first_paint';
+import { afterFirstPaint, afterNextPaint, whenIdle } from './first_paint';
 import type { Layer, PageLayers } from './page_layers';
 import { LayerVisit } from './page_opener';
 import './layers.css';
@@ -67,11 +67,6 @@ const leaveTiming: KeyframeAnimationOptions = {
 };
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-
-/** Runs `callback` once the next frame has been painted. */
-function afterPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
 
 /** A page's lifecycle event, as the toolkit's router sends it. */
 function lifecycle(page: Element | null | undefined, name: string): void {
@@ -152,7 +147,7 @@ function focusHeadingWhenShown(root: HTMLElement, onShown: () => void): () => vo
   const observer = new MutationObserver(() => {
     if (waiting || !focusTargetOf(root)) return;
     waiting = true;
-    afterPaint(() => {
+    afterNextPaint(() => {
       waiting = false;
       if (!stopped && tryFocus()) stop();
     });
@@ -163,7 +158,7 @@ function focusHeadingWhenShown(root: HTMLElement, onShown: () => void): () => vo
     root.removeEventListener('focusin', stop);
   };
   // After the first frame: focusing lays the page out, which the card's first frame need not wait for.
-  afterPaint(() => {
+  afterNextPaint(() => {
     if (stopped || tryFocus()) return stop();
     observer.observe(root, { childList: true, subtree: true });
     root.addEventListener('focusin', stop);
@@ -322,11 +317,11 @@ function useHomeCovered(layers: PageLayers, stack: readonly Layer[], outletId: s
     if (before.length === 0 && stack.length > 0) {
       if (outlet) outlet.inert = true;
       lifecycle(home, 'ionViewWillLeave');
-      afterPaint(() => lifecycle(home, 'ionViewDidLeave'));
+      afterNextPaint(() => lifecycle(home, 'ionViewDidLeave'));
     } else if (before.length > 0 && stack.length === 0) {
       if (outlet) outlet.inert = false;
       lifecycle(home, 'ionViewWillEnter');
-      afterPaint(() => lifecycle(home, 'ionViewDidEnter'));
+      afterNextPaint(() => lifecycle(home, 'ionViewDidEnter'));
     }
     const gone = before.filter((l) => !stack.some((s) => s.id === l.id));
     if (gone.length === 0) return;
@@ -389,7 +384,7 @@ function LayerSlot({ layers, layer, mode, z, label, onLeft, children }: LayerSlo
       lifecycle(page, 'ionViewWillEnter');
       if (before === 'covered' && visit === layer.id) {
         // Uncovered by Back: there at once, under the page sliding out.
-        afterPaint(() => lifecycle(page, 'ionViewDidEnter'));
+        afterNextPaint(() => lifecycle(page, 'ionViewDidEnter'));
         return;
       }
       void animate(enterFrames, enterTiming).then(() => lifecycle(pageOf(element), 'ionViewDidEnter'));
@@ -399,7 +394,7 @@ function LayerSlot({ layers, layer, mode, z, label, onLeft, children }: LayerSlo
     }
     if (mode === 'covered' && before === 'top') {
       lifecycle(page, 'ionViewWillLeave');
-      afterPaint(() => lifecycle(page, 'ionViewDidLeave'));
+      afterNextPaint(() => lifecycle(page, 'ionViewDidLeave'));
     } else if (mode === 'leaving' && before !== 'leaving') {
       if (before === 'top') lifecycle(page, 'ionViewWillLeave');
       void animate(leaveFrames, leaveTiming).then(() => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../change_notifier';
+import { afterNextPaint } from './first_paint';
 
 /** A page shown over the home page without the router: a word's definition, History or Favourites. */
 export type Layer =
@@ -28,11 +29,6 @@ export interface LayerHistory {
   readonly state: unknown;
   pushState(state: unknown, unused: string, url: string): void;
   back(): void;
-}
-
-/** Once the next frame has been painted. */
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 /**

@@ -33,6 +33,7 @@ import { DefinitionOpener } from '../features/definition/definition_opener';
 import type { OpenReactions } from '../features/definition/definition_opener';
 import { useDefinitionStart } from '../features/definition/definition_start';
 import { PageLayersContext, useOpenPage } from '../app/page_opener';
+import { afterNextPaint } from '../app/first_paint';
 import { canOpenAtOnce, openableNow } from '../features/definition/instant_open';
 import type { InstantSource } from '../features/definition/instant_open';
 import { builtInSource } from '../features/definition/built_in_source';
@@ -99,11 +100,6 @@ export interface HomeScreenProps {
   offline?: InstantSource;
   /** Loads the search beyond the listed words, after the page is painted; the built-in dictionary's by default. */
   loadWordSearch?: WordSearchLoader;
-}
-
-/** Once the frame after the tap is painted. */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /** The main page: title header, word search, two banners and the trailing menu. */
@@ -173,7 +169,7 @@ export function HomeScreen({
   const layers = useContext(PageLayersContext);
   const afterPick = useCallback(
     (work: () => void) => {
-      if (!layers) return afterNextFrame(work);
+      if (!layers) return afterNextPaint(work);
       opener.afterRead(() => layers.afterShown(work));
     },
     [layers, opener],
