@@ -4,7 +4,7 @@
 // - common: the keys most common first, one a line (the popup's patterns and every finder's order);
 // - rhymes: one line per rhyme (the sounds from the last stressed vowel on), "word:syllables" most common first;
 // - meaning: a full-text index over each sense's words, definition and the kinds of thing it is (see kindsOf),
-//   with a table of the senses.
+//   with a table of the senses and each sense's place among its words' senses (their common ones come first).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -214,6 +214,9 @@ export function relationsOf(files: Readonly<Record<string, string>>): Map<string
   return kinds;
 }
 
+/** A word's senses past this place are all as rare as each other for the ranking: one base-36 digit each. */
+const maxPlace = 35;
+
 export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWordsInputs): FindWordsData {
   const all = [...records];
   const keys = new Set(all.map((record) => record.k));
@@ -259,18 +262,21 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
     partOfSpeech: string;
     definition: string;
     words: string[];
+    /** Each word's place for the sense among that word's senses (0: its first). */
+    places: Map<string, number>;
   }
   const senses = new Map<string, Sense>();
   for (const record of all) {
-    for (const [partOfSpeech, definition] of record.s ?? []) {
+    (record.s ?? []).forEach(([partOfSpeech, definition], place) => {
       const id = `${partOfSpeech}\t${definition}`;
       let sense = senses.get(id);
       if (!sense) {
-        sense = { partOfSpeech, definition, words: [] };
+        sense = { partOfSpeech, definition, words: [], places: new Map() };
         senses.set(id, sense);
       }
       sense.words.push(record.k);
-    }
+      sense.places.set(record.k, place);
+    });
   }
   // A noun's first sense's definition, for following a definition's head word up to what it is a kind of.
   const nounDefinitions = new Map<string, string>();
@@ -279,6 +285,7 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
     if (noun) nounDefinitions.set(record.k, noun[1]);
   }
   const table: string[] = [];
+  const places: string[] = [];
   const index = new MiniSearch<{
     id: number;
     words: string;
@@ -296,6 +303,7 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
     );
     const id = table.length;
     table.push(`${sense.partOfSpeech}\t${sense.definition}\t${words.join('|')}`);
+    for (const word of words) places.push(Math.min(maxPlace, sense.places.get(word)!).toString(36));
     const relations = kinds?.get(senseKey(sense.partOfSpeech, sense.definition));
     if (relations !== undefined) related++;
     documents.push({
@@ -314,6 +322,7 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
     rhymes: rhymeLines.join('\n'),
     meaning: JSON.stringify({
       senses: table,
+      places: places.join(''),
       index: compactIndex(index.toJSON() as unknown as PlainIndex, derivedFields),
     }),
     report: {

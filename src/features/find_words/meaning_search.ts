@@ -2,8 +2,11 @@ import MiniSearch from 'minisearch';
 import {
   derivedFields,
   expandIndex,
+  kinTerms,
   lemmasOf,
   meaningBoosts,
+  negators,
+  plainWording,
   meaningFields,
   meaningIndexOptions,
   termOf,
@@ -23,12 +26,19 @@ export interface MeaningHit {
 interface MeaningFile {
   /** One line per document: part of speech, definition, words joined by "|", tab-separated. */
   senses: string[];
+  /**
+   * Each sense's place among the senses of each of its words (0 its first), one base-36 digit per word of the
+   * table, sense after sense. Absent in an older file: every sense counts as first.
+   */
+  places?: string;
   /** The index in its compact text (see compactIndex). */
   index: string;
 }
 
 /** How much being common lifts a sense at most: a tie-breaker, never more than a better match. */
 const commonnessLift = 0.5;
+/** How much being its word's first sense lifts a sense, falling off with its place among them. */
+const placeLift = 0.1;
 /** What a sense of another part of speech than the description's answer counts (see nounStarts). */
 const otherPartOfSpeech = 0.5;
 /** What a phrase counts beside a single word: descriptions mostly mean a word. */
@@ -46,8 +56,21 @@ const relations = {
   agent: { weight: 0.5, cover: 0.8 },
   /** The compound words it begins or ends: "bees" finds the senses defined with "beehive". */
   compound: { weight: 0.3, cover: 0.7 },
+  /** The head words of its own commonest senses' definitions: "baby" (a very young child) finds "young". */
+  /** The wording definitions use for the same idea (see kinTerms): "unable" finds "not able", "lacking". */
+  kin: { weight: 0.5, cover: 0.8 },
+  /** The word's opposite made with a prefix, after "unable to", "not": "not able to see" finds "unseeing". */
+  negation: { weight: 0.5, cover: 0.8 },
+  gloss: { weight: 0.3, cover: 0.5 },
 } as const;
 type Relation = keyof typeof relations;
+/** How many of a word's commonest senses lend their definitions' head words, and how many words each: a second
+ * sense lost more top-1 places than it won. */
+const glossSenses = 1;
+const glossTerms = 4;
+/** Where a definition's head phrase ends: "a very young child | (birth to 1 year) who ...". */
+const headEnd =
+  /\s(?:who|that|which|whose|of|in|on|for|with|by|from|to|as|used|especially|usually|or)\s|[;,(:]/;
 /** A term as the index has them: letters and digits only. */
 const oneTerm = /^[\p{L}\p{N}]+$/u;
 /** The first words of a description of a thing or someone: its answer is a noun. */
@@ -70,6 +93,7 @@ export interface MeaningSearchOptions {
   /** A term of more senses than this is common (see defaultCommonSenses). */
   commonSenses?: number;
 }
+const definitionField = meaningFields.indexOf('definition');
 /** MiniSearch's BM25 parameters (its defaults), for the common terms scored here. */
 const bm25 = { k: 1.2, b: 0.7, d: 0.5 };
 /** At most this many terms each word brings in through one relation: caps the query's cost. */
@@ -109,6 +133,7 @@ export class MeaningSearch {
   /** Each field's length in each sense, and the field's average, for scoring the common terms. */
   private readonly _lengths: Uint16Array[];
   private readonly _averageLengths: readonly number[];
+  private readonly _documentCount: number;
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
   constructor(
@@ -156,9 +181,11 @@ export class MeaningSearch {
       Uint16Array.from({ length: count }, (_, doc) => plain.fieldLength[doc][f]),
     );
     this._averageLengths = plain.averageFieldLength;
+    this._documentCount = count;
     this._index = MiniSearch.loadJS(plain, meaningIndexOptions);
     this._lift = new Float32Array(file.senses.length);
-    this._senseIdsOf = this._memberIndex();
+    const { index: senseIdsOf, firstPlaces } = this._memberIndex(file.places);
+    this._senseIdsOf = senseIdsOf;
     this._singles = [...this._senseIdsOf.keys()].filter((word) => oneTerm.test(word)).sort();
     this._reversed = this._singles.map(reverse).sort();
     for (let i = 0; i < file.senses.length; i++) {
@@ -166,7 +193,9 @@ export class MeaningSearch {
       const rank = rankOf(word);
       // About 1 for the commonest words, falling off by the order of magnitude of the rank.
       const lift = rank ? 1 + commonnessLift / Math.max(1, Math.log10(rank)) : 1;
-      this._lift[i] = word.includes(' ') ? lift * phraseWeight : lift;
+      // A word's first senses are its common ones: a tie-breaker again.
+      const place = 1 + placeLift / (1 + firstPlaces[i]);
+      this._lift[i] = (word.includes(' ') ? lift * phraseWeight : lift) * place;
     }
   }
 
@@ -192,26 +221,38 @@ export class MeaningSearch {
     const words: string[] = [];
     /** The words that say what someone or something does: "(someone) who writes". */
     const doings = new Set<string>();
+    /** The words a description says its answer is not or cannot do: "unable to see", "not true". */
+    const negated = new Set<string>();
     let previous = '';
-    for (const word of tokenize(description)) {
+    let negating = false;
+    const wording = tokenize(plainWording(description));
+    for (const word of wording) {
       const term = termOf(word);
       if (term && !terms.has(term)) {
         words.push(word);
         if (doerWords.has(previous)) doings.add(word);
+        if (negating && !negators.has(word)) negated.add(word);
       }
       if (term) terms.add(term);
+      if (negators.has(word)) negating = true;
+      else if (term) negating = false;
       if (word) previous = word;
     }
     if (terms.size === 0) return [];
     // "a ...", "the ...", "someone who ...": the answer is a noun.
-    const first = tokenize(description).find(Boolean) ?? '';
+    const first = wording.find(Boolean) ?? '';
     const expected = nounStarts.has(first) ? 'noun\t' : '';
-    const expansions = this._expand(words, terms, doings);
+    const expansions = this._expand(words, terms, doings, negated);
     // The common terms are scored on what the others find; only a description of common terms alone asks for
     // them here.
-    const all = [...terms, ...expansions.keys()];
+    // A gloss's words only reorder what the others find: they are many and general ("young", "child").
+    const glosses = [...expansions].filter(([, { relation }]) => relation === 'gloss').map(([term]) => term);
+    const all = [
+      ...terms,
+      ...[...expansions.keys()].filter((term) => expansions.get(term)!.relation !== 'gloss'),
+    ];
     const rare = all.filter((term) => !this._frequent.has(term));
-    const late = rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : [];
+    const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...glosses];
     const weightOf = (term: string) => {
       const expansion = terms.has(term) ? undefined : expansions.get(term);
       return expansion ? relations[expansion.relation].weight : 1;
@@ -233,7 +274,11 @@ export class MeaningSearch {
       const { cover, weight } = relations[relation];
       shares.set(term, { origin: origins.indexOf(origin), cover, weight });
     }
-    const lateShares = late.map((term) => ({ term, ...shares.get(term)! }));
+    const lateShares = late.map((term) => ({
+      score: this._lateScorer(term, expansions.get(term)?.relation === 'gloss' ? definitionField : -1),
+      gloss: expansions.get(term)?.relation === 'gloss',
+      ...shares.get(term)!,
+    }));
     const covers = new Float64Array(origins.length);
     const cover = (share: { origin: number; cover: number } | undefined) => {
       if (share && covers[share.origin] < share.cover) covers[share.origin] = share.cover;
@@ -250,9 +295,10 @@ export class MeaningSearch {
       let matched = queryTerms.length;
       for (const term of queryTerms) cover(shares.get(term));
       for (const share of lateShares) {
-        const add = this._frequentScore(share.term, id);
+        const add = share.score(id);
         if (add === 0) continue;
         sum += add * share.weight;
+        // A gloss's word adds to the score only: it must not make a sense seem to match more of the description.
         matched++;
         cover(share);
       }
@@ -287,10 +333,51 @@ export class MeaningSearch {
     return hits;
   }
 
+  /**
+   * A term's score in a sense, as MiniSearch would give it (BM25 per field, boosted, lifted); 0 if not in it. A
+   * common term is read from its postings here, another from MiniSearch's own.
+   */
+  private _lateScorer(term: string, only = -1): (doc: number) => number {
+    if (this._frequent.has(term)) return (doc) => this._frequentScore(term, doc, only);
+    const all = [...(this._postingsOf(term) ?? [])];
+    const fields = (only < 0 ? all : all.filter(([field]) => field === only)).map(([field, postings]) => {
+      const m = postings.size;
+      return {
+        field,
+        postings,
+        weight:
+          meaningBoosts[meaningFields[field]] * Math.log(1 + (this._documentCount - m + 0.5) / (m + 0.5)),
+      };
+    });
+    return (doc) => {
+      let score = 0;
+      for (const { field, postings, weight } of fields) {
+        const tf = postings.get(doc);
+        if (!tf) continue;
+        const length = this._lengths[field][doc] / this._averageLengths[field];
+        score += weight * (bm25.d + (tf * (bm25.k + 1)) / (tf + bm25.k * (1 - bm25.b + bm25.b * length)));
+      }
+      return score * this._lift[doc];
+    };
+  }
+
+  /**
+   * A term's postings as MiniSearch holds them: field → sense → term frequency. Its index is not public; the
+   * ranker's tests check these scores against its search, so a change of its layout fails them.
+   */
+  private _postingsOf(term: string): Map<number, Map<number, number>> | undefined {
+    return (
+      this._index as unknown as {
+        _index: { get(term: string): Map<number, Map<number, number>> | undefined };
+      }
+    )._index.get(term);
+  }
+
   /** A common term's score in a sense, as MiniSearch would give it (BM25 per field, boosted); 0 if not in it. */
-  private _frequentScore(term: string, doc: number): number {
+  private _frequentScore(term: string, doc: number, only = -1): number {
     let score = 0;
     for (const { field, boost, idf, docs, freqs } of this._frequent.get(term)!) {
+      if (only >= 0 && field !== only) continue;
       let low = 0;
       let high = docs.length;
       while (low < high) {
@@ -311,6 +398,7 @@ export class MeaningSearch {
     words: readonly string[],
     terms: ReadonlySet<string>,
     doings: ReadonlySet<string>,
+    negated: ReadonlySet<string> = new Set(),
   ): Map<string, Expansion> {
     const expansions = new Map<string, Expansion>();
     const add = (origin: string, relation: Relation, found: Iterable<string>) => {
@@ -329,14 +417,38 @@ export class MeaningSearch {
       const ids = lemmas.map((lemma) => this._senseIdsOf.get(lemma)).find(Boolean) ?? [];
       // Strongest first, so a term two relations give is counted as the stronger one.
       if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
+      if (negated.has(word)) add(origin, 'negation', this._negatedTerms(lemmas));
+      const kin = kinTerms.get(origin);
+      if (kin) add(origin, 'kin', kin);
       if (ids.length <= maxSensesForCompounds) add(origin, 'compound', this._compoundTerms(lemmas));
       if (ids.length > 0 && ids.length <= maxSensesToExpand) {
         add(origin, 'synonym', this._memberTerms(ids));
       }
+      if (!doings.has(word)) add(origin, 'gloss', this._glossTerms(origin, ids));
       const narrower = this._narrowerOf.get(origin);
       if (narrower) add(origin, 'narrower', this._memberTerms(narrower));
     }
     return expansions;
+  }
+
+  /**
+   * The terms of the word's opposites made with a prefix or "-less", where the dictionary has them: "see" →
+   * unseeing, "move" → immovable, "literate" → illiterate, "hope" → hopeless.
+   */
+  private *_negatedTerms(lemmas: readonly string[]): Generator<string> {
+    for (const lemma of lemmas) {
+      if (lemma.length < 3) continue;
+      const base = lemma.endsWith('e') ? lemma.slice(0, -1) : lemma;
+      const forms = [lemma, `${base}ing`, `${base}able`, `${base}ible`, `${lemma}ed`, `${base}ed`];
+      for (const prefix of ['un', 'in', 'im', 'il', 'ir', 'non'])
+        for (const form of forms) {
+          const word = prefix + form;
+          const term = this._senseIdsOf.has(word) ? termOf(word) : null;
+          if (term) yield term;
+        }
+      const less = `${lemma}less`;
+      if (this._senseIdsOf.has(less)) yield termOf(less)!;
+    }
   }
 
   /** The terms of the one who does what a verb says, where the dictionary has the word: "write" → writer. */
@@ -378,6 +490,24 @@ export class MeaningSearch {
     return terms;
   }
 
+  /** The terms of the head phrases of a word's commonest senses' definitions, the word's own left out. */
+  private _glossTerms(origin: string, ids: readonly number[]): string[] {
+    const found: string[] = [];
+    for (const id of ids.slice(0, glossSenses)) {
+      const line = this._senses[id];
+      const definition = line.slice(line.indexOf('\t') + 1, line.lastIndexOf('\t'));
+      const end = definition.search(headEnd);
+      let taken = 0;
+      for (const word of tokenize(end < 0 ? definition : definition.slice(0, end))) {
+        const term = termOf(word);
+        if (!term || term === origin || found.includes(term)) continue;
+        found.push(term);
+        if (++taken >= glossTerms) break;
+      }
+    }
+    return found;
+  }
+
   /** The terms of the single words of some senses. */
   private *_memberTerms(ids: ArrayLike<number>): Generator<string> {
     for (let i = 0; i < ids.length; i++)
@@ -394,17 +524,28 @@ export class MeaningSearch {
     return line.slice(line.lastIndexOf('\t') + 1).split('|');
   }
 
-  /** Word → the senses it is a word of: made with the index, so the first query takes no longer than the next. */
-  private _memberIndex(): Map<string, number[]> {
-    const index = new Map<string, number[]>();
+  /**
+   * Word → the senses it is a word of, its first (most common) first; and each sense's place among its first
+   * word's senses. Made with the index, so the first query takes no longer than the next.
+   */
+  private _memberIndex(places = ''): { index: Map<string, number[]>; firstPlaces: Uint8Array } {
+    const placed = new Map<string, [id: number, place: number][]>();
+    const firstPlaces = new Uint8Array(this._senses.length);
+    let at = 0;
     for (let id = 0; id < this._senses.length; id++) {
-      for (const member of this._membersOf(id)) {
-        const ids = index.get(member);
-        if (ids) ids.push(id);
-        else index.set(member, [id]);
+      const members = this._membersOf(id);
+      for (let m = 0; m < members.length; m++) {
+        const place = places ? parseInt(places[at++], 36) || 0 : 0;
+        if (m === 0) firstPlaces[id] = place;
+        const ids = placed.get(members[m]);
+        if (ids) ids.push([id, place]);
+        else placed.set(members[m], [[id, place]]);
       }
     }
-    return index;
+    const index = new Map<string, number[]>();
+    for (const [word, ids] of placed)
+      index.set(word, ids.length > 1 ? ids.sort((a, b) => a[1] - b[1]).map(([id]) => id) : [ids[0][0]]);
+    return { index, firstPlaces };
   }
 }
 

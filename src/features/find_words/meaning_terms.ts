@@ -36,6 +36,28 @@ const queryWords = new Map([
   ['thieves', 'thief'],
 ]);
 
+/**
+ * The description's turns of phrase that definitions put one way: each is read as its replacement before the
+ * words are cut. Only general wording, none tied to an answer.
+ */
+const idioms: readonly [RegExp, string][] = [
+  // "cannot read", "not able to see", "incapable of moving": definitions say "unable to" (or "not able").
+  [/\b(?:can ?not|can't|cant|not able to|incapable of)\b/g, 'unable to'],
+  // "looks after children": definitions say "cares for" (or "tends").
+  [/\b(?:look|looks|looking|looked) after\b/g, 'care for'],
+  [/\b(?:take|takes|taking|took) care of\b/g, 'care for'],
+];
+
+/** A description in the wording definitions use (see idioms); lower case. */
+export function plainWording(description: string): string {
+  let text = description.toLowerCase().replace(/[\u2019\u2018]/g, "'");
+  for (const [pattern, replacement] of idioms) text = text.replace(pattern, replacement);
+  return text;
+}
+
+/** The words after which a description says what its answer is not: "unable to see", "not true". */
+export const negators: ReadonlySet<string> = new Set(['unable', 'not', 'never', 'without']);
+
 /** The dictionary form a description's word most likely has: "children" → child, "flies" → fly, "birds" → bird. */
 export function lemmasOf(word: string): string[] {
   const mapped = queryWords.get(word);
@@ -273,3 +295,18 @@ export function expandIndex(
     serializationVersion: 2,
   };
 }
+
+/**
+ * Terms that definitions use for the same idea as a description's term, brought in weakly beside it: "unable"
+ * senses say "not able", "lacking" or "incapable".
+ */
+export const kinTerms: ReadonlyMap<string, readonly string[]> = new Map(
+  (
+    [
+      ['unable', ['able', 'incapable', 'lacking']],
+      ['lacking', ['without', 'unable']],
+      ['without', ['lacking', 'absence']],
+      ['care', ['tend']],
+    ] as const
+  ).map(([word, kin]) => [termOf(word)!, kin.map((other) => termOf(other)!)]),
+);
