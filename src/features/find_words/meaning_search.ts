@@ -61,9 +61,19 @@ const relations = {
   kin: { weight: 0.5, cover: 0.8 },
   /** The word's opposite made with a prefix, after "unable to", "not": "not able to see" finds "unseeing". */
   negation: { weight: 0.5, cover: 0.8 },
+  /**
+   * The other words of the first (commonest) sense of a word of too many senses for the synonyms: "fixes" finds
+   * "repair". Rescoring only (see rescoring).
+   */
+  firstSynonym: { weight: 0.2, cover: 0.6 },
   gloss: { weight: 0.3, cover: 0.5 },
 } as const;
 type Relation = keyof typeof relations;
+/**
+ * The relations whose terms only rescore the senses the others found: they are many and general ("young",
+ * "child"), and searched for they would cost the query more time than they bring.
+ */
+const rescoring: ReadonlySet<Relation> = new Set(['gloss', 'firstSynonym']);
 /** How many of a word's commonest senses lend their definitions' head words, and how many words each: a second
  * sense lost more top-1 places than it won. */
 const glossSenses = 1;
@@ -245,11 +255,13 @@ export class MeaningSearch {
     const expansions = this._expand(words, terms, doings, negated);
     // The common terms are scored on what the others find; only a description of common terms alone asks for
     // them here.
-    // A gloss's words only reorder what the others find: they are many and general ("young", "child").
-    const glosses = [...expansions].filter(([, { relation }]) => relation === 'gloss').map(([term]) => term);
+    // Some relations' terms only rescore what the others find (see rescoring).
+    const glosses = [...expansions]
+      .filter(([, { relation }]) => rescoring.has(relation))
+      .map(([term]) => term);
     const all = [
       ...terms,
-      ...[...expansions.keys()].filter((term) => expansions.get(term)!.relation !== 'gloss'),
+      ...[...expansions.keys()].filter((term) => !rescoring.has(expansions.get(term)!.relation)),
     ];
     const rare = all.filter((term) => !this._frequent.has(term));
     const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...glosses];
@@ -421,9 +433,8 @@ export class MeaningSearch {
       const kin = kinTerms.get(origin);
       if (kin) add(origin, 'kin', kin);
       if (ids.length <= maxSensesForCompounds) add(origin, 'compound', this._compoundTerms(lemmas));
-      if (ids.length > 0 && ids.length <= maxSensesToExpand) {
-        add(origin, 'synonym', this._memberTerms(ids));
-      }
+      if (ids.length > 0 && ids.length <= maxSensesToExpand) add(origin, 'synonym', this._memberTerms(ids));
+      else if (ids.length > 0) add(origin, 'firstSynonym', this._memberTerms(ids.slice(0, 1)));
       if (!doings.has(word)) add(origin, 'gloss', this._glossTerms(origin, ids));
       const narrower = this._narrowerOf.get(origin);
       if (narrower) add(origin, 'narrower', this._memberTerms(narrower));
