@@ -36,7 +36,7 @@ interface MeaningFile {
 }
 
 /** How much being common lifts a sense at most: a tie-breaker, never more than a better match. */
-const commonnessLift = 0.5;
+const commonnessLift = 1;
 /** How much being its word's first sense lifts a sense, falling off with its place among them. */
 const placeLift = 0.1;
 /** What a sense of another part of speech than the description's answer counts (see nounStarts). */
