@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PackRecord } from '../../src/dictionary/pack_format.ts';
+import type { PackRecord, PackSense } from '../../src/dictionary/pack_format.ts';
 import MiniSearch from 'minisearch';
 import { MeaningSearch, topIndices } from '../../src/features/find_words/meaning_search.ts';
 import {
@@ -246,6 +246,40 @@ describe('the meaning ranking', () => {
         ['noun', 'a lamp that gives light'],
       ],
     },
+    // "baby" is defined as young: the young one of a sheep is the lamb, not the ewe beside it.
+    { k: 'ewe', s: noun('female sheep') },
+    { k: 'lamb', s: noun('young sheep') },
+    // "cannot", "unable to": definitions say "incapable"; the opposite of "move" is "immovable".
+    { k: 'mover', s: noun('a worker who will move furniture') },
+    { k: 'movable', s: [['adjective', 'fit to be shifted']] },
+    { k: 'immovable', s: [['adjective', 'incapable of being shifted']] },
+    { k: 'sleeper', s: noun('a person who sleeps') },
+    { k: 'insomniac', s: noun('a person who is unable to sleep') },
+    // "looks after" is "cares for", not "looks on".
+    { k: 'onlooker', s: noun('a person who looks on') },
+    { k: 'nanny', s: noun('a person who cares for the young') },
+    // "fix" has too many senses for all their synonyms; its first one's, "repair", still counts.
+    {
+      k: 'fix',
+      s: [
+        ['verb', 'restore by replacing a part'],
+        ...['a dose', 'a position', 'a bribe', 'a spot', 'a cure', 'a hole', 'a bind', 'a jam'].map(
+          (definition): PackSense => ['noun', definition, [], []],
+        ),
+      ],
+    },
+    { k: 'repair', s: [['verb', 'restore by replacing a part']] },
+    { k: 'driver', s: noun('a person who drives cars') },
+    { k: 'mechanic', s: noun('a person who is repairing cars') },
+    // Two senses as alike as can be: the one that is its word's first is the commoner.
+    {
+      k: 'bank',
+      s: [
+        ['noun', 'a firm that keeps money', [], []],
+        ['noun', 'the slope beside a river', [], []],
+      ],
+    },
+    { k: 'shore', s: noun('the slope beside a sea') },
   ];
   const kinds = new Map([
     [senseKey('noun', 'a specialist in the care of babies'), 'specialist'],
@@ -276,6 +310,17 @@ describe('the meaning ranking', () => {
     // "bees", "dog": the compounds they begin or end, which the definitions use.
     ['a shed for bees', 'apiary'],
     ['a hut for a dog', 'kennel'],
+    // "baby": its own first sense's head words ("a young person") rescore the senses of "sheep".
+    ['a baby sheep', 'lamb'],
+    // The idioms: "cannot" is read as "unable to", "looks after" as "cares for".
+    ['someone who cannot sleep', 'insomniac'],
+    ['a person who looks after children', 'nanny'],
+    // "unable": "incapable"; "to move" negated: "immovable", though neither definition says "move".
+    ['unable to move', 'immovable'],
+    ['not able to move', 'immovable'],
+    ['someone who fixes cars', 'mechanic'],
+    // Alike in everything but the sense's place among its word's senses.
+    ['a slope beside water', 'shore'],
   ])('"%s" → %s first', (description, word) => {
     expect(words(description)[0]).toBe(word);
   });
@@ -297,6 +342,7 @@ describe('the meaning ranking', () => {
       'someone who studies birds',
       'a person who reads',
       'a rise high into the air',
+      'a baby sheep',
     ]) {
       const full = search.search(description).map(key);
       const found = quick.search(description).map(key);

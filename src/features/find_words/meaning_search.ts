@@ -263,7 +263,9 @@ export class MeaningSearch {
       ...terms,
       ...[...expansions.keys()].filter((term) => !rescoring.has(expansions.get(term)!.relation)),
     ];
-    const rare = all.filter((term) => !this._frequent.has(term));
+    // Only terms the index has: one it lacks ("tend" for "care") finds nothing, and alone would leave the
+    // common terms nothing to score.
+    const rare = all.filter((term) => !this._frequent.has(term) && this._postingsOf(term) !== undefined);
     const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...glosses];
     const weightOf = (term: string) => {
       const expansion = terms.has(term) ? undefined : expansions.get(term);
