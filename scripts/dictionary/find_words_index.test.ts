@@ -271,6 +271,12 @@ describe('the meaning ranking', () => {
     { k: 'repair', s: [['verb', 'restore by replacing a part']] },
     { k: 'driver', s: noun('a person who drives cars') },
     { k: 'mechanic', s: noun('a person who is repairing cars') },
+    // "asleep" is a form of "sleep", which the definition uses.
+    { k: 'sleep', s: noun('a natural state of rest') },
+    { k: 'walker', s: noun('someone who walks') },
+    { k: 'sleepwalker', s: noun('someone who walks about in their sleep') },
+    { k: 'lodger', s: noun('a person who lives here') },
+    { k: 'neighbor', s: noun('a person who lives near another') },
     // Two senses as alike as can be: the one that is its word's first is the commoner.
     {
       k: 'bank',
@@ -319,6 +325,10 @@ describe('the meaning ranking', () => {
     ['unable to move', 'immovable'],
     ['not able to move', 'immovable'],
     ['someone who fixes cars', 'mechanic'],
+    // "asleep": its word "sleep".
+    ['someone who walks while asleep', 'sleepwalker'],
+    // "next to": "near".
+    ['a person who lives next to you', 'neighbor'],
     // Alike in everything but the sense's place among its word's senses.
     ['a slope beside water', 'shore'],
   ])('"%s" → %s first', (description, word) => {

@@ -57,6 +57,11 @@ const relations = {
   /** The compound words it begins or ends: "bees" finds the senses defined with "beehive". */
   compound: { weight: 0.3, cover: 0.7 },
   /** The head words of its own commonest senses' definitions: "baby" (a very young child) finds "young". */
+  /**
+   * The word's other forms the dictionary has, made by a prefix or suffix: "asleep" → sleep, "race" → racial.
+   * Rescoring only (see rescoring).
+   */
+  form: { weight: 0.5, cover: 0.7 },
   /** The wording definitions use for the same idea (see kinTerms): "unable" finds "not able", "lacking". */
   kin: { weight: 0.5, cover: 0.8 },
   /** The word's opposite made with a prefix, after "unable to", "not": "not able to see" finds "unseeing". */
@@ -73,7 +78,7 @@ type Relation = keyof typeof relations;
  * The relations whose terms only rescore the senses the others found: they are many and general ("young",
  * "child"), and searched for they would cost the query more time than they bring.
  */
-const rescoring: ReadonlySet<Relation> = new Set(['gloss', 'firstSynonym']);
+const rescoring: ReadonlySet<Relation> = new Set(['gloss', 'firstSynonym', 'form']);
 /** How many of a word's commonest senses lend their definitions' head words, and how many words each: a second
  * sense lost more top-1 places than it won. */
 const glossSenses = 1;
@@ -432,6 +437,7 @@ export class MeaningSearch {
       // Strongest first, so a term two relations give is counted as the stronger one.
       if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
       if (negated.has(word)) add(origin, 'negation', this._negatedTerms(lemmas));
+      add(origin, 'form', this._formTerms(lemmas));
       const kin = kinTerms.get(origin);
       if (kin) add(origin, 'kin', kin);
       if (ids.length <= maxSensesForCompounds) add(origin, 'compound', this._compoundTerms(lemmas));
@@ -461,6 +467,32 @@ export class MeaningSearch {
         }
       const less = `${lemma}less`;
       if (this._senseIdsOf.has(less)) yield termOf(less)!;
+    }
+  }
+
+  /**
+   * The terms of a word's other forms that the dictionary has, by the commonest English affixes: an "a-"
+   * adjective's word ("asleep" → sleep, "afloat" → float), a noun's adjective ("race" → racial, "wood" →
+   * wooden) and an adjective's noun ("racial" → race, "sticky" → stick).
+   */
+  private *_formTerms(lemmas: readonly string[]): Generator<string> {
+    const has = (word: string) => word.length >= 3 && this._senseIdsOf.has(word);
+    for (const lemma of lemmas) {
+      if (lemma.length < 4) continue;
+      const base = /[aeiouy]$/.test(lemma) ? lemma.slice(0, -1) : lemma;
+      const forms = [
+        ...(lemma.startsWith('a') ? [lemma.slice(1)] : []),
+        ...['al', 'ial', 'ic', 'en', 'y', 'ous'].flatMap((suffix) => [lemma + suffix, base + suffix]),
+        ...['ial', 'al', 'ic', 'en', 'y', 'ous', 'ness', 'ful'].flatMap((suffix) =>
+          lemma.endsWith(suffix)
+            ? [lemma.slice(0, -suffix.length), `${lemma.slice(0, -suffix.length)}e`]
+            : [],
+        ),
+      ];
+      for (const form of forms) {
+        const term = form !== lemma && has(form) ? termOf(form) : null;
+        if (term) yield term;
+      }
     }
   }
 

@@ -46,6 +46,10 @@ const idioms: readonly [RegExp, string][] = [
   // "looks after children": definitions say "cares for" (or "tends").
   [/\b(?:look|looks|looking|looked) after\b/g, 'care for'],
   [/\b(?:take|takes|taking|took) care of\b/g, 'care for'],
+  // "the house next to yours": definitions say "near".
+  [/\b(?:next to|close to|close by)\b/g, 'near'],
+  // "on the run from the police": definitions say "fleeing" or "flees".
+  [/\bon the run\b/g, 'fleeing'],
 ];
 
 /** A description in the wording definitions use (see idioms); lower case. */
