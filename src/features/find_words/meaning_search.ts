@@ -149,6 +149,8 @@ export class MeaningSearch {
   private readonly _lengths: Uint16Array[];
   private readonly _averageLengths: readonly number[];
   private readonly _documentCount: number;
+  /** Sense → its place among a query's results, -1 for none: kept between queries, reset after each. */
+  private readonly _slots: Int32Array;
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
   constructor(
@@ -197,6 +199,7 @@ export class MeaningSearch {
     );
     this._averageLengths = plain.averageFieldLength;
     this._documentCount = count;
+    this._slots = new Int32Array(count).fill(-1);
     this._index = MiniSearch.loadJS(plain, meaningIndexOptions);
     this._lift = new Float32Array(file.senses.length);
     const { index: senseIdsOf, firstPlaces } = this._memberIndex(file.places);
@@ -293,11 +296,11 @@ export class MeaningSearch {
       const { cover, weight } = relations[relation];
       shares.set(term, { origin: origins.indexOf(origin), cover, weight });
     }
-    const lateShares = late.map((term) => ({
-      score: this._lateScorer(term, expansions.get(term)?.relation === 'gloss' ? definitionField : -1),
-      gloss: expansions.get(term)?.relation === 'gloss',
-      ...shares.get(term)!,
-    }));
+    const lateShares = late.map((term) => shares.get(term)!);
+    const lateScores = this._lateScores(
+      late.map((term) => [term, expansions.get(term)?.relation === 'gloss' ? definitionField : -1] as const),
+      results,
+    );
     const covers = new Float64Array(origins.length);
     const cover = (share: { origin: number; cover: number } | undefined) => {
       if (share && covers[share.origin] < share.cover) covers[share.origin] = share.cover;
@@ -313,11 +316,11 @@ export class MeaningSearch {
       let sum = result.score / (queryTerms.length || 1);
       let matched = queryTerms.length;
       for (const term of queryTerms) cover(shares.get(term));
-      for (const share of lateShares) {
-        const add = share.score(id);
+      for (let s = 0; s < lateShares.length; s++) {
+        const add = lateScores[r * lateShares.length + s];
         if (add === 0) continue;
+        const share = lateShares[s];
         sum += add * share.weight;
-        // A gloss's word adds to the score only: it must not make a sense seem to match more of the description.
         matched++;
         cover(share);
       }
@@ -353,31 +356,68 @@ export class MeaningSearch {
   }
 
   /**
-   * A term's score in a sense, as MiniSearch would give it (BM25 per field, boosted, lifted); 0 if not in it. A
-   * common term is read from its postings here, another from MiniSearch's own.
+   * Each term's score in each found sense, as MiniSearch would give it (BM25 per field, boosted, lifted; 0 where
+   * it is not): row by row, a row per result and a column per term. A term is given as [term, its only field
+   * or -1 for all]. Each term walks whichever is shorter, its postings or the results, so a common term costs
+   * no more than the results and a rare one no more than its few senses.
    */
-  private _lateScorer(term: string, only = -1): (doc: number) => number {
-    if (this._frequent.has(term)) return (doc) => this._frequentScore(term, doc, only);
-    const all = [...(this._postingsOf(term) ?? [])];
-    const fields = (only < 0 ? all : all.filter(([field]) => field === only)).map(([field, postings]) => {
-      const m = postings.size;
-      return {
-        field,
-        postings,
-        weight:
-          meaningBoosts[meaningFields[field]] * Math.log(1 + (this._documentCount - m + 0.5) / (m + 0.5)),
-      };
-    });
-    return (doc) => {
-      let score = 0;
-      for (const { field, postings, weight } of fields) {
-        const tf = postings.get(doc);
-        if (!tf) continue;
-        const length = this._lengths[field][doc] / this._averageLengths[field];
-        score += weight * (bm25.d + (tf * (bm25.k + 1)) / (tf + bm25.k * (1 - bm25.b + bm25.b * length)));
-      }
-      return score * this._lift[doc];
+  private _lateScores(
+    terms: readonly (readonly [term: string, only: number])[],
+    results: readonly { id: unknown }[],
+  ): Float64Array {
+    const width = terms.length;
+    const scores = new Float64Array(results.length * width);
+    if (width === 0) return scores;
+    const slot = this._slots;
+    for (let r = 0; r < results.length; r++) slot[results[r].id as number] = r;
+    const add = (column: number, field: number, weight: number, doc: number, r: number, tf: number) => {
+      const length = this._lengths[field][doc] / this._averageLengths[field];
+      scores[r * width + column] +=
+        weight *
+        (bm25.d + (tf * (bm25.k + 1)) / (tf + bm25.k * (1 - bm25.b + bm25.b * length))) *
+        this._lift[doc];
     };
+    terms.forEach(([term, only], column) => {
+      const frequent = this._frequent.get(term);
+      if (frequent) {
+        for (const { field, boost, idf, docs, freqs } of frequent) {
+          if (only >= 0 && field !== only) continue;
+          if (docs.length <= results.length * 8) {
+            for (let i = 0; i < docs.length; i++) {
+              const r = slot[docs[i]];
+              if (r >= 0) add(column, field, boost * idf, docs[i], r, freqs[i]);
+            }
+          } else {
+            for (let r = 0; r < results.length; r++) {
+              const doc = results[r].id as number;
+              const i = lowerBound(docs, doc);
+              if (docs[i] === doc) add(column, field, boost * idf, doc, r, freqs[i]);
+            }
+          }
+        }
+        return;
+      }
+      for (const [field, postings] of this._postingsOf(term) ?? []) {
+        if (only >= 0 && field !== only) continue;
+        const m = postings.size;
+        const weight =
+          meaningBoosts[meaningFields[field]] * Math.log(1 + (this._documentCount - m + 0.5) / (m + 0.5));
+        if (m <= results.length) {
+          for (const [doc, tf] of postings) {
+            const r = slot[doc];
+            if (r >= 0) add(column, field, weight, doc, r, tf);
+          }
+        } else {
+          for (let r = 0; r < results.length; r++) {
+            const doc = results[r].id as number;
+            const tf = postings.get(doc);
+            if (tf) add(column, field, weight, doc, r, tf);
+          }
+        }
+      }
+    });
+    for (const result of results) slot[result.id as number] = -1;
+    return scores;
   }
 
   /**
@@ -390,26 +430,6 @@ export class MeaningSearch {
         _index: { get(term: string): Map<number, Map<number, number>> | undefined };
       }
     )._index.get(term);
-  }
-
-  /** A common term's score in a sense, as MiniSearch would give it (BM25 per field, boosted); 0 if not in it. */
-  private _frequentScore(term: string, doc: number, only = -1): number {
-    let score = 0;
-    for (const { field, boost, idf, docs, freqs } of this._frequent.get(term)!) {
-      if (only >= 0 && field !== only) continue;
-      let low = 0;
-      let high = docs.length;
-      while (low < high) {
-        const middle = (low + high) >> 1;
-        if (docs[middle] < doc) low = middle + 1;
-        else high = middle;
-      }
-      if (docs[low] !== doc) continue;
-      const tf = freqs[low];
-      const length = this._lengths[field][doc] / this._averageLengths[field];
-      score += boost * idf * (bm25.d + (tf * (bm25.k + 1)) / (tf + bm25.k * (1 - bm25.b + bm25.b * length)));
-    }
-    return score * this._lift[doc];
   }
 
   /** The terms a description's words bring in through their relations (see `relations`), the first one kept. */
@@ -615,6 +635,18 @@ export function topIndices(values: ArrayLike<number>, count: number): number[] {
     if (best.length > count) best.pop();
   }
   return best;
+}
+
+/** The first position of a sorted list whose value is not below `value`. */
+function lowerBound(sorted: ArrayLike<number>, value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 const reverse = (word: string) => [...word].reverse().join('');
