@@ -277,6 +277,10 @@ describe('the meaning ranking', () => {
     { k: 'sleepwalker', s: noun('someone who walks about in their sleep') },
     { k: 'lodger', s: noun('a person who lives here') },
     { k: 'neighbor', s: noun('a person who lives near another') },
+    // "someone who ...": a person (here by the kinds its definition leads to), though a thing's definition
+    // matches more of the words.
+    { k: 'rack', s: noun('a frame a person fixes to roofs') },
+    { k: 'roofer', s: noun('an expert who fixes roofs of houses') },
     // Two senses as alike as can be: the one that is its word's first is the commoner.
     {
       k: 'bank',
@@ -325,6 +329,7 @@ describe('the meaning ranking', () => {
     ['unable to move', 'immovable'],
     ['not able to move', 'immovable'],
     ['someone who fixes cars', 'mechanic'],
+    ['someone who fixes roofs', 'roofer'],
     // "asleep": its word "sleep".
     ['someone who walks while asleep', 'sleepwalker'],
     // "next to": "near".

@@ -41,6 +41,13 @@ const commonnessLift = 1;
 const placeLift = 0.1;
 /** What a sense of another part of speech than the description's answer counts (see nounStarts). */
 const otherPartOfSpeech = 0.5;
+/**
+ * The first words of a description that name the broad kind of its answer ("someone who ...", "a person
+ * who ...", "an animal that ..."), as terms, and what a sense not of that kind counts. Only kinds the index marks
+ * reliably: "a place where ..." often means a building, which the source files elsewhere.
+ */
+const kindHeads: ReadonlySet<string> = new Set(['person', 'animal']);
+const otherKind = 0.5;
 /** What a phrase counts beside a single word: descriptions mostly mean a word. */
 const phraseWeight = 0.7;
 /**
@@ -307,6 +314,9 @@ export class MeaningSearch {
     };
     const scored = new Float64Array(results.length);
     const nouns = expected !== '';
+    // "someone who ...", "an animal that ...": the answer is one, a sense whose kinds say so.
+    const [head] = terms;
+    const ofKind = kindHeads.has(head) ? this._kindSenses(head) : null;
     for (let r = 0; r < results.length; r++) {
       const result = results[r];
       const id = result.id as number;
@@ -327,7 +337,8 @@ export class MeaningSearch {
       let covered = 0;
       for (let t = 0; t < covers.length; t++) covered += covers[t];
       const coverage = covered / origins.length;
-      const prior = nouns && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
+      let prior = nouns && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
+      if (ofKind && !ofKind.has(id)) prior *= otherKind;
       scored[r] = sum * matched * coverage * coverage * prior;
     }
     const hits: MeaningHit[] = [];
@@ -418,6 +429,15 @@ export class MeaningSearch {
     });
     for (const result of results) slot[result.id as number] = -1;
     return scores;
+  }
+
+  /** The senses whose kinds include a term. */
+  private _kindSenses(term: string): { has(doc: number): boolean } | null {
+    const kinds = meaningFields.indexOf('kinds');
+    const frequent = this._frequent.get(term)?.find(({ field }) => field === kinds);
+    if (frequent) return { has: (doc) => frequent.docs[lowerBound(frequent.docs, doc)] === doc };
+    const postings = this._postingsOf(term)?.get(kinds);
+    return postings ? { has: (doc) => postings.has(doc) } : null;
   }
 
   /**
