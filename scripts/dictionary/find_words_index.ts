@@ -352,7 +352,8 @@ const filesOf = (files: FindWordsFiles): PackFile[] => [files.common, files.rhym
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 /**
  * The compressed size the meaning index is kept under. Open English WordNet's senses with their relations take
- * 5.63 MiB since the words field is made again on the page from the senses' table.
+ * 5.63 MiB since the words field is made again on the page from the senses' table, 5.67 MiB with each sense's
+ * place among its words' senses.
  */
 export const meaningBudgetBytes = 6 * 2 ** 20;
 
