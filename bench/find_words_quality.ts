@@ -68,8 +68,8 @@ export const pairs: [description: string, answers: string[]][] = [
 ];
 
 /**
- * A second table, written after the first and never tuned against: its figures are the honest measure of the
- * ranking. Add to it freely, but do not tune the search by looking at its misses.
+ * A second table, written after the first and held out from tuning for two rounds; the ranking has been tuned
+ * on all three since, so the later table below is now the honest measure.
  */
 export const heldOutPairs: [description: string, answers: string[]][] = [
   ['a person who makes bread and cakes', ['baker']],
@@ -125,9 +125,8 @@ export const heldOutPairs: [description: string, answers: string[]][] = [
 ];
 
 /**
- * A third table, written before the derivation and part-of-speech work and reported beside the others without
- * being looked at while tuning: a fresh check that the held-out figures were not tuned into. Same rule: add
- * pairs freely, tune on none of its misses.
+ * A third table, written before the derivation and part-of-speech work and held out for one round: a check
+ * that the held-out figures were not tuned into. Tuned on since, like the two above.
  */
 export const freshPairs: [description: string, answers: string[]][] = [
   ['a person who fixes cars', ['mechanic', 'auto mechanic', 'car mechanic', 'grease monkey']],
@@ -182,6 +181,55 @@ export const freshPairs: [description: string, answers: string[]][] = [
     'a story that is passed down from long ago',
     ['legend', 'myth', 'folktale', 'folk tale', 'tradition', 'fable'],
   ],
+];
+
+/**
+ * A fourth table, written after the last round of ranking work (the gloss, idiom, negation and form terms) and
+ * measured once, never tuned on. Add pairs freely; tune on none of its misses.
+ */
+export const laterPairs: [description: string, answers: string[]][] = [
+  ['a person who cuts hair', ['barber', 'hairdresser', 'hairstylist', 'stylist', 'coiffeur', 'coiffeuse']],
+  ['a baby cow', ['calf']],
+  ['a building where you can see old and valuable objects', ['museum']],
+  ['a person who writes books', ['author', 'writer', 'novelist']],
+  ['unable to speak', ['mute', 'dumb', 'speechless', 'tongueless', 'unspoken']],
+  ['a tool for digging', ['spade', 'shovel', 'trowel', 'mattock', 'pickax', 'pickaxe', 'pick']],
+  ['a person who works in a library', ['librarian', 'bibliothec']],
+  ['a young horse', ['foal', 'colt', 'filly']],
+  ["twelve o'clock at night", ['midnight']],
+  ['a doctor who treats the heart', ['cardiologist', 'heart specialist', 'heart surgeon']],
+  ['a room where you sleep', ['bedroom', 'sleeping room', 'bedchamber', 'chamber', 'dormitory']],
+  ['someone who steals', ['thief', 'stealer', 'robber', 'burglar', 'pickpocket', 'shoplifter']],
+  ['not able to be seen', ['invisible', 'unseeable', 'unseen']],
+  ['a place where animals are kept for people to look at', ['zoo', 'menagerie', 'zoological garden']],
+  ['fear of water', ['hydrophobia', 'aquaphobia']],
+  [
+    'a building where people go to pray',
+    ['church', 'temple', 'mosque', 'chapel', 'synagogue', 'church building'],
+  ],
+  ['the sound a dog makes', ['bark', 'woof', 'yelp', 'yap', 'bay', 'howl', 'growl']],
+  ['a person who sells flowers', ['florist', 'flower girl']],
+  [
+    'to put off until later',
+    ['postpone', 'delay', 'defer', 'procrastinate', 'table', 'prorogue', 'hold over', 'put off', 'shelve'],
+  ],
+  [
+    'very tired',
+    ['exhausted', 'weary', 'fatigued', 'tired', 'worn-out', 'dog-tired', 'spent', 'drained', 'beat'],
+  ],
+  ['a machine for washing clothes', ['washer', 'washing machine', 'automatic washer']],
+  ['an animal that lives both in water and on land', ['amphibian']],
+  ['the study of plants', ['botany', 'phytology']],
+  ['a group of sheep', ['flock']],
+  ['a person who rides horses in races', ['jockey']],
+  ['frozen water', ['ice', 'water ice']],
+  ['the meal you eat in the morning', ['breakfast']],
+  ['a person who looks after sick people in a hospital', ['nurse']],
+  [
+    'a very large snake that crushes its prey',
+    ['boa', 'python', 'anaconda', 'boa constrictor', 'constrictor'],
+  ],
+  ['the brother of your father', ['uncle']],
 ];
 
 interface Hit {
@@ -253,15 +301,16 @@ async function main() {
 
     // An answer the pack does not have is a fault of the table, not of the search.
     const words = new Set(senses.flatMap((line) => line.split('\t')[2].split('|')));
-    for (const [description, answers] of [...pairs, ...heldOutPairs, ...freshPairs])
+    for (const [description, answers] of [...pairs, ...heldOutPairs, ...freshPairs, ...laterPairs])
       if (!answers.some((answer) => words.has(answer)))
         throw new Error(`No sense of the pack has an answer of "${description}"`);
 
     console.log(`\nMeaning search over ${senses.length} senses (load ${ms(loadMs)} in Node)`);
     const tables: [string, Table][] = [
       ['tuned table', pairs],
-      ['held-out table (the honest figures)', heldOutPairs],
-      ['third table (fresh, never tuned on)', freshPairs],
+      ['held-out table (tuned on since)', heldOutPairs],
+      ['third table (tuned on since)', freshPairs],
+      ['later table (written after the last tuning, never tuned on)', laterPairs],
     ];
     for (const [name, table] of tables) {
       const ours = score(table, searchOurs);
