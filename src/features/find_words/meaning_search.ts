@@ -63,7 +63,6 @@ const relations = {
   agent: { weight: 0.5, cover: 0.8 },
   /** The compound words it begins or ends: "bees" finds the senses defined with "beehive". */
   compound: { weight: 0.3, cover: 0.7 },
-  /** The head words of its own commonest senses' definitions: "baby" (a very young child) finds "young". */
   /**
    * The word's other forms the dictionary has, made by a prefix or suffix: "asleep" → sleep, "race" → racial.
    * Rescoring only (see rescoring).
@@ -78,6 +77,10 @@ const relations = {
    * "repair". Rescoring only (see rescoring).
    */
   firstSynonym: { weight: 0.2, cover: 0.6 },
+  /**
+   * The head words of its commonest sense's definition: "baby" (a very young child) finds "young". Rescoring
+   * only, and against the definitions alone.
+   */
   gloss: { weight: 0.3, cover: 0.5 },
 } as const;
 type Relation = keyof typeof relations;
@@ -86,8 +89,10 @@ type Relation = keyof typeof relations;
  * "child"), and searched for they would cost the query more time than they bring.
  */
 const rescoring: ReadonlySet<Relation> = new Set(['gloss', 'firstSynonym', 'form']);
-/** How many of a word's commonest senses lend their definitions' head words, and how many words each: a second
- * sense lost more top-1 places than it won. */
+/**
+ * How many of a word's commonest senses lend their definitions' head words, and how many words each: a second
+ * sense lost more top-1 places than it won.
+ */
 const glossSenses = 1;
 const glossTerms = 4;
 /** Where a definition's head phrase ends: "a very young child | (birth to 1 year) who ...". */
@@ -128,12 +133,14 @@ interface Expansion {
 }
 
 /**
- * The reverse dictionary: the meaning index (built with the pack) loaded for queries. A description is cut and
- * stemmed as the senses were, and each of its words widened by its relations in the index (synonyms, its
- * narrower kinds, the one who does it, the compounds it begins or ends); senses are ranked by BM25 over their
- * words, definition and kinds, each field with its weight, then by how much of the description they cover, and
- * lifted by how common their best word is (a phrase less, and for "a ..." a noun more). Each word is listed
- * once, by its best sense. What a description's word is a kind of (plane → aircraft) is left out: it cost the
+ * The reverse dictionary: the meaning index (built with the pack) loaded for queries. A description is read in
+ * the wording definitions use (see plainWording), cut and stemmed as the senses were, and each of its words
+ * widened by its relations in the index (synonyms, its narrower kinds, the one who does it, the compounds it
+ * begins or ends, its other forms, its opposite after "not", and its commonest sense's definition); senses are
+ * ranked by BM25 over their words, definition and kinds, each field with its weight, then by how much of the
+ * description they cover, and lifted by how common their best word is and by being a word's first sense (a
+ * phrase less, for "a ..." a noun more, for "someone who ..." a person more). Each word is listed once, by its
+ * best sense. What a description's word is a kind of (plane → aircraft) is left out: it cost the
  * most time and lost top-1 places.
  */
 export class MeaningSearch {
@@ -271,7 +278,7 @@ export class MeaningSearch {
     // The common terms are scored on what the others find; only a description of common terms alone asks for
     // them here.
     // Some relations' terms only rescore what the others find (see rescoring).
-    const glosses = [...expansions]
+    const rescored = [...expansions]
       .filter(([, { relation }]) => rescoring.has(relation))
       .map(([term]) => term);
     const all = [
@@ -281,7 +288,7 @@ export class MeaningSearch {
     // Only terms the index has: one it lacks ("tend" for "care") finds nothing, and alone would leave the
     // common terms nothing to score.
     const rare = all.filter((term) => !this._frequent.has(term) && this._postingsOf(term) !== undefined);
-    const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...glosses];
+    const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...rescored];
     const weightOf = (term: string) => {
       const expansion = terms.has(term) ? undefined : expansions.get(term);
       return expansion ? relations[expansion.relation].weight : 1;
