@@ -232,6 +232,158 @@ export const laterPairs: [description: string, answers: string[]][] = [
   ['the brother of your father', ['uncle']],
 ];
 
+/**
+ * A fifth table, written by someone who never saw the ranking or its results (only which words the pack has),
+ * while the round that ends with the table above was under way; measured once at that round's end. Add pairs
+ * freely; tune on none of its misses.
+ */
+export const apartPairs: [description: string, answers: string[]][] = [
+  // people, roles and doers
+  ['someone whose shop sells cuts of meat', ['butcher']],
+  ['a scientist who studies insects', ['entomologist', 'bugologist']],
+  ['a person who draws up plans for new buildings', ['architect', 'designer']],
+  ['a man who cuts hair and shaves beards for a living', ['barber', 'hairdresser', 'hairstylist']],
+  ['someone that fits shoes on horses', ['farrier', 'blacksmith', 'smith', 'horseshoer']],
+  ["the person in charge of a museum's collection", ['curator', 'conservator', 'keeper']],
+  [
+    'someone who claims they can tell the future',
+    [
+      'fortune teller',
+      'fortuneteller',
+      'clairvoyant',
+      'soothsayer',
+      'seer',
+      'prophet',
+      'oracle',
+      'psychic',
+      'augur',
+      'diviner',
+      'prophesier',
+    ],
+  ],
+  ['a person who always expects the worst to happen', ['pessimist']],
+  ['someone who dislikes humanity and keeps away from other people', ['misanthrope', 'misanthropist']],
+  [
+    'a person who helps people speaking different languages understand each other',
+    ['interpreter', 'translator'],
+  ],
+  ['the small person who rides horses in races', ['jockey']],
+  [
+    'someone paid to murder an important person',
+    ['assassin', 'hitman', 'hit man', 'hired gun', 'liquidator'],
+  ],
+  [
+    'a doctor who specialises in pregnancy and childbirth',
+    ['obstetrician', 'accoucheur', 'accoucheuse', 'midwife'],
+  ],
+  [
+    'someone who chooses to live all alone, far from other people',
+    ['hermit', 'recluse', 'eremite', 'anchorite', 'solitary'],
+  ],
+  ['a person who can speak lots of languages', ['polyglot', 'linguist', 'multilingual']],
+  ['one whose job is putting out blazes', ['firefighter', 'fireman', 'fire fighter']],
+  [
+    'the person who waves a baton in front of an orchestra',
+    ['conductor', 'music director', 'maestro', 'director'],
+  ],
+  ['someone who starts their own company and takes the risks', ['entrepreneur', 'enterpriser']],
+  [
+    'a sea robber who attacks other ships',
+    ['pirate', 'buccaneer', 'corsair', 'freebooter', 'sea robber', 'sea rover', 'privateer'],
+  ],
+  ['somebody who hides on a ship or plane to travel without paying', ['stowaway']],
+  [
+    'somebody who has only just started learning something',
+    [
+      'novice',
+      'beginner',
+      'tyro',
+      'tiro',
+      'neophyte',
+      'newbie',
+      'fledgling',
+      'newcomer',
+      'greenhorn',
+      'rookie',
+      'starter',
+      'initiate',
+      'learner',
+    ],
+  ],
+  // things, objects and places
+  ['a gadget with a needle that points north', ['compass', 'magnetic compass']],
+  ['a glass tank where you keep pet fish', ['aquarium', 'fish tank', 'fishbowl', 'fish bowl']],
+  [
+    'a tall tower on the coast with a light to warn ships',
+    ['lighthouse', 'beacon', 'beacon light', 'pharos'],
+  ],
+  [
+    'bedroom furniture with drawers for keeping clothes',
+    ['chest of drawers', 'dresser', 'bureau', 'chiffonier', 'chest', 'highboy', 'tallboy', 'commode'],
+  ],
+  ['a tool for turning nuts and bolts', ['wrench', 'spanner', 'monkey wrench']],
+  [
+    'a place where dead bodies are kept until they are identified or buried',
+    ['morgue', 'mortuary', 'funeral home', 'funeral parlor', 'funeral parlour', 'dead room'],
+  ],
+  ['a big enclosure at a zoo where birds fly about', ['aviary', 'volary', 'bird sanctuary']],
+  ['a hot spring that shoots water up into the air', ['geyser']],
+  ['an umbrella you carry to keep the sun off', ['parasol', 'sunshade']],
+  ['a timer where sand runs from one glass bulb to another', ['hourglass', 'sandglass', 'egg timer']],
+  // adjectives
+  ['describes writing so messy that nobody can read it', ['illegible', 'unreadable', 'indecipherable']],
+  [
+    'describes milk or butter that has gone off and smells bad',
+    ['rancid', 'rotten', 'spoiled', 'spoilt', 'sour', 'off', 'putrid', 'turned', 'bad'],
+  ],
+  ['happening once every year', ['annual', 'yearly', 'one-year']],
+  ['easily tricked into believing anything', ['gullible', 'credulous', 'naive', 'naif', 'trusting']],
+  ['never wrong and never making mistakes', ['infallible', 'unerring', 'inerrant']],
+  ['describes water that is safe to drink', ['potable', 'drinkable']],
+  ['full of tiny holes that let liquid through', ['porous', 'permeable', 'pervious', 'spongy']],
+  ['cannot be seen by the eye', ['invisible', 'unseeable', 'unseen', 'imperceptible', 'undetectable']],
+  // verbs
+  [
+    'to get something completely wet',
+    ['soak', 'drench', 'saturate', 'douse', 'souse', 'wet', 'sop', 'imbue'],
+  ],
+  [
+    'to make something easier to understand',
+    ['simplify', 'clarify', 'elucidate', 'explain', 'clear up', 'illuminate'],
+  ],
+  [
+    'to keep putting off a task you should be doing',
+    ['procrastinate', 'dawdle', 'delay', 'stall', 'postpone', 'put off', 'defer'],
+  ],
+  ['to fill up again', ['refill', 'replenish', 'restock', 'fill again']],
+  [
+    'to make something prettier by adding ornaments',
+    [
+      'decorate',
+      'adorn',
+      'embellish',
+      'beautify',
+      'ornament',
+      'deck',
+      'bedeck',
+      'garnish',
+      'grace',
+      'emblazon',
+      'dress up',
+    ],
+  ],
+  ['to bring a tree down with an axe', ['fell', 'cut down', 'chop down', 'hew']],
+  // abstract nouns and other
+  ['terror of crowds and open public places', ['agoraphobia']],
+  ['the science that studies earthquakes', ['seismology']],
+  ['the eerie feeling that you have lived this exact moment before', ['deja vu', 'paramnesia']],
+  ["taking pleasure in another person's misfortune", ['schadenfreude', 'gloating', 'gloat']],
+  [
+    'generous giving of money to good causes',
+    ['philanthropy', 'charity', 'almsgiving', 'benevolence', 'beneficence', 'charitableness'],
+  ],
+];
+
 interface Hit {
   word: string;
   others: readonly string[];
@@ -301,7 +453,13 @@ async function main() {
 
     // An answer the pack does not have is a fault of the table, not of the search.
     const words = new Set(senses.flatMap((line) => line.split('\t')[2].split('|')));
-    for (const [description, answers] of [...pairs, ...heldOutPairs, ...freshPairs, ...laterPairs])
+    for (const [description, answers] of [
+      ...pairs,
+      ...heldOutPairs,
+      ...freshPairs,
+      ...laterPairs,
+      ...apartPairs,
+    ])
       if (!answers.some((answer) => words.has(answer)))
         throw new Error(`No sense of the pack has an answer of "${description}"`);
 
@@ -311,6 +469,7 @@ async function main() {
       ['held-out table (tuned on since)', heldOutPairs],
       ['third table (tuned on since)', freshPairs],
       ['later table (written after the last tuning, never tuned on)', laterPairs],
+      ['table written apart (never seen while tuning)', apartPairs],
     ];
     for (const [name, table] of tables) {
       const ours = score(table, searchOurs);
