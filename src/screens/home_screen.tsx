@@ -180,8 +180,8 @@ export function HomeScreen({
     (word: string, from?: Element | null) => {
       const path = wordPath(word);
       if (!path) return;
-      startLookUp(word);
-      openPage(path, from);
+      // The page shows once its look-up has its card or message (a built-in card is a frame or two away).
+      openPage(path, from, startLookUp(word));
     },
     [openPage, startLookUp],
   );
