@@ -31,8 +31,7 @@ export function TapWordsArea({ children }: { children: ReactNode }) {
       .then((leads) => {
         const path = wordPath(word);
         if (tap !== latest.current || !leads || path === null) return;
-        startLookUp(word);
-        openPage(path);
+        openPage(path, undefined, startLookUp(word));
       })
       .catch((error: unknown) => console.warn('Could not open the tapped word', error));
   };
