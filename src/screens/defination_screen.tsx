@@ -37,7 +37,8 @@ import { IonButton, IonSpinner } from '../app/late_ionic';
 import { WordOfTheDayLine } from '../features/word_of_the_day/word_of_the_day_line';
 import type { SuggestWords } from '../features/search';
 import { lateComponent } from '../app/late_component';
-import { lateCardHead, lateDefinitionWords, lateTapWordsArea } from '../features/definition/card_head_late';
+import { lateCardHead, lateDefinitionWords } from '../features/definition/card_head_late';
+import { preloadTapWords, TapWordsArea } from '../features/definition/tap_words_area';
 import { usePageTitle } from '../app/page_title';
 import './defination_screen.css';
 
@@ -54,7 +55,7 @@ const LookupCounts = lazy(() => import('../features/review').then((m) => ({ defa
 const CardHead = lateCardHead.Component;
 lateCardHead.preload();
 const WordsOf = lateDefinitionWords.Component;
-const TapWordsArea = lateTapWordsArea.Component;
+preloadTapWords();
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../features/definition/early_definitions';
@@ -244,12 +245,7 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
           <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} speaker={speaker} speech={speech} />
         </>
       );
-      // Until the tap handler's code is here (it is fetched with the page's), the card shows without it.
-      return (
-        <Suspense fallback={body}>
-          <TapWordsArea>{body}</TapWordsArea>
-        </Suspense>
-      );
+      return <TapWordsArea>{body}</TapWordsArea>;
     }
     case 'notFound':
       return (
