@@ -129,7 +129,7 @@ export function HomeScreen({
     [words],
   );
   // A new filter once the word index is there runs the current text again.
-  // The first row's entry is read while the person types: the likely pick then opens within the tap.
+  // The first row's entry is read as the person types: the likely pick then opens within the tap.
   const [readAhead] = useState(() => readAheadOf(offline));
   const filter = useMemo<SearchFilter<PickedRow, DividerRow>>(() => {
     const rowsOf: SearchFilter<PickedRow, DividerRow> = search ? (text) => search.rows(text) : queryWords;

@@ -3,7 +3,7 @@ import { readAheadOf } from './read_ahead';
 
 function setUp() {
   const read: string[] = [];
-  const idle: (() => void)[] = [];
+  const painted: (() => void)[] = [];
   const readAhead = readAheadOf(
     {
       peek: (word) => {
@@ -12,39 +12,39 @@ function setUp() {
         return undefined;
       },
     },
-    (run) => idle.push(run),
+    (run) => painted.push(run),
   );
-  const runIdle = () => idle.splice(0).forEach((run) => run());
-  return { read, readAhead, runIdle };
+  const afterPaint = () => painted.splice(0).forEach((run) => run());
+  return { read, readAhead, afterPaint };
 }
 
 describe('readAheadOf', () => {
-  it("reads the newest text's first word once the page is idle, nothing for older texts", () => {
-    const { read, readAhead, runIdle } = setUp();
-    readAhead('h', ['have', 'he']);
-    readAhead('ho', ['home', 'house']);
+  it("reads the newest text's first word once its rows are painted, nothing for older texts", () => {
+    const { read, readAhead, afterPaint } = setUp();
+    readAhead('hom', ['home', 'homes']);
+    readAhead('hou', ['hour', 'house']);
     expect(read).toEqual([]);
-    runIdle();
-    expect(read).toEqual(['home']);
+    afterPaint();
+    expect(read).toEqual(['hour']);
   });
 
   it.each([
-    ['an empty text', '  ', ['the']],
+    ['a text too short to say', ' ho ', ['how']],
     ['no rows', 'zzz', []],
   ])('reads nothing for %s', (_, text, words) => {
-    const { read, readAhead, runIdle } = setUp();
-    readAhead('ho', ['home']);
+    const { read, readAhead, afterPaint } = setUp();
+    readAhead('hou', ['hour']);
     readAhead(text, words);
-    runIdle();
+    afterPaint();
     expect(read).toEqual([]);
   });
 
   it('a read that fails leaves the next one alone', () => {
-    const { read, readAhead, runIdle } = setUp();
+    const { read, readAhead, afterPaint } = setUp();
     readAhead('broken', ['broken']);
-    runIdle();
-    readAhead('ho', ['home']);
-    runIdle();
+    afterPaint();
+    readAhead('hom', ['home']);
+    afterPaint();
     expect(read).toEqual(['broken', 'home']);
   });
 });
