@@ -40,6 +40,7 @@ import { lateComponent } from '../app/late_component';
 import { lateCardHead, lateDefinitionWords } from '../features/definition/card_head_late';
 import { preloadTapWords, TapWordsArea } from '../features/definition/tap_words_area';
 import { usePageTitle } from '../app/page_title';
+import { afterNextPaint } from '../app/first_paint';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
@@ -210,7 +211,27 @@ interface DefinitionBodyProps {
   suggest: SuggestWords | undefined;
 }
 
+/**
+ * Whether the page's first card has been painted. What lies under the card ("More meanings") comes in the
+ * frame after it: its many rows would hold up the card's first frame by as long again.
+ */
+function useCardPainted(cardShown: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted || !cardShown) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [painted, cardShown]);
+  return painted;
+}
+
 function DefinitionBody({ word, state, retry, speaker, speech, suggest }: DefinitionBodyProps) {
+  const cardPainted = useCardPainted(state.kind === 'card');
   switch (state.kind) {
     case 'loading':
       return (
@@ -242,7 +263,9 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
           <Suspense fallback={null}>
             <LookupCounts word={word.trim()} />
           </Suspense>
-          <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} speaker={speaker} speech={speech} />
+          {cardPainted && (
+            <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} speaker={speaker} speech={speech} />
+          )}
         </>
       );
       return <TapWordsArea>{body}</TapWordsArea>;
