@@ -135,6 +135,39 @@ test('a word the built-in dictionary has opens with its card, never its loading 
   await expect(wordPage(page, 'light').getByText('From the built-in dictionary')).toHaveCount(0);
 });
 
+test('the card comes first: "More meanings" follows in the frames after its first one', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('house', {
+    body: [
+      {
+        word: 'house',
+        phonetics: [],
+        meanings: [
+          { partOfSpeech: 'noun', definitions: [{ definition: 'A building to live in.' }], synonyms: [] },
+          { partOfSpeech: 'verb', definitions: [{ definition: 'To give a home to.' }], synonyms: [] },
+        ],
+      },
+    ],
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { moreAtCard?: boolean };
+    const watch = () => {
+      if (document.querySelector('.app-layer .definition-card h1')?.textContent !== 'house')
+        return requestAnimationFrame(watch);
+      w.moreAtCard = !!document.querySelector('.app-layer .more-meanings');
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto('/');
+  await pick(page, 'house');
+  const more = wordPage(page, 'house').getByRole('region', { name: 'More meanings' });
+  await expect(more.getByText('To give a home to.')).toBeVisible();
+  expect(await page.evaluate(() => (window as { moreAtCard?: boolean }).moreAtCard)).toBe(false);
+  await expect(heading(page, 'house')).toBeFocused();
+});
+
 test('a chain of three links: one entry per word, walked back by Back and the browser’s back and forward', async ({
   page,
   dictionary,
