@@ -3,8 +3,9 @@ import type { MouseEvent, ReactNode } from 'react';
 import { wordPath } from '../../models/word_path';
 import { useOpenPage } from '../../app/page_opener';
 import { useDefinitionStart } from './definition_start';
+import type * as TapHandlerModule from './tap_handler';
 
-type TapHandler = typeof import('./tap_handler');
+type TapHandler = typeof TapHandlerModule;
 
 // The handler's work (which word is under a tap, whether it has a page) comes late, with the card's late
 // parts: the area itself is drawn with the card from the start, so the card is never drawn again for it.
