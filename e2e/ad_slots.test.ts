@@ -29,7 +29,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.goto('/word/long');
     const text = visiblePage(page).getByText(/^Far away/);
     await expect(text).toBeVisible();
-    // The card is drawn once more when its tap handler's code comes: measure the one that stays.
+    // The card as it stays: its late parts (the head lines) in.
     await expect(visiblePage(page).locator('.tap-words-area')).toBeAttached();
     await settled();
     const card = (await text.boundingBox())!;

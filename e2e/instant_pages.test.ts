@@ -93,6 +93,81 @@ test("a pick's own work on home (the field emptied, the picked word drawn) waits
   await expect(home.getByRole('button', { name: 'house', exact: true })).toBeFocused();
 });
 
+test('a word the built-in dictionary has opens with its card, never its loading state first; a slow service gets the loading state at once', async ({
+  page,
+  context,
+  dictionary,
+}) => {
+  // Every page's spinner as it comes, and whether a card was already there then.
+  await page.addInitScript(() => {
+    const w = window as unknown as { spinners: number };
+    w.spinners = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('.app-layer [role="progressbar"][aria-label="Loading the definition"]'))
+        w.spinners++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const spinners = () => page.evaluate(() => (window as unknown as { spinners: number }).spinners);
+  // The service refused by the browser itself, as on a device without a connection.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setBlockedURLs', { urls: ['*dictionaryapi*'] });
+  await page.goto('/');
+  // The first time its part of the pack is read, the second time it is in memory.
+  for (let i = 0; i < 2; i++) {
+    await pick(page, 'house');
+    await expect(heading(page, 'house')).toBeFocused();
+    await expect(wordPage(page, 'house').getByText('From the built-in dictionary')).toBeVisible();
+    expect(await spinners()).toBe(0);
+    await back(page);
+    await expect(visiblePage(page)).toHaveId('home');
+  }
+
+  // The service reachable but slow (within its grace period): the page shows at once, loading, then its card.
+  await cdp.send('Network.setBlockedURLs', { urls: [] });
+  dictionary.set('light', { ...entry('light'), delayMs: 1200 });
+  await pick(page, 'light');
+  await expect(
+    wordPage(page, 'light').getByRole('progressbar', { name: 'Loading the definition' }),
+  ).toBeVisible();
+  await expect(heading(page, 'light')).toBeFocused();
+  await expect(wordPage(page, 'light').getByText('The sense of light.')).toBeVisible();
+  await expect(wordPage(page, 'light').getByText('From the built-in dictionary')).toHaveCount(0);
+});
+
+test('the card comes first: "More meanings" follows in the frames after its first one', async ({
+  page,
+  dictionary,
+}) => {
+  dictionary.set('house', {
+    body: [
+      {
+        word: 'house',
+        phonetics: [],
+        meanings: [
+          { partOfSpeech: 'noun', definitions: [{ definition: 'A building to live in.' }], synonyms: [] },
+          { partOfSpeech: 'verb', definitions: [{ definition: 'To give a home to.' }], synonyms: [] },
+        ],
+      },
+    ],
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { moreAtCard?: boolean };
+    const watch = () => {
+      if (document.querySelector('.app-layer .definition-card h1')?.textContent !== 'house')
+        return requestAnimationFrame(watch);
+      w.moreAtCard = !!document.querySelector('.app-layer .more-meanings');
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto('/');
+  await pick(page, 'house');
+  const more = wordPage(page, 'house').getByRole('region', { name: 'More meanings' });
+  await expect(more.getByText('To give a home to.')).toBeVisible();
+  expect(await page.evaluate(() => (window as { moreAtCard?: boolean }).moreAtCard)).toBe(false);
+  await expect(heading(page, 'house')).toBeFocused();
+});
+
 test('a chain of three links: one entry per word, walked back by Back and the browser’s back and forward', async ({
   page,
   dictionary,

@@ -92,9 +92,9 @@ function focusNow(target: HTMLElement): void {
 
 /**
  * For a moment after the page's heading took the focus, the focus can fall to the document: the drawer that
- * opened the page, closing, hands it back to its button on the home page, inert by then; or the card is drawn
- * anew as its late parts arrive, and the focused heading goes with the old one. Then it goes to the page's
- * heading again. A move anywhere else, by the user, ends this.
+ * opened the page, closing, hands it back to its button on the home page, inert by then; or what the page
+ * shows is drawn anew (a message replaced by a late card), and the focused element goes with the old one. Then
+ * it goes to the page's heading again. A move anywhere else, by the user, ends this.
  */
 function keepFocus(root: HTMLElement): void {
   const until = performance.now() + keepFocusMs;

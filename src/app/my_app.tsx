@@ -14,7 +14,8 @@ import { Apis } from '../services/apis';
 import { probeConnection } from '../services/connectivity';
 import type { ProbeOutcome } from '../services/connectivity';
 import type { DictionaryClient } from '../features/definition/definition_lookup';
-import { DefinitionStart } from '../features/definition/definition_start';
+import { DefinitionStart, readyNow } from '../features/definition/definition_start';
+import type { WhenReady } from '../features/definition/definition_start';
 import { afterFirstPaint } from './first_paint';
 import { lateComponent } from './late_component';
 import { LazyHomeMenuDrawer } from './lazy_menu_drawer';
@@ -32,7 +33,7 @@ import { PageLayers } from './page_layers';
 import { PageLayersContext } from './page_opener';
 
 // With the definition page's code: what starts a page's look-up at the tap (until then the page starts its own).
-let startDefinition: ((word: string, client: DictionaryClient) => void) | null = null;
+let startDefinition: ((word: string, client: DictionaryClient) => WhenReady) | null = null;
 // The definition page is a chunk of its own, run after the first paint (see docs/start_bundle.md).
 const definationScreen = lateComponent(() =>
   import('../screens/defination_screen').then((module) => {
@@ -233,7 +234,10 @@ function AppFrame({ dictionary, probe = probeNow }: Pick<MyAppProps, 'dictionary
     [client, probe, layers, layerPages],
   );
 
-  const startLookUp = useCallback((word: string) => startDefinition?.(word, client), [client]);
+  const startLookUp = useCallback(
+    (word: string): WhenReady => startDefinition?.(word, client) ?? readyNow,
+    [client],
+  );
 
   return (
     <IonApp>

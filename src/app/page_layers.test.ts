@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterShownLimitMs, layerOfPath, layersKey, layersOfState, PageLayers } from './page_layers';
+import {
+  afterShownLimitMs,
+  layerOfPath,
+  layersKey,
+  layersOfState,
+  openHoldMs,
+  PageLayers,
+} from './page_layers';
 import type { LayerHistory } from './page_layers';
 
 /** A browser history of entries (state and address) with a current index, as pushState and back move it. */
@@ -245,6 +252,76 @@ describe('PageLayers', () => {
       expect(ran).toEqual([]);
       frames.splice(0).forEach((run) => run());
       expect(ran).toEqual(['a']);
+    });
+  });
+
+  describe('an opening that waits for its content', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Layers whose opening of "of" waits for `show`; its entry pushed at once once shown. */
+    const waiting = () => {
+      vi.useFakeTimers();
+      const history = new FakeHistory();
+      const layers = new PageLayers(history, now);
+      const shows: (() => void)[] = [];
+      const ran: string[] = [];
+      expect(layers.open('/word/of', null, (show) => shows.push(show))).toBe(true);
+      layers.afterShown(() => ran.push('pick'));
+      return { history, layers, shows, ran };
+    };
+
+    it('is shown, with its entry, once its content is there; what waits for its page waits on', () => {
+      const { history, layers, shows, ran } = waiting();
+      expect(layers.layers).toEqual([]);
+      expect(layers.holding).toBe(true);
+      expect(history.index).toBe(0);
+      shows[0]();
+      expect(words(layers)).toEqual(['of']);
+      expect(history.url).toBe('/word/of');
+      expect(ran).toEqual([]);
+      layers.markShown(layers.layers[0].id);
+      expect(ran).toEqual(['pick']);
+      // A late second call changes nothing.
+      shows[0]();
+      expect(words(layers)).toEqual(['of']);
+      expect(history.index).toBe(1);
+    });
+
+    it('is shown as it is (its loading state) when its content takes longer than the hold', () => {
+      const { layers } = waiting();
+      vi.advanceTimersByTime(openHoldMs - 1);
+      expect(layers.layers).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(words(layers)).toEqual(['of']);
+    });
+
+    it('is shown within the call when its content is there already', () => {
+      const layers = new PageLayers(new FakeHistory(), now);
+      layers.open('/word/of', null, (show) => show());
+      expect(words(layers)).toEqual(['of']);
+    });
+
+    it.each([
+      ['another page opens', (l: PageLayers) => l.open('/word/off'), ['off']],
+      ['Back is pressed', (l: PageLayers) => l.back(), []],
+      ['the history moves', (l: PageLayers, h: FakeHistory) => l.onPopState(h.state, h.url), []],
+    ])('is dropped when %s; what waited for it runs', (_, move, shown) => {
+      const { history, layers, shows, ran } = waiting();
+      move(layers, history);
+      expect(ran).toEqual(['pick']);
+      shows[0]();
+      vi.advanceTimersByTime(openHoldMs);
+      expect(words(layers)).toEqual(shown);
+      expect(history.entries.map((e) => e.url)).toEqual(['/', ...shown.map((w) => `/word/${w}`)]);
+    });
+
+    it('a second tap on the same word while it waits opens it once', () => {
+      const { history, layers, shows } = waiting();
+      expect(layers.open('/word/of', null, (show) => shows.push(show))).toBe(true);
+      expect(shows).toHaveLength(1);
+      shows[0]();
+      expect(words(layers)).toEqual(['of']);
+      expect(history.index).toBe(1);
     });
   });
 });

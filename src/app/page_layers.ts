@@ -37,6 +37,13 @@ export interface LayerHistory {
  */
 export const afterShownLimitMs = 1000;
 
+/**
+ * How long an opening waits at most for its page's content before the page shows in its loading state: a
+ * built-in card is there within a frame or two, and a person does not see a wait this short; a slow service
+ * gets its loading state soon enough.
+ */
+export const openHoldMs = 120;
+
 /** A path's segment, percent-decoded where it can be. */
 function decodedSegment(segment: string): string {
   try {
@@ -105,6 +112,8 @@ export class PageLayers extends ChangeNotifier {
   // The layer opened last, until its page shows its content; and the work held until then.
   private _unshown: number | null = null;
   private _held: (() => void)[] = [];
+  // An opening waiting for its page's content before its layer is shown.
+  private _holding: { layer: Layer; timer: ReturnType<typeof setTimeout> } | null = null;
 
   /**
    * `later` runs the history entry's push after the page's first frame (the push costs that frame a few
@@ -130,21 +139,26 @@ export class PageLayers extends ChangeNotifier {
     this._routerPath = pathname;
     this._routerKey = key;
     // The router went elsewhere (a page opened from outside): the layers belong to the home page.
+    if (pathname !== '/') this._dropHold();
     if (pathname !== '/' && this._layers.length > 0) this._set([]);
   }
 
   /**
    * Shows `path` as a layer when it is one (a word, History, Favourites) and the home page is under it:
-   * pushes its history entry and returns true. False leaves the path to the router.
+   * pushes its history entry and returns true. False leaves the path to the router. With `ready`, the page
+   * waits to be shown until `ready` calls back (its content is there to show with it) or `openHoldMs` has
+   * passed: a page whose content is a moment away opens with it, not with its loading state first.
    */
-  open(path: string, opener?: Element | null): boolean {
+  open(path: string, opener?: Element | null, ready?: (show: () => void) => void): boolean {
     if (this._routerPath !== '/') return false;
     this._pushNow();
     const opened = layerOfPath(path);
     if (!opened) return false;
     const top = this._layers.at(-1);
     // The same page again (a second tap on its row as it opens) is no new entry.
-    if (top && sameLayer(top, opened)) return true;
+    if (this._holding ? sameLayer(this._holding.layer, opened) : top && sameLayer(top, opened)) return true;
+    // A newer opening takes the place of one still waiting.
+    this._dropHold();
     const layer = (
       opened.kind === 'word'
         ? { ...opened, id: this._newId(), visit: newVisit() }
@@ -153,6 +167,32 @@ export class PageLayers extends ChangeNotifier {
     for (const id of this._openers.keys())
       if (!this._layers.some((l) => l.id === id)) this._openers.delete(id);
     if (opener) this._openers.set(layer.id, opener);
+    this._unshown = layer.id;
+    if (!ready) {
+      this._showLayer(layer, path);
+      return true;
+    }
+    const holding = {
+      layer,
+      timer: setTimeout(() => show(), openHoldMs),
+    };
+    const show = () => {
+      if (this._holding !== holding) return;
+      clearTimeout(holding.timer);
+      this._holding = null;
+      this._showLayer(layer, path);
+    };
+    this._holding = holding;
+    ready(show);
+    return true;
+  }
+
+  /** Whether an opening waits for its page's content (its layer not shown yet). */
+  get holding(): boolean {
+    return this._holding !== null;
+  }
+
+  private _showLayer(layer: Layer, path: string): void {
     const next = [...this._layers, layer];
     const base = this._history.state;
     const state: Record<string, unknown> = {
@@ -163,10 +203,18 @@ export class PageLayers extends ChangeNotifier {
     if (layer.kind === 'word') state[visitKey] = layer.visit;
     else delete state[visitKey];
     this._pendingPush = { state, path };
-    this._unshown = layer.id;
     this._set(next);
     this._later(() => this._pushNow());
-    return true;
+  }
+
+  /** An opening still waiting to be shown is dropped: the history moved, or another page opened. */
+  private _dropHold(): void {
+    const holding = this._holding;
+    if (!holding) return;
+    clearTimeout(holding.timer);
+    this._holding = null;
+    this._openers.delete(holding.layer.id);
+    if (this._unshown === holding.layer.id) this._release();
   }
 
   /** The entry of the layer opened last, pushed now if it is still waiting. */
@@ -179,6 +227,7 @@ export class PageLayers extends ChangeNotifier {
 
   /** Back from the top layer: the history steps back, and `onPopState` hides it. */
   back(): void {
+    this._dropHold();
     this._pushNow();
     if (this._layers.length > 0) this._history.back();
   }
@@ -189,6 +238,7 @@ export class PageLayers extends ChangeNotifier {
    * page's): the layers follow it, and the router must not see it. False leaves it to the router.
    */
   onPopState(state: unknown, pathname: string): boolean {
+    this._dropHold();
     // A step taken in the frame before the newest layer's entry was pushed: that layer has no entry to leave.
     if (this._pendingPush) {
       this._pendingPush = null;

@@ -11,14 +11,19 @@ export const PageLayersContext = createContext<PageLayers | null>(null);
 /**
  * Opens the page at `path`: over the home page as a layer when it is one (a word, History, Favourites),
  * else pushed by the router, as from a page opened by its address. `from` gets the focus back when the
- * layer closes (what has it now, by default).
+ * layer closes (what has it now, by default). With `ready`, a layer waits a moment for its content (see
+ * `PageLayers.open`).
  */
-export function useOpenPage(): (path: string, from?: Element | null) => void {
+export function useOpenPage(): (
+  path: string,
+  from?: Element | null,
+  ready?: (show: () => void) => void,
+) => void {
   const router = useIonRouter();
   const layers = useContext(PageLayersContext);
   return useCallback(
-    (path: string, from: Element | null = document.activeElement) => {
-      if (!layers?.open(path, from)) router.push(path, 'forward', 'push');
+    (path: string, from: Element | null = document.activeElement, ready?: (show: () => void) => void) => {
+      if (!layers?.open(path, from, ready)) router.push(path, 'forward', 'push');
     },
     [layers, router],
   );

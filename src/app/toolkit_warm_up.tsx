@@ -15,7 +15,7 @@ export default function ToolkitWarmUp({ onDone }: { onDone: () => void }) {
     return () => cancelAnimationFrame(frame);
   }, [onDone]);
   return (
-    <div className="app-layer app-layer-hidden" inert aria-hidden="true">
+    <div className="app-layer app-layer-warm-up" inert aria-hidden="true">
       <div className="ion-page">
         <BackBar end={<IonButton fill="clear">·</IonButton>} />
         <IonContent>

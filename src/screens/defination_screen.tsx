@@ -37,8 +37,10 @@ import { IonButton, IonSpinner } from '../app/late_ionic';
 import { WordOfTheDayLine } from '../features/word_of_the_day/word_of_the_day_line';
 import type { SuggestWords } from '../features/search';
 import { lateComponent } from '../app/late_component';
-import { lateCardHead, lateDefinitionWords, lateTapWordsArea } from '../features/definition/card_head_late';
+import { lateCardHead, lateDefinitionWords } from '../features/definition/card_head_late';
+import { preloadTapWords, TapWordsArea } from '../features/definition/tap_words_area';
 import { usePageTitle } from '../app/page_title';
+import { afterNextPaint } from '../app/first_paint';
 import './defination_screen.css';
 
 export const bannerSize: BannerSize = 'BANNER';
@@ -54,7 +56,7 @@ const LookupCounts = lazy(() => import('../features/review').then((m) => ({ defa
 const CardHead = lateCardHead.Component;
 lateCardHead.preload();
 const WordsOf = lateDefinitionWords.Component;
-const TapWordsArea = lateTapWordsArea.Component;
+preloadTapWords();
 
 // What starts the page's look-up ahead of the page, at the tap (the app takes it with the page's code).
 export { startDefinition } from '../features/definition/early_definitions';
@@ -209,7 +211,27 @@ interface DefinitionBodyProps {
   suggest: SuggestWords | undefined;
 }
 
+/**
+ * Whether the page's first card has been painted. What lies under the card ("More meanings") comes in the
+ * frame after it: its many rows would hold up the card's first frame by as long again.
+ */
+function useCardPainted(cardShown: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted || !cardShown) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [painted, cardShown]);
+  return painted;
+}
+
 function DefinitionBody({ word, state, retry, speaker, speech, suggest }: DefinitionBodyProps) {
+  const cardPainted = useCardPainted(state.kind === 'card');
   switch (state.kind) {
     case 'loading':
       return (
@@ -241,15 +263,12 @@ function DefinitionBody({ word, state, retry, speaker, speech, suggest }: Defini
           <Suspense fallback={null}>
             <LookupCounts word={word.trim()} />
           </Suspense>
-          <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} speaker={speaker} speech={speech} />
+          {cardPainted && (
+            <MoreMeaningsSection meanings={moreMeaningsOf(state.answer)} speaker={speaker} speech={speech} />
+          )}
         </>
       );
-      // Until the tap handler's code is here (it is fetched with the page's), the card shows without it.
-      return (
-        <Suspense fallback={body}>
-          <TapWordsArea>{body}</TapWordsArea>
-        </Suspense>
-      );
+      return <TapWordsArea>{body}</TapWordsArea>;
     }
     case 'notFound':
       return (

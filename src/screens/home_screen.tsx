@@ -36,6 +36,7 @@ import { PageLayersContext, useOpenPage } from '../app/page_opener';
 import { afterNextPaint } from '../app/first_paint';
 import { canOpenAtOnce, openableNow } from '../features/definition/instant_open';
 import type { InstantSource } from '../features/definition/instant_open';
+import { readAheadOf } from '../features/definition/read_ahead';
 import { builtInSource } from '../features/definition/built_in_source';
 import { adUnitHomeRect, adUnitHomeTop } from '../settings';
 import { BannerSlot } from '../features/ads/banner_slot';
@@ -128,10 +129,17 @@ export function HomeScreen({
     [words],
   );
   // A new filter once the word index is there runs the current text again.
-  const filter = useMemo<SearchFilter<PickedRow, DividerRow>>(
-    () => (search ? (text) => search.rows(text) : queryWords),
-    [search],
-  );
+  // The first row's entry is read as the person types: the likely pick then opens within the tap.
+  const [readAhead] = useState(() => readAheadOf(offline));
+  const filter = useMemo<SearchFilter<PickedRow, DividerRow>>(() => {
+    const rowsOf: SearchFilter<PickedRow, DividerRow> = search ? (text) => search.rows(text) : queryWords;
+    return (text, items) => {
+      const rows = rowsOf(text, items);
+      const first = rows?.find((row): row is PickedRow => row.kind !== 'divider');
+      readAhead(text, first ? [first.word] : []);
+      return rows;
+    };
+  }, [search, readAhead]);
   const enterPick = useCallback(
     (text: string): PickedRow | null => {
       const action = enterAction(text, null, search?.isWord ?? isListed);
@@ -180,8 +188,8 @@ export function HomeScreen({
     (word: string, from?: Element | null) => {
       const path = wordPath(word);
       if (!path) return;
-      startLookUp(word);
-      openPage(path, from);
+      // The page shows once its look-up has its card or message (a built-in card is a frame or two away).
+      openPage(path, from, startLookUp(word));
     },
     [openPage, startLookUp],
   );

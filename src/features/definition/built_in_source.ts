@@ -22,8 +22,12 @@ export type AppBuiltInSource = InstantSource & BuiltInSource;
 
 /** The app's built-in dictionary, for the pick flow and the definition page. */
 export const builtInSource: AppBuiltInSource = {
-  // Before its code is here, nothing is in memory either.
-  peek: (word: string): BuiltInAnswer | null | undefined => loaded?.peek(word),
+  // Before its code is here, nothing is in memory either: the code is fetched for the next ask.
+  peek: (word: string): BuiltInAnswer | null | undefined => {
+    if (loaded) return loaded.peek(word);
+    void loadBuiltInDictionary().catch(() => undefined);
+    return undefined;
+  },
   lookUp: async (word: string) => (await loadBuiltInDictionary()).lookUp(word),
   ipa: async (word: string) => (await loadBuiltInDictionary()).ipa(word),
 };

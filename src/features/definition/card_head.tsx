@@ -1,6 +1,5 @@
 import { CommonnessLine } from './commonness_line';
 export { DefinitionWords } from './definition_words';
-export { TapWordsArea } from './tap_words_area';
 export { VarietyLineView } from './variety_line';
 import { varietyLineOf } from './varieties';
 import { VarietyLineView } from './variety_line';

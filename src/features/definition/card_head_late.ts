@@ -1,5 +1,4 @@
 import { lateComponent } from '../../app/late_component';
-import type { ReactNode } from 'react';
 import type { CardHeadLinesProps } from './card_head';
 import type { VarietyLineViewProps } from './variety_line';
 
@@ -14,11 +13,6 @@ export const lateCardHead = lateComponent<CardHeadLinesProps>(() =>
 /** The per-definition list of its words for screen readers (definition_words.tsx), in the same chunk. */
 export const lateDefinitionWords = lateComponent<{ text: string }>(() =>
   import('./card_head').then((module) => module.DefinitionWords),
-);
-
-/** The card's one tap handler for its words (tap_words_area.tsx), in the same chunk. */
-export const lateTapWordsArea = lateComponent<{ children: ReactNode }>(() =>
-  import('./card_head').then((module) => module.TapWordsArea),
 );
 
 /** A part of speech's UK and US line in "More meanings" (variety_line.tsx), in the same chunk. */

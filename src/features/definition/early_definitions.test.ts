@@ -71,6 +71,33 @@ describe('EarlyDefinitions', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('says when the look-up has something to show: at once once it has, and when it is stopped', async () => {
+    vi.useFakeTimers();
+    const http = new FakeHttp();
+    http.answers.set(`${base}help`, { hang: true });
+    const inPack: BuiltInSource = {
+      lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
+      ipa: () => Promise.resolve(null),
+    };
+    const sources = definitionSources(new Apis(base, http, new FakeLog()), inPack, connected, 1500);
+    const early = new EarlyDefinitions();
+    const shown: string[] = [];
+    const ready = early.start('help', sources);
+    ready(() => shown.push('help'));
+    // The service silent: the built-in card waits for its grace period, and so does what waits for it.
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(early.peek('help', sources)?.state.kind).toBe('card');
+    expect(shown).toEqual(['help']);
+    ready(() => shown.push('again'));
+    expect(shown).toEqual(['help', 'again']);
+    // A look-up dropped for the next pick lets what waited for it go.
+    early.start('other', sources)(() => shown.push('other'));
+    early.start('third', sources);
+    expect(shown).toEqual(['help', 'again', 'other']);
+  });
+
   it('checks the connection for the note only once a page took the look-up over', async () => {
     const http = new FakeHttp();
     http.answers.set(`${base}help`, { fail: new NetworkError('offline') });

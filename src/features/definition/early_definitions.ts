@@ -8,6 +8,7 @@ import type { BuiltInSource, DefinitionSources, SourcedState } from './definitio
 import { builtInSource } from './built_in_source';
 import { probeConnection } from '../../services/connectivity';
 import { onlineGraceMs } from '../../settings';
+import type { WhenReady } from './definition_start';
 
 /** Whether the device has a connection at all, as the pages ask it. */
 export const connectedNow = async (): Promise<boolean> => (await probeConnection()) !== 'notConnected';
@@ -40,6 +41,7 @@ export function definitionSources(
 export class RunningDefinition {
   private _state: SourcedState = { kind: 'loading' };
   private _listener: ((state: SourcedState) => void) | null = null;
+  private _waiting: (() => void)[] = [];
   private readonly _controller = new AbortController();
   private _taken!: () => void;
   private readonly _takenOver = new Promise<void>((resolve) => (this._taken = resolve));
@@ -68,15 +70,27 @@ export class RunningDefinition {
     show(this._state);
   }
 
+  /** Runs `show` once the look-up has a card or a message: at once if it has; when it is stopped, then. */
+  whenReady(show: () => void): void {
+    if (this._state.kind !== 'loading' || this._controller.signal.aborted) show();
+    else this._waiting.push(show);
+  }
+
   /** Stops the request and every report. */
   cancel(): void {
     this._listener = null;
     this._controller.abort();
+    this._flushWaiting();
   }
 
   private _show(state: SourcedState): void {
     this._state = state;
     this._listener?.(state);
+    if (state.kind !== 'loading') this._flushWaiting();
+  }
+
+  private _flushWaiting(): void {
+    for (const show of this._waiting.splice(0)) show();
   }
 }
 
@@ -87,17 +101,21 @@ export const unclaimedLimitMs = 5000;
 export class EarlyDefinitions {
   private _pending: { running: RunningDefinition; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  /** Starts `word`'s look-up; one already waiting for the same word and sources goes on (one request). */
-  start(word: string, sources: DefinitionSources): void {
+  /**
+   * Starts `word`'s look-up; one already waiting for the same word and sources goes on (one request). What it
+   * returns tells when the look-up has something to show.
+   */
+  start(word: string, sources: DefinitionSources): WhenReady {
     const pending = this._pending;
     if (pending && pending.running.word === word && pending.running.sources === sources) {
       clearTimeout(pending.timer);
       pending.timer = setTimeout(() => this._drop(), unclaimedLimitMs);
-      return;
+      return (show) => pending.running.whenReady(show);
     }
     this._drop();
     const running = new RunningDefinition(word, sources);
     this._pending = { running, timer: setTimeout(() => this._drop(), unclaimedLimitMs) };
+    return (show) => running.whenReady(show);
   }
 
   /** The look-up for `word` with `sources` not yet taken over, to read its state so far. */
@@ -128,6 +146,6 @@ export class EarlyDefinitions {
 export const earlyDefinitions = new EarlyDefinitions();
 
 /** Starts `word`'s look-up with the app's sources, for the page about to open. */
-export function startDefinition(word: string, client: DictionaryClient): void {
-  earlyDefinitions.start(word, definitionSources(client));
+export function startDefinition(word: string, client: DictionaryClient): WhenReady {
+  return earlyDefinitions.start(word, definitionSources(client));
 }

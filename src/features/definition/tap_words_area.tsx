@@ -3,7 +3,29 @@ import type { MouseEvent, ReactNode } from 'react';
 import { wordPath } from '../../models/word_path';
 import { useOpenPage } from '../../app/page_opener';
 import { useDefinitionStart } from './definition_start';
-import { leadsSomewhere, wordUnder } from './tap_handler';
+import type * as TapHandlerModule from './tap_handler';
+
+type TapHandler = typeof TapHandlerModule;
+
+// The handler's work (which word is under a tap, whether it has a page) comes late, with the card's late
+// parts: the area itself is drawn with the card from the start, so the card is never drawn again for it.
+let handler: TapHandler | null = null;
+let loading: Promise<TapHandler> | null = null;
+
+function loadHandler(): Promise<TapHandler> {
+  return (loading ??= import('./tap_handler').then(
+    (module) => (handler = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
+}
+
+/** Fetches the tap handler's code ahead of the first tap. Never rejects. */
+export function preloadTapWords(): void {
+  void loadHandler().catch(() => undefined);
+}
 
 /**
  * Makes every word of the definitions and examples inside a link to its page, with one handler for the whole
@@ -23,18 +45,28 @@ export function TapWordsArea({ children }: { children: ReactNode }) {
     if (target.closest('a, button, ion-button, input, textarea, [role="button"]')) return;
     const selection = window.getSelection();
     if (selection && !selection.isCollapsed) return;
-    // Read now: what the tap was on, before anything it set off (a list unfolding) moves the text.
-    const word = wordUnder(event.clientX, event.clientY, event.currentTarget);
+    const { clientX: x, clientY: y, currentTarget: area } = event;
     const tap = ++latest.current;
-    if (word === null) return;
-    void leadsSomewhere(word)
-      .then((leads) => {
-        const path = wordPath(word);
-        if (tap !== latest.current || !leads || path === null) return;
-        startLookUp(word);
-        openPage(path);
-      })
-      .catch((error: unknown) => console.warn('Could not open the tapped word', error));
+    const open = ({ wordUnder, leadsSomewhere }: TapHandler) => {
+      const word = wordUnder(x, y, area);
+      if (word === null) return;
+      void leadsSomewhere(word)
+        .then((leads) => {
+          const path = wordPath(word);
+          if (tap !== latest.current || !leads || path === null) return;
+          openPage(path, undefined, startLookUp(word));
+        })
+        .catch((error: unknown) => console.warn('Could not open the tapped word', error));
+    };
+    // Read now when the code is here: what the tap was on, before anything it set off (a list unfolding)
+    // moves the text.
+    if (handler) return open(handler);
+    loadHandler().then(
+      (loaded) => {
+        if (tap === latest.current) open(loaded);
+      },
+      (error: unknown) => console.warn('Could not open the tapped word', error),
+    );
   };
   return (
     <div className="tap-words-area" onClick={onClick}>

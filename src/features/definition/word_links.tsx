@@ -23,8 +23,8 @@ export function WordLinks({ words }: { words: readonly string[] }) {
       // A modified click opens a tab or window as a link does; a plain one pushes the page on the stack.
       if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
-      startLookUp(label);
-      openPage(path);
+      // Shown once its card is there, as a pick's page is.
+      openPage(path, undefined, startLookUp(label));
     };
     return (
       <span key={i}>

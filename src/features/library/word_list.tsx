@@ -45,8 +45,8 @@ export function WordList({ label, rows, word, detail, deleteLabel, onDelete, scr
   const startLookUp = useDefinitionStart();
   const open = (event: MouseEvent<HTMLAnchorElement>, text: string, path: string) => {
     event.preventDefault();
-    if (path !== '/') startLookUp(text);
-    openPage(path);
+    // A word's page is shown once its card is there, as a pick's page is.
+    openPage(path, undefined, path !== '/' ? startLookUp(text) : undefined);
   };
 
   return (
