@@ -473,7 +473,7 @@ export class MeaningSearch {
     results: readonly { id: unknown }[],
     scored: Float64Array,
   ): void {
-    const head = headOf(wording);
+    const head = headNounOf(wording);
     if (!head || kindHeads.has(head)) return;
     const heads = [head];
     for (const [term, { origin, relation }] of expansions)
@@ -726,7 +726,7 @@ function lowerBound(sorted: ArrayLike<number>, value: number): number {
  * The term of a description's head noun: after its article, the last word before the first stop word ("a sea
  * robber who ..." → robber, "a tool for ..." → tool); null when it does not start with an article.
  */
-export function headOf(wording: readonly string[]): string | null {
+export function headNounOf(wording: readonly string[]): string | null {
   const words = wording.filter(Boolean);
   if (!articles.has(words[0])) return null;
   let head: string | null = null;
