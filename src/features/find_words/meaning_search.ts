@@ -366,11 +366,12 @@ export class MeaningSearch {
       }
       const coverage = covered / origins.length;
       // The description's words it reaches count, each in part when through a relation; the terms beyond one
-      // a word only a little.
+      // a word only a little. Coverage again, to the power 1.5: squared it buried senses that reach all but one
+      // word strongly.
       const evidence = covered + extraTermWeight * (matched - reached);
       let prior = typed && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
       if (ofKind && !ofKind.has(id)) prior *= otherKind;
-      scored[r] = sum * evidence * coverage * coverage * prior;
+      scored[r] = sum * evidence * coverage * Math.sqrt(coverage) * prior;
     }
     this._liftHeadKinds(wording, expansions, results, scored);
     const hits: MeaningHit[] = [];
