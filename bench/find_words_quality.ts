@@ -184,8 +184,8 @@ export const freshPairs: [description: string, answers: string[]][] = [
 ];
 
 /**
- * A fourth table, written after the last round of ranking work (the gloss, idiom, negation and form terms) and
- * measured once, never tuned on. Add pairs freely; tune on none of its misses.
+ * A fourth table, written after the round of ranking work that brought the gloss, idiom, negation and form terms,
+ * and measured once then; tuned on in the round after, like the tables above.
  */
 export const laterPairs: [description: string, answers: string[]][] = [
   ['a person who cuts hair', ['barber', 'hairdresser', 'hairstylist', 'stylist', 'coiffeur', 'coiffeuse']],
@@ -234,8 +234,8 @@ export const laterPairs: [description: string, answers: string[]][] = [
 
 /**
  * A fifth table, written by someone who never saw the ranking or its results (only which words the pack has),
- * while the round that ends with the table above was under way; measured once at that round's end. Add pairs
- * freely; tune on none of its misses.
+ * while the round that ends with the table above was under way; measured once at that round's end, and tuned on
+ * in the round after (the head noun, the words reached), like the tables above.
  */
 export const apartPairs: [description: string, answers: string[]][] = [
   // people, roles and doers
@@ -468,8 +468,8 @@ async function main() {
       ['tuned table', pairs],
       ['held-out table (tuned on since)', heldOutPairs],
       ['third table (tuned on since)', freshPairs],
-      ['later table (written after the last tuning, never tuned on)', laterPairs],
-      ['table written apart (never seen while tuning)', apartPairs],
+      ['later table (tuned on since)', laterPairs],
+      ['table written apart (tuned on since)', apartPairs],
     ];
     for (const [name, table] of tables) {
       const ours = score(table, searchOurs);

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { PackRecord, PackSense } from '../../src/dictionary/pack_format.ts';
 import MiniSearch from 'minisearch';
-import { MeaningSearch, topIndices } from '../../src/features/find_words/meaning_search.ts';
+import { MeaningSearch, headNounOf, topIndices } from '../../src/features/find_words/meaning_search.ts';
 import {
   compactIndex,
   derivedFields,
   expandIndex,
   meaningFields,
   meaningIndexOptions,
+  plainWording,
+  termOf,
+  tokenize,
 } from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
 import { RhymeTable } from '../../src/features/find_words/rhymes.ts';
@@ -290,12 +293,31 @@ describe('the meaning ranking', () => {
       ],
     },
     { k: 'shore', s: noun('the slope beside a sea') },
+    // "robber" has three synonyms, which one sense lists; the other reaches "ocean" too, through its synonym.
+    ...['robber', 'thief', 'bandit', 'brigand'].map((k, _, all) => ({
+      k,
+      s: noun(
+        'one who steals',
+        all.filter((other) => other !== k),
+      ),
+    })),
+    { k: 'outlaw', s: noun('a robber, thief, bandit or brigand') },
+    { k: 'ocean', s: noun('a large body of salt water', ['sea']) },
+    { k: 'sea', s: noun('a large body of salt water', ['ocean']) },
+    { k: 'pirate', s: noun('a robber who works from ships at sea, far from any land') },
+    // "a tool for ...": the sense that is a kind of tool, though another's definition says "tool" too.
+    { k: 'excavation', s: noun('digging with a tool') },
+    { k: 'spade', s: noun('a digging tool with a flat blade') },
+    // "to ...": the verb, though the noun's definition says more of the description.
+    { k: 'hoist', s: [['verb', 'lift a load up into the air with a rope']] },
+    { k: 'crane', s: noun('a machine to lift a load') },
   ];
   const kinds = new Map([
     [senseKey('noun', 'a specialist in the care of babies'), 'specialist'],
     [senseKey('noun', 'a specialist in internal care'), 'specialist'],
     [senseKey('noun', 'a doctor for one field'), 'doctor'],
     [senseKey('noun', 'a professional in the trade of letters and prose'), 'communicator person'],
+    [senseKey('noun', 'a digging tool with a flat blade'), 'hand tool'],
   ]);
   const data = makeFindWordsData({
     records: [...records, ...more, { k: 'specialist', s: noun('a doctor for one field') }],
@@ -336,6 +358,12 @@ describe('the meaning ranking', () => {
     ['a person who lives next to you', 'neighbor'],
     // Alike in everything but the sense's place among its word's senses.
     ['a slope beside water', 'shore'],
+    // The description's words a sense reaches, not how many of one word's synonyms it lists.
+    ['a robber of the ocean', 'pirate'],
+    // The head noun: a kind of tool.
+    ['a tool for digging', 'spade'],
+    // "to ...": a verb.
+    ['to lift a load', 'hoist'],
   ])('"%s" → %s first', (description, word) => {
     expect(words(description)[0]).toBe(word);
   });
@@ -373,6 +401,21 @@ describe('the meaning ranking', () => {
   it('gives no more than asked for, and nothing for words it does not know', () => {
     expect(search.search('care', 2)).toHaveLength(2);
     expect(search.search('zyzzyva quokka')).toEqual([]);
+  });
+});
+
+describe('headNounOf', () => {
+  it.each([
+    ['a sea robber who attacks other ships', 'robber'],
+    ['a tool for digging', 'tool'],
+    ['the long winter sleep of some animals', 'sleep'],
+    ['an umbrella you carry', 'umbrella'],
+    // Not a thing's description, or no word before the first stop word.
+    ['someone who steals', null],
+    ['to fill up again', null],
+    ['a word that reads the same backwards', null],
+  ])('"%s" → %s', (description, head) => {
+    expect(headNounOf(tokenize(plainWording(description)))).toBe(head === null ? null : termOf(head));
   });
 });
 

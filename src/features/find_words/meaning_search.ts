@@ -39,7 +39,7 @@ interface MeaningFile {
 const commonnessLift = 1;
 /** How much being its word's first sense lifts a sense, falling off with its place among them. */
 const placeLift = 0.1;
-/** What a sense of another part of speech than the description's answer counts (see nounStarts). */
+/** What a sense of another part of speech than the description's answer counts (see nounStarts, verbStarts). */
 const otherPartOfSpeech = 0.5;
 /**
  * The first words of a description that name the broad kind of its answer ("someone who ...", "a person
@@ -48,6 +48,18 @@ const otherPartOfSpeech = 0.5;
  */
 const kindHeads: ReadonlySet<string> = new Set(['person', 'animal']);
 const otherKind = 0.5;
+/**
+ * How much a sense is lifted that is a kind of the description's head noun ("a tool for ...", "a sea robber
+ * who ...": its kinds name the head or one of the head's synonyms), and among how many of the best it is looked
+ * for: the lift only raises, so a sense below them could not have reached the first places anyway.
+ */
+const headLift = 1.5;
+const headCandidates = 400;
+/**
+ * What each matched term counts beyond the first of the description's word it stands for: a sense is ranked by
+ * how much of the description it covers, not by how many of one word's widened terms it happens to hit.
+ */
+const extraTermWeight = 0.1;
 /** What a phrase counts beside a single word: descriptions mostly mean a word. */
 const phraseWeight = 0.7;
 /**
@@ -102,6 +114,10 @@ const headEnd =
 const oneTerm = /^[\p{L}\p{N}]+$/u;
 /** The first words of a description of a thing or someone: its answer is a noun. */
 const nounStarts = new Set(['a', 'an', 'the', 'someone', 'somebody', 'something', 'one']);
+/** The first words of a description of an action ("to fill up again"): its answer is a verb. */
+const verbStarts = new Set(['to']);
+/** The articles before a description's head noun: "a big enclosure ...", "the long winter sleep ...". */
+const articles = new Set(['a', 'an', 'the']);
 /** The words after which a description says what its answer does: "someone who writes", "a tool that cuts". */
 const doerWords = new Set(['who', 'that', 'which']);
 /** Words with more senses than this are too vague to bring their synonyms in. */
@@ -138,10 +154,11 @@ interface Expansion {
  * widened by its relations in the index (synonyms, its narrower kinds, the one who does it, the compounds it
  * begins or ends, its other forms, its opposite after "not", and its commonest sense's definition); senses are
  * ranked by BM25 over their words, definition and kinds, each field with its weight, then by how much of the
- * description they cover, and lifted by how common their best word is and by being a word's first sense (a
- * phrase less, for "a ..." a noun more, for "someone who ..." a person more). Each word is listed once, by its
- * best sense. What a description's word is a kind of (plane → aircraft) is left out: it cost the
- * most time and lost top-1 places.
+ * description they cover (the description's words reached, not the widened terms hit), and lifted by how
+ * common their best word is and by being a word's first sense (a phrase less, for "a ..." a noun more, for
+ * "to ..." a verb, for "someone who ..." a person, for "a tool for ..." a kind of the head noun). Each word is
+ * listed once, by its best sense. What a description's word is a kind of (plane → aircraft) is left out: it
+ * cost the most time and lost top-1 places.
  */
 export class MeaningSearch {
   private readonly _index: MiniSearch;
@@ -271,9 +288,9 @@ export class MeaningSearch {
       if (word) previous = word;
     }
     if (terms.size === 0) return [];
-    // "a ...", "the ...", "someone who ...": the answer is a noun.
+    // "a ...", "the ...", "someone who ...": the answer is a noun; "to ...": a verb.
     const first = wording.find(Boolean) ?? '';
-    const expected = nounStarts.has(first) ? 'noun\t' : '';
+    const expected = nounStarts.has(first) ? 'noun\t' : verbStarts.has(first) ? 'verb\t' : '';
     const expansions = this._expand(words, terms, doings, negated);
     // The common terms are scored on what the others find; only a description of common terms alone asks for
     // them here.
@@ -320,7 +337,7 @@ export class MeaningSearch {
       if (share && covers[share.origin] < share.cover) covers[share.origin] = share.cover;
     };
     const scored = new Float64Array(results.length);
-    const nouns = expected !== '';
+    const typed = expected !== '';
     // "someone who ...", "an animal that ...": the answer is one, a sense whose kinds say so.
     const [head] = terms;
     const ofKind = kindHeads.has(head) ? this._kindSenses(head) : null;
@@ -342,12 +359,21 @@ export class MeaningSearch {
         cover(share);
       }
       let covered = 0;
-      for (let t = 0; t < covers.length; t++) covered += covers[t];
+      let reached = 0;
+      for (let t = 0; t < covers.length; t++) {
+        covered += covers[t];
+        if (covers[t] > 0) reached++;
+      }
       const coverage = covered / origins.length;
-      let prior = nouns && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
+      // The description's words it reaches count, each in part when through a relation; the terms beyond one
+      // a word only a little. Coverage again, to the power 1.5: squared it buried senses that reach all but one
+      // word strongly.
+      const evidence = covered + extraTermWeight * (matched - reached);
+      let prior = typed && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
       if (ofKind && !ofKind.has(id)) prior *= otherKind;
-      scored[r] = sum * matched * coverage * coverage * prior;
+      scored[r] = sum * evidence * coverage * Math.sqrt(coverage) * prior;
     }
+    this._liftHeadKinds(wording, expansions, results, scored);
     const hits: MeaningHit[] = [];
     const shown = new Set<string>();
     // The best first, a few more than asked for (some are left out below); more only when those fall short.
@@ -436,6 +462,27 @@ export class MeaningSearch {
     });
     for (const result of results) slot[result.id as number] = -1;
     return scores;
+  }
+
+  /**
+   * Lifts the best senses (see headCandidates) that are a kind of the description's head noun or of one of its
+   * synonyms: "a tool for digging" a kind of tool. "someone ...", "a person ..." are left to the kind prior.
+   */
+  private _liftHeadKinds(
+    wording: readonly string[],
+    expansions: ReadonlyMap<string, Expansion>,
+    results: readonly { id: unknown }[],
+    scored: Float64Array,
+  ): void {
+    const head = headNounOf(wording);
+    if (!head || kindHeads.has(head)) return;
+    const heads = [head];
+    for (const [term, { origin, relation }] of expansions)
+      if (origin === head && relation === 'synonym') heads.push(term);
+    const kinds = heads.map((term) => this._kindSenses(term)).filter((found) => found !== null);
+    if (kinds.length === 0) return;
+    for (const r of topIndices(scored, headCandidates))
+      if (kinds.some((found) => found.has(results[r].id as number))) scored[r] *= headLift;
   }
 
   /** The senses whose kinds include a term. */
@@ -674,6 +721,22 @@ function lowerBound(sorted: ArrayLike<number>, value: number): number {
     else high = middle;
   }
   return low;
+}
+
+/**
+ * The term of a description's head noun: after its article, the last word before the first stop word ("a sea
+ * robber who ..." → robber, "a tool for ..." → tool); null when it does not start with an article.
+ */
+export function headNounOf(wording: readonly string[]): string | null {
+  const words = wording.filter(Boolean);
+  if (!articles.has(words[0])) return null;
+  let head: string | null = null;
+  for (let i = 1; i < words.length; i++) {
+    const term = termOf(words[i]);
+    if (!term) break;
+    head = term;
+  }
+  return head;
 }
 
 const reverse = (word: string) => [...word].reverse().join('');
