@@ -68,8 +68,8 @@ export const pairs: [description: string, answers: string[]][] = [
 ];
 
 /**
- * A second table, written after the first and held out from tuning for two rounds; the ranking has been tuned
- * on all three since, so the later table below is now the honest measure.
+ * A second table, written after the first and held out from tuning for two rounds; tuned on since, like every
+ * table here but the sixth, which is now the honest measure.
  */
 export const heldOutPairs: [description: string, answers: string[]][] = [
   ['a person who makes bread and cakes', ['baker']],
@@ -384,6 +384,154 @@ export const apartPairs: [description: string, answers: string[]][] = [
   ],
 ];
 
+/**
+ * A sixth table, written apart like the fifth while the last round of ranking work was under way, by someone who
+ * never saw the ranking, its results or the tables' misses; measured only at the rounds' ends and never tuned on.
+ * Its descriptions are the least like definitions ("the opposite of …", "when …"), so its figures are the
+ * lowest and the most honest. Add pairs freely; tune on none of its misses.
+ */
+export const unseenPairs: [description: string, answers: string[]][] = [
+  [
+    'a person who walks visitors around a city and tells them about the sights',
+    ['tour guide', 'guide', 'cicerone'],
+  ],
+  ['someone who always believes things will turn out fine in the end', ['optimist']],
+  [
+    'the person who argues your side of the case in court',
+    ['lawyer', 'attorney', 'barrister', 'solicitor', 'counsel', 'advocate'],
+  ],
+  [
+    'somebody who pulls rabbits out of hats and makes coins disappear',
+    ['magician', 'conjurer', 'conjuror', 'illusionist', 'prestidigitator'],
+  ],
+  ['a person who mends worn-out boots and puts new heels on them', ['cobbler', 'shoemaker']],
+  ['the official who blows the whistle when a player breaks the rules', ['referee', 'umpire', 'ref']],
+  ['a soldier who runs away from the army without permission', ['deserter', 'defector', 'absconder']],
+  ['someone who fakes being ill to get out of work', ['malingerer', 'shirker']],
+  [
+    'the one who gets the money and property after a rich relative dies',
+    ['heir', 'inheritor', 'heiress', 'beneficiary', 'legatee'],
+  ],
+  [
+    'a person who saw the accident happen and can tell the police what they saw',
+    ['witness', 'eyewitness', 'bystander', 'onlooker'],
+  ],
+  ['a trader who goes from house to house selling small goods', ['peddler', 'pedlar', 'hawker', 'canvasser']],
+  ['someone who looks down on people they think are beneath them', ['snob', 'elitist', 'snoot']],
+  ['a child who is amazingly gifted at something for their age', ['prodigy', 'child prodigy']],
+  ['the man in the arena who waves a red cape at a bull', ['matador', 'bullfighter', 'toreador', 'torero']],
+  [
+    'a creep who sucks up to the boss to get ahead',
+    ['sycophant', 'toady', 'bootlicker', 'yes-man', 'flatterer', 'crawler'],
+  ],
+  [
+    'a guest who turns up at a party without being invited',
+    ['gatecrasher', 'crasher', 'interloper', 'intruder'],
+  ],
+  [
+    'the person who measures you and sews a suit to fit',
+    ['tailor', 'seamstress', 'dressmaker', 'couturier', 'sartor'],
+  ],
+  [
+    'somebody who secretly tells the police what their friends have been up to',
+    ['informer', 'informant', 'snitch', 'grass', 'rat', 'stool pigeon', 'nark', 'fink', 'stoolie'],
+  ],
+  [
+    'a tool that spins to bore holes in walls or wood',
+    ['drill', 'electric drill', 'power drill', 'auger', 'gimlet', 'brace'],
+  ],
+  ['a narrow boat you sit in and paddle with a double-ended paddle', ['kayak', 'canoe']],
+  ['a young frog that still has a tail and lives in the pond', ['tadpole', 'polliwog', 'pollywog']],
+  ['an Australian animal that hops and carries its baby in a pouch', ['kangaroo', 'wallaby']],
+  ['the tiny hole in a front door for seeing who is outside', ['peephole', 'spyhole', 'judas', 'eyehole']],
+  ['a hanging bed made of netting tied between two trees', ['hammock']],
+  ['the thing a captain turns or pushes to steer a ship', ['helm', 'wheel', 'tiller', 'rudder']],
+  ['an extremely tall building in a big city', ['skyscraper', 'high-rise', 'tower block', 'tower']],
+  ['a farm where grapes are grown to make wine', ['vineyard', 'winery', 'vinery']],
+  ['a very small island', ['islet', 'isle', 'cay', 'key', 'atoll']],
+  ['a black and white bird that swims but cannot fly and lives near the south pole', ['penguin']],
+  ['a flying mammal that sleeps upside down in caves', ['bat']],
+  [
+    'describes someone who is easily frightened and lacks confidence',
+    ['timid', 'fearful', 'timorous', 'cowardly', 'skittish', 'mousy', 'mousey'],
+  ],
+  [
+    'describes someone who goes on and on so you can never get a word in',
+    ['talkative', 'chatty', 'garrulous', 'loquacious', 'voluble', 'gabby'],
+  ],
+  ['the opposite of old-fashioned', ['modern', 'contemporary', 'up-to-date', 'new', 'fashionable', 'trendy']],
+  [
+    'describes food that has hardly any flavour',
+    ['bland', 'tasteless', 'insipid', 'flavorless', 'flavourless', 'vapid'],
+  ],
+  [
+    'thinks far too highly of themselves',
+    [
+      'arrogant',
+      'conceited',
+      'vain',
+      'smug',
+      'cocky',
+      'bigheaded',
+      'haughty',
+      'egotistical',
+      'self-important',
+    ],
+  ],
+  [
+    'describes a town where nobody lives any more',
+    ['deserted', 'abandoned', 'empty', 'desolate', 'uninhabited', 'unpeopled'],
+  ],
+  [
+    'paying very close attention to every tiny detail',
+    [
+      'meticulous',
+      'painstaking',
+      'punctilious',
+      'fastidious',
+      'fussy',
+      'finicky',
+      'pedantic',
+      'scrupulous',
+      'thorough',
+    ],
+  ],
+  [
+    'can be bent without snapping',
+    ['flexible', 'pliable', 'supple', 'bendable', 'pliant', 'elastic', 'malleable'],
+  ],
+  ['to say you are sorry for what you did', ['apologize', 'apologise']],
+  [
+    'to put a piece of writing into different words',
+    ['rewrite', 'rephrase', 'reword', 'paraphrase', 'redraft', 'revise'],
+  ],
+  ['to talk so softly that only the person next to you can hear', ['whisper', 'murmur', 'mutter', 'mumble']],
+  [
+    'to give someone the courage to try something',
+    ['encourage', 'hearten', 'embolden', 'inspire', 'reassure'],
+  ],
+  ['to run off secretly to get married', ['elope']],
+  ['to shake because you are cold or scared', ['shiver', 'shudder', 'tremble', 'quiver']],
+  ['the sad feeling of missing your family when you are far away', ['homesickness', 'nostalgia', 'homesick']],
+  [
+    'when two things happen at the same time purely by chance',
+    ['coincidence', 'fluke', 'happenstance', 'serendipity', 'accident'],
+  ],
+  ['wanting something that someone else has', ['envy', 'jealousy', 'covetousness', 'enviousness']],
+  [
+    'the panic an actor feels just before walking out in front of the audience',
+    ['stage fright', 'nervousness', 'jitters', 'nerves'],
+  ],
+  [
+    'an old saying that gives wise advice, like "look before you leap"',
+    ['proverb', 'adage', 'maxim', 'aphorism', 'saying', 'byword', 'dictum', 'motto'],
+  ],
+  [
+    'a period when countries are not fighting each other',
+    ['peace', 'peacetime', 'truce', 'armistice', 'cease-fire'],
+  ],
+];
+
 interface Hit {
   word: string;
   others: readonly string[];
@@ -459,6 +607,7 @@ async function main() {
       ...freshPairs,
       ...laterPairs,
       ...apartPairs,
+      ...unseenPairs,
     ])
       if (!answers.some((answer) => words.has(answer)))
         throw new Error(`No sense of the pack has an answer of "${description}"`);
@@ -470,6 +619,7 @@ async function main() {
       ['third table (tuned on since)', freshPairs],
       ['later table (tuned on since)', laterPairs],
       ['table written apart (tuned on since)', apartPairs],
+      ['sixth table (written apart, never tuned on: the honest figures)', unseenPairs],
     ];
     for (const [name, table] of tables) {
       const ours = score(table, searchOurs);
