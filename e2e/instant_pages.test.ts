@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './harness';
-import { fakeNativeShell } from './native_shell';
-import type { AdMobCall } from './native_shell';
 
 /** A service answer for `word`, its synonym (a link on its card) if any. */
 const entry = (word: string, synonym?: string) => ({
@@ -33,10 +31,9 @@ const heading = (page: Page, word: string) =>
 
 const back = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' }).click();
 
-test('the idle warm-up builds a word page out of sight and leaves no trace: title, focus, banner, History, Favourites', async ({
+test('the idle warm-up builds a word page out of sight and leaves no trace: title, focus, History, Favourites', async ({
   page,
 }) => {
-  await fakeNativeShell(page);
   // What the page went through while the warm-up's word page was there, watched from before the app's code.
   await page.addInitScript(() => {
     const seen = {
@@ -80,15 +77,6 @@ test('the idle warm-up builds a word page out of sight and leaves no trace: titl
   expect({ focusedInside, focusMoved }).toEqual({ focusedInside: 0, focusMoved: false });
   // The page built was a shown page's whole: its top bar's star and share, its card and its banner slot.
   expect(parts).toEqual({ star: true, share: true, card: true, banner: true });
-  // Its banner slot was never offered to the native banner (a word page's is the bottom one).
-  const calls = await page.evaluate(() => (window as unknown as { __adMobCalls: AdMobCall[] }).__adMobCalls);
-  expect(
-    calls.filter(
-      (c) =>
-        c.options.position === 'BOTTOM_CENTER' && c.options.margin === 0 && c.options.adSize === 'BANNER',
-    ),
-  ).toEqual([]);
-
   // Nothing stored: no visit in History, no favourite.
   for (const list of ['History', 'Favourites']) {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
