@@ -31,6 +31,63 @@ const heading = (page: Page, word: string) =>
 
 const back = (page: Page) => visiblePage(page).getByRole('button', { name: 'Back' }).click();
 
+test('the idle warm-up builds a word page out of sight and leaves no trace: title, focus, History, Favourites', async ({
+  page,
+}) => {
+  // What the page went through while the warm-up's word page was there, watched from before the app's code.
+  await page.addInitScript(() => {
+    const seen = {
+      built: false,
+      gone: false,
+      parts: {} as Record<string, boolean>,
+      titles: [] as string[],
+      focusedInside: 0,
+      focusMoved: false,
+    };
+    Object.assign(window, { __warmUp: seen });
+    let focusBefore: Element | null = null;
+    const warmPage = () => document.querySelector('.app-layer-warm-up .definition-page');
+    new MutationObserver(() => {
+      if (!seen.titles.includes(document.title)) seen.titles.push(document.title);
+      if (!seen.built && warmPage()) {
+        seen.built = true;
+        focusBefore = document.activeElement;
+        const has = (selector: string) => !!warmPage()!.querySelector(selector);
+        seen.parts = {
+          star: has('ion-buttons .favourite-button'),
+          share: has('ion-buttons [aria-label="Share"]'),
+          card: has('.definition-list'),
+          banner: has('.banner-slot'),
+        };
+      } else if (seen.built && !seen.gone && !warmPage()) {
+        seen.gone = true;
+        seen.focusMoved = document.activeElement !== focusBefore;
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('focusin', (event) => {
+      if ((event.target as Element).closest?.('.app-layer-warm-up')) seen.focusedInside++;
+    });
+  });
+  await page.goto('/');
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { __warmUp: Record<string, unknown> }).__warmUp);
+  await expect.poll(async () => (await seen()).gone, { timeout: 10_000 }).toBe(true);
+  const { parts, titles, focusedInside, focusMoved } = await seen();
+  expect(titles).toEqual(['Quendra Dictionary']);
+  expect({ focusedInside, focusMoved }).toEqual({ focusedInside: 0, focusMoved: false });
+  // The page built was a shown page's whole: its top bar's star and share, its card and its banner slot.
+  expect(parts).toEqual({ star: true, share: true, card: true, banner: true });
+  // Nothing stored: no visit in History, no favourite.
+  for (const list of ['History', 'Favourites']) {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-menu').getByText(list, { exact: true }).click();
+    await expect(wordPage(page, list).getByRole('heading', { level: 1, name: list })).toBeFocused();
+    await expect(wordPage(page, list).getByText('warm')).toHaveCount(0);
+    await back(page);
+    await expect(visiblePage(page)).toHaveId('home');
+  }
+});
+
 test('a pick opens its page over home, heading focused; Back brings home back as it was', async ({
   page,
   dictionary,

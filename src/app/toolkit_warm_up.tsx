@@ -1,28 +1,26 @@
-import { useEffect } from 'react';
-import { IonContent } from '@ionic/react';
-import { BackBar } from './back_bar';
-import { IonButton, IonSpinner } from './late_ionic';
-import { CardWarmUp } from '../screens/defination_screen';
+import { useEffect, useState } from 'react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { IonSpinner } from './late_ionic';
+import { PageWarmUp } from '../screens/defination_screen';
 
 /**
- * The toolkit's parts of a word's page, built once out of sight while the home page is idle: the first
- * element of each kind defines it and builds its styles, which the first pick then need not wait for; and a
- * made-up card, whose code then runs once before the first pick's.
+ * A word's page, built once out of sight while the home page is idle, inside a layer as the host builds one:
+ * the first element of each of the toolkit's kinds defines it and builds its styles, and the page's own code
+ * runs once, before the first pick's. Its lifecycle is its own and never fired: the page is never entered.
  */
 export default function ToolkitWarmUp({ onDone }: { onDone: () => void }) {
+  const [life] = useState(() => new DefaultIonLifeCycleContext());
   useEffect(() => {
     const frame = requestAnimationFrame(onDone);
     return () => cancelAnimationFrame(frame);
   }, [onDone]);
   return (
     <div className="app-layer app-layer-warm-up" inert aria-hidden="true">
-      <div className="ion-page">
-        <BackBar end={<IonButton fill="clear">·</IonButton>} />
-        <IonContent>
-          <IonSpinner name="circular" color="primary" />
-          <CardWarmUp />
-        </IonContent>
-      </div>
+      <IonLifeCycleContext.Provider value={life}>
+        <PageWarmUp />
+      </IonLifeCycleContext.Provider>
+      {/* A page's loading state. */}
+      <IonSpinner name="circular" color="primary" />
     </div>
   );
 }

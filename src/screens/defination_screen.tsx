@@ -122,7 +122,35 @@ export function DefinationScreen({
   useRecordVisit(word, shown !== null);
 
   return (
-    <IonPage id="definition" className="definition-page">
+    <DefinitionPage
+      word={word}
+      state={state}
+      retry={retry}
+      speaker={speaker}
+      speech={speech}
+      suggest={suggest}
+    />
+  );
+}
+
+interface DefinitionPageProps extends DefinitionBodyProps {
+  /** Drawn out of sight for the warm-up: no page id and no banner offered to the native ad. */
+  warmUp?: boolean;
+}
+
+/** The page's frame around the card: top bar (star and share once an entry shows), content, banner slot. */
+function DefinitionPage({
+  word,
+  state,
+  retry,
+  speaker,
+  speech,
+  suggest,
+  warmUp = false,
+}: DefinitionPageProps) {
+  const shown = state.kind === 'card' ? state : null;
+  return (
+    <IonPage id={warmUp ? undefined : 'definition'} className="definition-page">
       <BackBar
         end={
           shown && (
@@ -146,7 +174,7 @@ export function DefinationScreen({
           />
         </div>
         <div slot="fixed" className="definition-banner">
-          <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} />
+          <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} offered={!warmUp} />
         </div>
       </IonContent>
     </IonPage>
@@ -170,10 +198,12 @@ const warmEntry = [
 ];
 
 /**
- * A word's card drawn once out of sight while the home page is idle (with the toolkit's parts, in
- * `toolkit_warm_up`): the session's first card then finds its code run once and its late parts on the way.
+ * A word's page drawn once out of sight while the home page is idle (in `toolkit_warm_up`): the same frame,
+ * top bar with its star and share, card and banner slot as a shown page, over a made-up entry, so the
+ * session's first page finds its code run once and its late parts on the way. Nothing of a shown page's
+ * work: no visit recorded, no title, no banner offered; the star only reads the store.
  */
-export function CardWarmUp() {
+export function PageWarmUp() {
   const [speaker] = useState(() => new Speaker(new Pronunciation(), { speech: defaultSpeech }));
   useEffect(() => () => speaker.stop(), [speaker]);
   const [state] = useState<ShownCard | null>(() => {
@@ -191,13 +221,14 @@ export function CardWarmUp() {
   });
   if (!state) return null;
   return (
-    <DefinitionBody
+    <DefinitionPage
       word="warm"
       state={state}
       retry={() => undefined}
       speaker={speaker}
       speech={defaultSpeech}
       suggest={undefined}
+      warmUp
     />
   );
 }

@@ -14,6 +14,8 @@ export interface BannerSlotProps {
   rank?: number;
   className?: string;
   style?: CSSProperties;
+  /** Off: the slot is only drawn (a page built out of sight), never offered to the native banner. */
+  offered?: boolean;
 }
 
 /**
@@ -21,14 +23,22 @@ export interface BannerSlotProps {
  * app it also offers itself to the one native banner, which lies over it while it is the slot that
  * matters most and can be seen whole.
  */
-export function BannerSlot({ size, adUnitId, npa = false, rank, className, style }: BannerSlotProps) {
+export function BannerSlot({
+  size,
+  adUnitId,
+  npa = false,
+  rank,
+  className,
+  style,
+  offered = true,
+}: BannerSlotProps) {
   const { width, height } = bannerDimensions[size];
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !offered) return;
     return adLayout.register(element, { size, adUnitId, npa, rank: rank ?? defaultBannerRank[size] });
-  }, [size, adUnitId, npa, rank]);
+  }, [size, adUnitId, npa, rank, offered]);
   return (
     <div
       ref={ref}
