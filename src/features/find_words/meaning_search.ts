@@ -126,7 +126,7 @@ const headEnd =
  * "the opposite of" they are what is asked for: each also gains `floor` times the best score, so they lead.
  */
 const oppositeLift = { direct: 3, similar: 2, floor: { direct: 1, similar: 0.5 } } as const;
-const weakOppositeLift = { direct: 1.5, similar: 1.25, floor: { direct: 0, similar: 0 } } as const;
+const weakOppositeLift = { direct: 2.5, similar: 1.5, floor: { direct: 0, similar: 0 } } as const;
 /**
  * What the word asked the opposite of counts itself: the senses defined with it ("lavish: very generous")
  * are its like, not its opposite, but a sense that says "not generous" still is one.
@@ -383,9 +383,11 @@ export class MeaningSearch {
     const rare = all.filter((term) => !this._frequent.has(term) && this._postingsOf(term) !== undefined);
     const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...rescored];
     const opposedTerms = new Set([...opposed].map((word) => termOf(word)));
+    // MiniSearch asks for a term's weight at each sense it matches: no look-up more than needed.
     const weightOf = (term: string) => {
       const expansion = terms.has(term) ? undefined : expansions.get(term);
-      return expansion ? relations[expansion.relation].weight : opposedTerms.has(term) ? opposedWeight : 1;
+      if (expansion) return relations[expansion.relation].weight;
+      return opposedTerms.size > 0 && opposedTerms.has(term) ? opposedWeight : 1;
     };
     const results = this._index.search((rare.length > 0 ? rare : all).join(' '), {
       boost: meaningBoosts,
@@ -617,7 +619,8 @@ export class MeaningSearch {
       // Strongest first, so a term two relations give is counted as the stronger one.
       if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
       if (negated.has(word)) add(origin, 'negation', this._negatedTerms(lemmas));
-      const opposite = [...opposites].filter(([, o]) => o.origin === word).map(([id]) => id);
+      const opposite =
+        opposites.size > 0 ? [...opposites].filter(([, o]) => o.origin === word).map(([id]) => id) : [];
       if (opposite.length > 0)
         add(origin, negated.has(word) ? 'weakOpposite' : 'opposite', this._memberTerms(opposite));
       add(origin, 'form', this._formTerms(lemmas));
@@ -645,7 +648,7 @@ export class MeaningSearch {
     negated: ReadonlySet<string>,
   ): Map<number, Opposite> {
     const found = new Map<number, Opposite>();
-    if (this._antonyms.size === 0) return found;
+    if (this._antonyms.size === 0 || (opposed.size === 0 && negated.size === 0)) return found;
     const similar: (Opposite & { id: number })[] = [];
     for (const word of words) {
       const strong = opposed.has(word);
