@@ -24,6 +24,8 @@ const meaningQueries = [
   'an animal that eats both plants and meat',
   'the line where the sky seems to meet the land',
   'a doctor who looks after children',
+  'the opposite of generous',
+  'not guilty of the crime',
 ];
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 

@@ -532,6 +532,22 @@ export const unseenPairs: [description: string, answers: string[]][] = [
   ],
 ];
 
+/**
+ * Descriptions by what the answer is the opposite of, written for the antonyms lever before it was built: the
+ * other tables have few of them.
+ */
+export const oppositePairs: [description: string, answers: string[]][] = [
+  ['the opposite of generous', ['stingy', 'mean', 'miserly', 'ungenerous', 'tight', 'tightfisted', 'cheap']],
+  ['the opposite of ancient', ['modern', 'new']],
+  ['not guilty', ['innocent']],
+  ['the opposite of brave', ['cowardly', 'fearful', 'timid']],
+  ['the reverse of wide', ['narrow']],
+  ['opposite of asleep', ['awake']],
+  ['the opposite of victory', ['defeat', 'loss']],
+  ['the opposite of arrive', ['depart', 'leave', 'go']],
+  ['the opposite of success', ['failure']],
+];
+
 interface Hit {
   word: string;
   others: readonly string[];
@@ -608,6 +624,7 @@ async function main() {
       ...laterPairs,
       ...apartPairs,
       ...unseenPairs,
+      ...oppositePairs,
     ])
       if (!answers.some((answer) => words.has(answer)))
         throw new Error(`No sense of the pack has an answer of "${description}"`);
@@ -620,6 +637,7 @@ async function main() {
       ['later table (tuned on since)', laterPairs],
       ['table written apart (tuned on since)', apartPairs],
       ['sixth table (written apart, never tuned on: the honest figures)', unseenPairs],
+      ['opposites table (written for the antonyms lever)', oppositePairs],
     ];
     for (const [name, table] of tables) {
       const ours = score(table, searchOurs);

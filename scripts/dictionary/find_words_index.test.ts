@@ -14,7 +14,15 @@ import {
 } from '../../src/features/find_words/meaning_terms.ts';
 import type { PlainIndex } from '../../src/features/find_words/meaning_terms.ts';
 import { RhymeTable } from '../../src/features/find_words/rhymes.ts';
-import { headOf, kindsOf, makeFindWordsData, relationsOf, rhymeOf, senseKey } from './find_words_index.ts';
+import {
+  headOf,
+  kindsOf,
+  makeFindWordsData,
+  oppositesOf,
+  relationsOf,
+  rhymeOf,
+  senseKey,
+} from './find_words_index.ts';
 
 const noun = (definition: string, synonyms: string[] = []): PackRecord['s'] => [
   ['noun', definition, [], synonyms],
@@ -121,6 +129,12 @@ describe('relationsOf', () => {
       '  - large',
       '  - big',
       '  partOfSpeech: a',
+      '00000007-a:',
+      '  definition:',
+      '  - below average in size',
+      '  members:',
+      '  - small',
+      '  partOfSpeech: a',
     ].join('\n'),
     'src/yaml/noun.artifact.yaml': [
       '00000006-n:',
@@ -131,6 +145,29 @@ describe('relationsOf', () => {
       '  partOfSpeech: n',
     ].join('\n'),
     'src/yaml/entries-a.yaml': 'huge:\n  a:\n    sense:\n    - id: huge%5:00\n',
+    // A sense's antonyms, first key or not; a pronunciation's "    - value:" is no sense.
+    'src/yaml/entries-b.yaml': [
+      'big:',
+      '  a:',
+      '    pronunciation:',
+      '    - value: bɪɡ',
+      '    sense:',
+      '    - antonym:',
+      "      - 'small%3:00:00::'",
+      '      derivation:',
+      "      - 'bigness%1:07:00::'",
+      "      id: 'big%3:00:01::'",
+      '      synset: 00000005-a',
+      'small:',
+      '  a:',
+      '    sense:',
+      "    - id: 'small%3:00:00::'",
+      '      synset: 00000007-a',
+      '      antonym:',
+      "      - 'big%3:00:01::'",
+      '    - id: small%3:00:09::',
+      '      synset: 00000004-s',
+    ].join('\n'),
   };
   const kinds = relationsOf(files);
 
@@ -144,7 +181,18 @@ describe('relationsOf', () => {
     expect(kinds.get(senseKey('noun', 'a licensed medical practitioner'))).toBe('person');
     expect(kinds.get(senseKey('adjective', 'very big; second definition'))).toBe('large big');
     expect(kinds.get(senseKey('noun', 'a device for cutting'))).toBe('');
-    expect(kinds.size).toBe(6);
+    expect(kinds.size).toBe(7);
+  });
+
+  it('finds each sense’s antonyms by their senses’ synsets, and a satellite adjective’s head', () => {
+    const big = senseKey('adjective', 'above average in size');
+    const small = senseKey('adjective', 'below average in size');
+    const huge = senseKey('adjective', 'very big; second definition');
+    const opposites = oppositesOf(files);
+    expect(opposites.get(big)).toEqual({ antonyms: [small] });
+    expect(opposites.get(small)).toEqual({ antonyms: [big] });
+    expect(opposites.get(huge)).toEqual({ antonyms: [], head: big });
+    expect(opposites.has(senseKey('noun', 'a device for cutting'))).toBe(false);
   });
 
   it('lets a description find a sense through what it is a kind of', () => {
@@ -311,7 +359,28 @@ describe('the meaning ranking', () => {
     // "to ...": the verb, though the noun's definition says more of the description.
     { k: 'hoist', s: [['verb', 'lift a load up into the air with a rope']] },
     { k: 'crane', s: noun('a machine to lift a load') },
+    // Opposites: "generous" ↔ stingy, whose satellite is "mean"; the decoy's definition says "generous";
+    // "ancient" is a satellite of "old", whose antonym is "new".
+    { k: 'generous', s: [['adjective', 'willing to give and share freely']] },
+    { k: 'lavish', s: [['adjective', 'very generous in giving']] },
+    { k: 'stingy', s: [['adjective', 'unwilling to spend']] },
+    { k: 'mean', s: [['adjective', 'petty in spending money']] },
+    { k: 'guilty', s: [['adjective', 'responsible for a crime']] },
+    { k: 'innocent', s: [['adjective', 'free from evil or blame']] },
+    { k: 'old', s: [['adjective', 'of long duration']] },
+    { k: 'ancient', s: [['adjective', 'belonging to times long past']] },
+    { k: 'antique', s: [['adjective', 'made in ancient times']] },
+    { k: 'new', s: [['adjective', 'of recent origin']] },
   ];
+  const adjective = (definition: string) => senseKey('adjective', definition);
+  const opposites = new Map([
+    // Only one way, as the source may give them: the other way is the ranker's.
+    [adjective('willing to give and share freely'), { antonyms: [adjective('unwilling to spend')] }],
+    [adjective('petty in spending money'), { antonyms: [], head: adjective('unwilling to spend') }],
+    [adjective('free from evil or blame'), { antonyms: [adjective('responsible for a crime')] }],
+    [adjective('of long duration'), { antonyms: [adjective('of recent origin')] }],
+    [adjective('belonging to times long past'), { antonyms: [], head: adjective('of long duration') }],
+  ]);
   const kinds = new Map([
     [senseKey('noun', 'a specialist in the care of babies'), 'specialist'],
     [senseKey('noun', 'a specialist in internal care'), 'specialist'],
@@ -324,6 +393,7 @@ describe('the meaning ranking', () => {
     cmudict,
     frequent,
     kinds,
+    opposites,
   });
   const search = MeaningSearch.parse(data.meaning);
   const words = (description: string) => search.search(description).map((hit) => hit.word);
@@ -364,8 +434,18 @@ describe('the meaning ranking', () => {
     ['a tool for digging', 'spade'],
     // "to ...": a verb.
     ['to lift a load', 'hoist'],
+    // The antonyms of the word after "the opposite of", either way round, and after "not" (weakly).
+    ['the opposite of generous', 'stingy'],
+    ['opposite of stingy', 'generous'],
+    ['not guilty', 'innocent'],
+    // A satellite's opposite through its head: "ancient" → old → new.
+    ['the reverse of ancient', 'new'],
   ])('"%s" → %s first', (description, word) => {
     expect(words(description)[0]).toBe(word);
+  });
+
+  it('brings in the adjectives similar to an antonym, after it', () => {
+    expect(words('the opposite of generous').slice(0, 2)).toEqual(['stingy', 'mean']);
   });
 
   it('lists a word once, by its best sense', () => {

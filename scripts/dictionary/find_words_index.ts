@@ -29,6 +29,8 @@ export interface FindWordsInputs {
   frequent: readonly string[];
   /** What each sense is a kind of, from the source's relations (see relationsOf); by senseKey. */
   kinds?: ReadonlyMap<string, string>;
+  /** Each sense's opposites in the source (see oppositesOf); by senseKey. */
+  opposites?: ReadonlyMap<string, Opposites>;
 }
 
 export interface FindWordsData {
@@ -150,50 +152,12 @@ const categoryWords: Readonly<Record<string, string>> = {
 /**
  * The words of what each synset of Open English WordNet's YAML files is a kind of: its hypernyms' members and
  * (as far up as relationLevels says), instance hypernyms alike, and for adjectives the senses they are similar
- * to; for a noun, the word of its broad category too (see categoryWords). A plain line scan of the synset
- * files, whose layout is fixed ("id:", two-space keys, "  - item" lists), several times quicker than a YAML
- * parse of 70 MB. By senseKey.
+ * to; for a noun, the word of its broad category too (see categoryWords). By senseKey.
  */
-export function relationsOf(files: Readonly<Record<string, string>>): Map<string, string> {
-  interface Synset {
-    pos: string;
-    definition: string;
-    members: string[];
-    up: string[];
-    category: string;
-  }
-  const synsets = new Map<string, Synset>();
-  for (const [path, text] of Object.entries(files)) {
-    const file = /(?:^|\/)(noun|verb|adj|adv)\.(\w+)\.yaml$/.exec(path);
-    if (!file) continue;
-    const category = file[1] === 'noun' ? (categoryWords[file[2]] ?? '') : '';
-    let synset: Synset | null = null;
-    let field = '';
-    for (const line of text.split('\n')) {
-      if (!line.startsWith(' ')) {
-        const id = /^([^\s:]+):\s*$/.exec(line);
-        synset = id ? { pos: '', definition: '', members: [], up: [], category } : null;
-        if (id) synsets.set(id[1], synset!);
-        field = '';
-        continue;
-      }
-      if (!synset) continue;
-      const key = /^ {2}(\w+):\s*(.*)$/.exec(line);
-      if (key) {
-        field = key[1];
-        if (field === 'partOfSpeech') synset.pos = key[2].trim();
-        continue;
-      }
-      const item = /^ {2}- (.*)$/.exec(line);
-      const value = item ? unquote(item[1]) : line.trim();
-      // Definitions (the pack joins them), with their folded lines.
-      if (field === 'definition') synset.definition += ` ${value}`;
-      else if (!item) continue;
-      else if (field === 'members') synset.members.push(value.toLowerCase());
-      else if (field === 'hypernym' || field === 'instance_hypernym' || field === 'similar')
-        synset.up.push(value);
-    }
-  }
+export function relationsOf(
+  files: Readonly<Record<string, string>>,
+  synsets: ReadonlyMap<string, Synset> = synsetsOf(files),
+): Map<string, string> {
   const kinds = new Map<string, string>();
   for (const synset of synsets.values()) {
     const pos = packPos[synset.pos];
@@ -214,10 +178,151 @@ export function relationsOf(files: Readonly<Record<string, string>>): Map<string
   return kinds;
 }
 
+/** A synset of Open English WordNet's YAML files, as far as the index needs it. */
+export interface Synset {
+  pos: string;
+  definition: string;
+  members: string[];
+  /** Its hypernyms, instance hypernyms and the senses it is similar to. */
+  up: string[];
+  /** For an adjective, the synsets it is similar to (a satellite's head, a head's satellites). */
+  similar: string[];
+  category: string;
+}
+
+/**
+ * The synsets of Open English WordNet's YAML files, by id: a plain line scan of the synset files, whose layout
+ * is fixed ("id:", two-space keys, "  - item" lists), several times quicker than a YAML parse of 70 MB.
+ */
+export function synsetsOf(files: Readonly<Record<string, string>>): Map<string, Synset> {
+  const synsets = new Map<string, Synset>();
+  for (const [path, text] of Object.entries(files)) {
+    const file = /(?:^|\/)(noun|verb|adj|adv)\.(\w+)\.yaml$/.exec(path);
+    if (!file) continue;
+    const category = file[1] === 'noun' ? (categoryWords[file[2]] ?? '') : '';
+    let synset: Synset | null = null;
+    let field = '';
+    for (const line of text.split('\n')) {
+      if (!line.startsWith(' ')) {
+        const id = /^([^\s:]+):\s*$/.exec(line);
+        synset = id ? { pos: '', definition: '', members: [], up: [], similar: [], category } : null;
+        if (id) synsets.set(id[1], synset!);
+        field = '';
+        continue;
+      }
+      if (!synset) continue;
+      const key = /^ {2}(\w+):\s*(.*)$/.exec(line);
+      if (key) {
+        field = key[1];
+        if (field === 'partOfSpeech') synset.pos = key[2].trim();
+        continue;
+      }
+      const item = /^ {2}- (.*)$/.exec(line);
+      const value = item ? unquote(item[1]) : line.trim();
+      // Definitions (the pack joins them), with their folded lines.
+      if (field === 'definition') synset.definition += ` ${value}`;
+      else if (!item) continue;
+      else if (field === 'members') synset.members.push(value.toLowerCase());
+      else if (field === 'hypernym' || field === 'instance_hypernym' || field === 'similar') {
+        synset.up.push(value);
+        if (field === 'similar') synset.similar.push(value);
+      }
+    }
+  }
+  return synsets;
+}
+
+/** A sense's opposites in the source: its antonyms' senses, and for an adjective satellite its head's. */
+export interface Opposites {
+  /** The senseKeys of the senses its words' senses are antonyms of. */
+  antonyms: string[];
+  /** An adjective satellite's head ("ancient" → old), whose antonyms are the satellite's too. */
+  head?: string;
+}
+
+/**
+ * Each sense's opposites, by senseKey: the synsets of the antonyms its words' senses have in the entry files
+ * ("generous" → stingy; a sense-level relation there, "    - antonym:" / "      antonym:" lists of sense ids),
+ * and for a satellite adjective the head it is similar to. A line scan, like synsetsOf.
+ */
+export function oppositesOf(
+  files: Readonly<Record<string, string>>,
+  synsets: ReadonlyMap<string, Synset> = synsetsOf(files),
+): Map<string, Opposites> {
+  const synsetOfSense = new Map<string, string>();
+  const antonymsOf = new Map<string, string[]>();
+  for (const [path, text] of Object.entries(files)) {
+    if (!/(?:^|\/)entries-[^/]*\.yaml$/.test(path)) continue;
+    let block = '';
+    let field = '';
+    let synset = '';
+    let id = '';
+    let antonyms: string[] = [];
+    const end = () => {
+      if (synset) synsetOfSense.set(id, synset);
+      if (synset && antonyms.length > 0)
+        antonymsOf.set(synset, [...(antonymsOf.get(synset) ?? []), ...antonyms]);
+      synset = '';
+      id = '';
+      antonyms = [];
+    };
+    for (const line of text.split('\n')) {
+      const blockKey = /^ {4}(\w+):/.exec(line);
+      const start = /^ {4}- (\w+):\s*(.*)$/.exec(line);
+      const key = start ?? /^ {6}(\w+):\s*(.*)$/.exec(line);
+      if (!line.startsWith('    ') || blockKey) {
+        end();
+        block = blockKey?.[1] ?? '';
+        continue;
+      }
+      if (block !== 'sense') continue;
+      if (start) end();
+      if (key) {
+        field = key[1];
+        if (field === 'id') id = unquote(key[2]);
+        else if (field === 'synset') synset = unquote(key[2]);
+        continue;
+      }
+      const item = /^ {6}- (.*)$/.exec(line);
+      if (item && field === 'antonym') antonyms.push(unquote(item[1]));
+    }
+    end();
+  }
+  const keyOf = (synsetId: string) => {
+    const synset = synsets.get(synsetId);
+    const pos = synset && packPos[synset.pos];
+    return pos ? senseKey(pos, synset.definition) : undefined;
+  };
+  const opposites = new Map<string, Opposites>();
+  for (const [synsetId, synset] of synsets) {
+    const key = keyOf(synsetId);
+    if (!key) continue;
+    const antonyms = [
+      ...new Set(
+        (antonymsOf.get(synsetId) ?? [])
+          .map((sense) => synsetOfSense.get(sense))
+          .map((other) => (other ? keyOf(other) : undefined))
+          .filter((other) => other !== undefined),
+      ),
+    ];
+    const headId =
+      synset.pos === 's' ? synset.similar.find((other) => synsets.get(other)?.pos === 'a') : undefined;
+    const head = headId ? keyOf(headId) : undefined;
+    if (antonyms.length > 0 || head) opposites.set(key, head ? { antonyms, head } : { antonyms });
+  }
+  return opposites;
+}
+
 /** A word's senses past this place are all as rare as each other for the ranking: one base-36 digit each. */
 const maxPlace = 35;
 
-export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWordsInputs): FindWordsData {
+export function makeFindWordsData({
+  records,
+  cmudict,
+  frequent,
+  kinds,
+  opposites,
+}: FindWordsInputs): FindWordsData {
   const all = [...records];
   const keys = new Set(all.map((record) => record.k));
 
@@ -316,6 +421,20 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
     });
   }
   index.addAll(documents);
+  // Each sense's antonyms and each satellite's head, as the table's places in base 36: "id=antonym.antonym"
+  // and "satellite=head", space-separated; an antonym the pack lacks is left out.
+  const idOf = new Map<string, number>();
+  [...senses.values()].forEach((sense, id) => idOf.set(senseKey(sense.partOfSpeech, sense.definition), id));
+  const antonyms: string[] = [];
+  const heads: string[] = [];
+  for (const [key, { antonyms: others, head }] of opposites ?? []) {
+    const id = idOf.get(key);
+    if (id === undefined) continue;
+    const found = others.map((other) => idOf.get(other)).filter((other) => other !== undefined);
+    if (found.length > 0) antonyms.push(`${id.toString(36)}=${found.map((o) => o.toString(36)).join('.')}`);
+    const headId = head === undefined ? undefined : idOf.get(head);
+    if (headId !== undefined && headId !== id) heads.push(`${id.toString(36)}=${headId.toString(36)}`);
+  }
 
   return {
     common: common.join('\n'),
@@ -323,6 +442,8 @@ export function makeFindWordsData({ records, cmudict, frequent, kinds }: FindWor
     meaning: JSON.stringify({
       senses: table,
       places: places.join(''),
+      antonyms: antonyms.join(' '),
+      heads: heads.join(' '),
       index: compactIndex(index.toJSON() as unknown as PlainIndex, derivedFields),
     }),
     report: {
@@ -406,8 +527,15 @@ export async function ensureFindWords({
   }
 
   const started = performance.now();
-  const kinds = oewnArchive ? relationsOf(await readArchive(oewnArchive)) : undefined;
-  const data = makeFindWordsData({ records: packRecords(dir, packManifest), cmudict, frequent, kinds });
+  const oewn = oewnArchive ? await readArchive(oewnArchive) : undefined;
+  const synsets = oewn ? synsetsOf(oewn) : undefined;
+  const data = makeFindWordsData({
+    records: packRecords(dir, packManifest),
+    cmudict,
+    frequent,
+    kinds: oewn && relationsOf(oewn, synsets),
+    opposites: oewn && oppositesOf(oewn, synsets),
+  });
   mkdirSync(join(dir, 'find_words'), { recursive: true });
   const write = (name: string, ext: string, text: string) => {
     const bytes = gzipSync(text, { level: 9 });

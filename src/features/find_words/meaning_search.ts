@@ -33,6 +33,12 @@ interface MeaningFile {
   places?: string;
   /** The index in its compact text (see compactIndex). */
   index: string;
+  /**
+   * Each sense's antonyms, "sense=antonym.antonym" space-separated, and each adjective satellite's head
+   * ("satellite=head"), by their places in the table in base 36. Absent in an older file: no opposites.
+   */
+  antonyms?: string;
+  heads?: string;
 }
 
 /** How much being common lifts a sense at most: a tie-breaker, never more than a better match. */
@@ -84,6 +90,10 @@ const relations = {
   kin: { weight: 0.5, cover: 0.8 },
   /** The word's opposite made with a prefix, after "unable to", "not": "not able to see" finds "unseeing". */
   negation: { weight: 0.5, cover: 0.8 },
+  /** The words of its senses' antonyms, after "the opposite of": "generous" finds "stingy". */
+  opposite: { weight: 0.8, cover: 1 },
+  /** The same after "not", "never", "without", weakly: "not guilty" finds "innocent". */
+  weakOpposite: { weight: 0.4, cover: 0.8 },
   /**
    * The other words of the first (commonest) sense of a word of too many senses for the synonyms: "fixes" finds
    * "repair". Rescoring only (see rescoring).
@@ -110,6 +120,22 @@ const glossTerms = 4;
 /** Where a definition's head phrase ends: "a very young child | (birth to 1 year) who ...". */
 const headEnd =
   /\s(?:who|that|which|whose|of|in|on|for|with|by|from|to|as|used|especially|usually|or)\s|[;,(:]/;
+/**
+ * How much an antonym of a description's word is lifted, after "the opposite of" and after "not": a sense
+ * that is one itself, and a sense similar to one (for adjectives: "generous" → stingy → "mean", "tight"). After
+ * "the opposite of" they are what is asked for: each also gains `floor` times the best score, so they lead.
+ */
+const oppositeLift = { direct: 3, similar: 2, floor: { direct: 1, similar: 0.5 } } as const;
+const weakOppositeLift = { direct: 2.5, similar: 1.5, floor: { direct: 0, similar: 0 } } as const;
+/**
+ * What the word asked the opposite of counts itself: the senses defined with it ("lavish: very generous")
+ * are its like, not its opposite, but a sense that says "not generous" still is one.
+ */
+const opposedWeight = 0.3;
+/** A word's senses past this many lend no antonyms: its rare senses' opposites are not what is meant. */
+const maxOppositeSenses = 12;
+/** The words that ask for an opposite when "of" follows: "the opposite of generous", "the reverse of wide". */
+const oppositeCues: ReadonlySet<string> = new Set(['opposite', 'reverse', 'contrary']);
 /** A term as the index has them: letters and digits only. */
 const oneTerm = /^[\p{L}\p{N}]+$/u;
 /** The first words of a description of a thing or someone: its answer is a noun. */
@@ -141,6 +167,14 @@ const definitionField = meaningFields.indexOf('definition');
 const bm25 = { k: 1.2, b: 0.7, d: 0.5 };
 /** At most this many terms each word brings in through one relation: caps the query's cost. */
 const maxTermsPerRelation = 12;
+
+/** A sense that is an opposite of a description's word: the word, and how much the sense is lifted. */
+interface Opposite {
+  origin: string;
+  lift: number;
+  /** The share of the best score it gains (see oppositeLift). */
+  floor: number;
+}
 
 /** The widened query's terms: each with the description's term it stands for and how. */
 interface Expansion {
@@ -182,6 +216,10 @@ export class MeaningSearch {
   private readonly _documentCount: number;
   /** Sense → its place among a query's results, -1 for none: kept between queries, reset after each. */
   private readonly _slots: Int32Array;
+  /** Sense → its antonyms (both ways), an adjective satellite → its head, and a head → its satellites. */
+  private readonly _antonyms = new Map<number, number[]>();
+  private readonly _headOf = new Map<number, number>();
+  private readonly _satellites = new Map<number, number[]>();
 
   /** `rankOf`: a word's commonness (1 = most common), undefined for a word without one. */
   constructor(
@@ -233,6 +271,29 @@ export class MeaningSearch {
     this._slots = new Int32Array(count).fill(-1);
     this._index = MiniSearch.loadJS(plain, meaningIndexOptions);
     this._lift = new Float32Array(file.senses.length);
+    const pairsOf = (text = '') =>
+      text
+        .split(' ')
+        .filter(Boolean)
+        .map((entry) => entry.split('='))
+        .map(
+          ([from, to]) => [parseInt(from, 36), (to ?? '').split('.').map((id) => parseInt(id, 36))] as const,
+        )
+        .filter(([from, to]) => from < count && to.every((id) => id < count));
+    const link = (map: Map<number, number[]>, from: number, to: number) => {
+      const list = map.get(from);
+      if (!list) map.set(from, [to]);
+      else if (!list.includes(to)) list.push(to);
+    };
+    for (const [from, to] of pairsOf(file.antonyms))
+      for (const other of to) {
+        link(this._antonyms, from, other);
+        link(this._antonyms, other, from);
+      }
+    for (const [satellite, [head]] of pairsOf(file.heads)) {
+      this._headOf.set(satellite, head);
+      link(this._satellites, head, satellite);
+    }
     const { index: senseIdsOf, firstPlaces } = this._memberIndex(file.places);
     this._senseIdsOf = senseIdsOf;
     this._singles = [...this._senseIdsOf.keys()].filter((word) => oneTerm.test(word)).sort();
@@ -272,26 +333,41 @@ export class MeaningSearch {
     const doings = new Set<string>();
     /** The words a description says its answer is not or cannot do: "unable to see", "not true". */
     const negated = new Set<string>();
+    /** The words a description asks the opposite of: "the opposite of generous". */
+    const opposed = new Set<string>();
     let previous = '';
     let negating = false;
-    const wording = tokenize(plainWording(description));
-    for (const word of wording) {
+    let opposing = false;
+    let wording = tokenize(plainWording(description));
+    // "(the) opposite of X" is all about X: its answer is of X's part of speech, and the cue is no term. Only
+    // at the start: inside a description ("a word meaning the opposite of another") it says what the answer is.
+    const start = wording.findIndex(Boolean);
+    const cueAt = wording[start] === 'the' ? start + 1 : start;
+    if (oppositeCues.has(wording[cueAt]) && wording[cueAt + 1] === 'of') {
+      wording = wording.slice(cueAt + 2);
+      opposing = true;
+    }
+    for (let i = 0; i < wording.length; i++) {
+      const word = wording[i];
       const term = termOf(word);
       if (term && !terms.has(term)) {
         words.push(word);
         if (doerWords.has(previous)) doings.add(word);
         if (negating && !negators.has(word)) negated.add(word);
+        if (opposing) opposed.add(word);
       }
       if (term) terms.add(term);
       if (negators.has(word)) negating = true;
       else if (term) negating = false;
+      if (word && !term && opposed.size > 0) opposing = false;
       if (word) previous = word;
     }
     if (terms.size === 0) return [];
     // "a ...", "the ...", "someone who ...": the answer is a noun; "to ...": a verb.
     const first = wording.find(Boolean) ?? '';
     const expected = nounStarts.has(first) ? 'noun\t' : verbStarts.has(first) ? 'verb\t' : '';
-    const expansions = this._expand(words, terms, doings, negated);
+    const opposites = this._oppositeSenses(words, opposed, negated);
+    const expansions = this._expand(words, terms, doings, negated, opposites);
     // The common terms are scored on what the others find; only a description of common terms alone asks for
     // them here.
     // Some relations' terms only rescore what the others find (see rescoring).
@@ -306,9 +382,12 @@ export class MeaningSearch {
     // common terms nothing to score.
     const rare = all.filter((term) => !this._frequent.has(term) && this._postingsOf(term) !== undefined);
     const late = [...(rare.length > 0 ? all.filter((term) => this._frequent.has(term)) : []), ...rescored];
+    const opposedTerms = new Set([...opposed].map((word) => termOf(word)));
+    // MiniSearch asks for a term's weight at each sense it matches: no look-up more than needed.
     const weightOf = (term: string) => {
       const expansion = terms.has(term) ? undefined : expansions.get(term);
-      return expansion ? relations[expansion.relation].weight : 1;
+      if (expansion) return relations[expansion.relation].weight;
+      return opposedTerms.size > 0 && opposedTerms.has(term) ? opposedWeight : 1;
     };
     const results = this._index.search((rare.length > 0 ? rare : all).join(' '), {
       boost: meaningBoosts,
@@ -372,6 +451,14 @@ export class MeaningSearch {
       let prior = typed && !this._senses[id].startsWith(expected) ? otherPartOfSpeech : 1;
       if (ofKind && !ofKind.has(id)) prior *= otherKind;
       scored[r] = sum * evidence * coverage * Math.sqrt(coverage) * prior;
+    }
+    if (opposites.size > 0) {
+      let best = 0;
+      for (let r = 0; r < results.length; r++) if (scored[r] > best) best = scored[r];
+      for (let r = 0; r < results.length; r++) {
+        const opposite = opposites.get(results[r].id as number);
+        if (opposite) scored[r] = scored[r] * opposite.lift + best * opposite.floor;
+      }
     }
     this._liftHeadKinds(wording, expansions, results, scored);
     const hits: MeaningHit[] = [];
@@ -512,6 +599,7 @@ export class MeaningSearch {
     terms: ReadonlySet<string>,
     doings: ReadonlySet<string>,
     negated: ReadonlySet<string> = new Set(),
+    opposites: ReadonlyMap<number, Opposite> = new Map(),
   ): Map<string, Expansion> {
     const expansions = new Map<string, Expansion>();
     const add = (origin: string, relation: Relation, found: Iterable<string>) => {
@@ -531,6 +619,10 @@ export class MeaningSearch {
       // Strongest first, so a term two relations give is counted as the stronger one.
       if (doings.has(word)) add(origin, 'agent', this._agentTerms(lemmas));
       if (negated.has(word)) add(origin, 'negation', this._negatedTerms(lemmas));
+      const opposite =
+        opposites.size > 0 ? [...opposites].filter(([, o]) => o.origin === word).map(([id]) => id) : [];
+      if (opposite.length > 0)
+        add(origin, negated.has(word) ? 'weakOpposite' : 'opposite', this._memberTerms(opposite));
       add(origin, 'form', this._formTerms(lemmas));
       const kin = kinTerms.get(origin);
       if (kin) add(origin, 'kin', kin);
@@ -542,6 +634,44 @@ export class MeaningSearch {
       if (narrower) add(origin, 'narrower', this._memberTerms(narrower));
     }
     return expansions;
+  }
+
+  /**
+   * The senses that are opposites of the words a description asks the opposite of ("the opposite of X") or
+   * says its answer is not ("not X"), each with its lift and the word it is the opposite of: the antonyms of
+   * the word's commoner senses (a satellite adjective's through its head: "ancient" → old → new), then the
+   * adjectives similar to those antonyms. The antonyms come first in the map, so their words are searched first.
+   */
+  private _oppositeSenses(
+    words: readonly string[],
+    opposed: ReadonlySet<string>,
+    negated: ReadonlySet<string>,
+  ): Map<number, Opposite> {
+    const found = new Map<number, Opposite>();
+    if (this._antonyms.size === 0 || (opposed.size === 0 && negated.size === 0)) return found;
+    const similar: (Opposite & { id: number })[] = [];
+    for (const word of words) {
+      const strong = opposed.has(word);
+      if (!strong && !negated.has(word)) continue;
+      const lifts = strong ? oppositeLift : weakOppositeLift;
+      const ids = lemmasOf(word)
+        .map((lemma) => this._senseIdsOf.get(lemma))
+        .find(Boolean);
+      for (const id of (ids ?? []).slice(0, maxOppositeSenses)) {
+        const head = this._headOf.get(id);
+        for (const antonym of [
+          ...(this._antonyms.get(id) ?? []),
+          ...(head === undefined ? [] : (this._antonyms.get(head) ?? [])),
+        ]) {
+          if (!found.has(antonym))
+            found.set(antonym, { origin: word, lift: lifts.direct, floor: lifts.floor.direct });
+          for (const satellite of this._satellites.get(antonym) ?? [])
+            similar.push({ id: satellite, origin: word, lift: lifts.similar, floor: lifts.floor.similar });
+        }
+      }
+    }
+    for (const { id, ...opposite } of similar) if (!found.has(id)) found.set(id, opposite);
+    return found;
   }
 
   /**
