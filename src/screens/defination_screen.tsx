@@ -139,15 +139,8 @@ interface DefinitionPageProps extends DefinitionBodyProps {
 }
 
 /** The page's frame around the card: top bar (star and share once an entry shows), content, banner slot. */
-function DefinitionPage({
-  word,
-  state,
-  retry,
-  speaker,
-  speech,
-  suggest,
-  warmUp = false,
-}: DefinitionPageProps) {
+function DefinitionPage({ warmUp = false, ...body }: DefinitionPageProps) {
+  const { word, state } = body;
   const shown = state.kind === 'card' ? state : null;
   return (
     <IonPage id={warmUp ? undefined : 'definition'} className="definition-page">
@@ -164,14 +157,7 @@ function DefinitionPage({
       <IonContent className="definition-content">
         <div className="definition-body" style={{ paddingBottom: 8 + bannerDimensions[bannerSize].height }}>
           <WordOfTheDayLine word={word} />
-          <DefinitionBody
-            word={word}
-            state={state}
-            retry={retry}
-            speaker={speaker}
-            speech={speech}
-            suggest={suggest}
-          />
+          <DefinitionBody {...body} />
         </div>
         <div slot="fixed" className="definition-banner">
           <BannerSlot size={bannerSize} adUnitId={adUnitDefinition} offered={!warmUp} />

@@ -12,6 +12,11 @@ import { NetworkError } from '../../platform/http';
 const base = 'https://dictionary.test/entries/';
 const notInPack: BuiltInSource = { lookUp: () => Promise.resolve(null), ipa: () => Promise.resolve(null) };
 const connected = () => Promise.resolve(true);
+// A built-in dictionary that has every word.
+const inPack: BuiltInSource = {
+  lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
+  ipa: () => Promise.resolve(null),
+};
 
 function setUp() {
   const http = new FakeHttp();
@@ -53,10 +58,6 @@ describe('EarlyDefinitions', () => {
     const http = new FakeHttp();
     const signals = signalsOf(http);
     http.answers.set(`${base}help`, { hang: true });
-    const inPack: BuiltInSource = {
-      lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
-      ipa: () => Promise.resolve(null),
-    };
     const sources = definitionSources(new Apis(base, http, new FakeLog()), inPack, connected, 1500);
     const early = new EarlyDefinitions();
     early.start('help', sources);
@@ -75,10 +76,6 @@ describe('EarlyDefinitions', () => {
     vi.useFakeTimers();
     const http = new FakeHttp();
     http.answers.set(`${base}help`, { hang: true });
-    const inPack: BuiltInSource = {
-      lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
-      ipa: () => Promise.resolve(null),
-    };
     const sources = definitionSources(new Apis(base, http, new FakeLog()), inPack, connected, 1500);
     const early = new EarlyDefinitions();
     const shown: string[] = [];
@@ -101,10 +98,6 @@ describe('EarlyDefinitions', () => {
   it('checks the connection for the note only once a page took the look-up over', async () => {
     const http = new FakeHttp();
     http.answers.set(`${base}help`, { fail: new NetworkError('offline') });
-    const inPack: BuiltInSource = {
-      lookUp: (word) => Promise.resolve({ word, entry: makeEntry({ word }) }),
-      ipa: () => Promise.resolve(null),
-    };
     const isConnected = vi.fn(() => Promise.resolve(false));
     const sources = definitionSources(new Apis(base, http, new FakeLog()), inPack, isConnected, 1500);
     const early = new EarlyDefinitions();
