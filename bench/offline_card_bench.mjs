@@ -90,6 +90,9 @@ async function lookUps(browser, url, serviceAnswers = false, serviceDelayMs = 0)
       await arm(page, { word, builtIn: !serviceAnswers });
       await row.tap();
       times.push({ word, pass, ms: await painted(page, `the card of "${word}"`) });
+      // The page's history entry is pushed in the frame after its first one: a Back before that (quicker
+      // than a person) would step off the app.
+      await page.waitForFunction(() => location.pathname !== '/');
       await page.goBack();
       // Home again, alone: a word page opens as a layer over it and is gone once Back is done.
       await page.waitForFunction(() => {
