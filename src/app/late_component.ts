@@ -1,5 +1,6 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType, ReactElement } from 'react';
+import { lateModule } from './late_module';
 
 export interface LateComponent<P extends object> {
   /** Renders the component; until its code has loaded it suspends, like `lazy`. */
@@ -14,19 +15,10 @@ export interface LateComponent<P extends object> {
  * is already there, which costs a page one more render and commit as it opens.
  */
 export function lateComponent<P extends object>(load: () => Promise<ComponentType<P>>): LateComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const start = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => start().then((component) => ({ default: component })));
+  const code = lateModule(load);
+  const Lazy = lazy(() => code.load().then((component) => ({ default: component })));
   return {
-    Component: (props: P) => createElement(loaded ?? Lazy, props),
-    preload: () => void start().catch(() => undefined),
+    Component: (props: P) => createElement(code.loaded ?? Lazy, props),
+    preload: code.preload,
   };
 }

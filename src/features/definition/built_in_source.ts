@@ -1,21 +1,14 @@
 import type { BuiltInDictionary } from '../../dictionary/built_in_dictionary';
 import type { BuiltInSource, BuiltInAnswer } from './definition_sources';
 import type { InstantSource } from './instant_open';
+import { lateModule } from '../../app/late_module';
 
-let loaded: BuiltInDictionary | null = null;
-let loading: Promise<BuiltInDictionary> | null = null;
+const code = lateModule(() =>
+  import('../../dictionary/built_in_dictionary').then((module) => module.builtInDictionary),
+);
 
 /** The built-in dictionary's code, fetched on first use: it stays out of what the first screen waits for. */
-export function loadBuiltInDictionary(): Promise<BuiltInDictionary> {
-  loading ??= import('../../dictionary/built_in_dictionary').then(
-    (module) => (loaded = module.builtInDictionary),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadBuiltInDictionary: () => Promise<BuiltInDictionary> = code.load;
 
 /** The built-in dictionary as the pick flow and the definition page ask it. */
 export type AppBuiltInSource = InstantSource & BuiltInSource;
@@ -24,8 +17,8 @@ export type AppBuiltInSource = InstantSource & BuiltInSource;
 export const builtInSource: AppBuiltInSource = {
   // Before its code is here, nothing is in memory either: the code is fetched for the next ask.
   peek: (word: string): BuiltInAnswer | null | undefined => {
-    if (loaded) return loaded.peek(word);
-    void loadBuiltInDictionary().catch(() => undefined);
+    if (code.loaded) return code.loaded.peek(word);
+    code.preload();
     return undefined;
   },
   lookUp: async (word: string) => (await loadBuiltInDictionary()).lookUp(word),

@@ -3,29 +3,17 @@ import type { MouseEvent, ReactNode } from 'react';
 import { wordPath } from '../../models/word_path';
 import { useOpenPage } from '../../app/page_opener';
 import { useDefinitionStart } from './definition_start';
+import { lateModule } from '../../app/late_module';
 import type * as TapHandlerModule from './tap_handler';
 
 type TapHandler = typeof TapHandlerModule;
 
 // The handler's work (which word is under a tap, whether it has a page) comes late, with the card's late
 // parts: the area itself is drawn with the card from the start, so the card is never drawn again for it.
-let handler: TapHandler | null = null;
-let loading: Promise<TapHandler> | null = null;
-
-function loadHandler(): Promise<TapHandler> {
-  return (loading ??= import('./tap_handler').then(
-    (module) => (handler = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+const handler = lateModule<TapHandler>(() => import('./tap_handler'));
 
 /** Fetches the tap handler's code ahead of the first tap. Never rejects. */
-export function preloadTapWords(): void {
-  void loadHandler().catch(() => undefined);
-}
+export const preloadTapWords = handler.preload;
 
 /**
  * Makes every word of the definitions and examples inside a link to its page, with one handler for the whole
@@ -60,8 +48,8 @@ export function TapWordsArea({ children }: { children: ReactNode }) {
     };
     // Read now when the code is here: what the tap was on, before anything it set off (a list unfolding)
     // moves the text.
-    if (handler) return open(handler);
-    loadHandler().then(
+    if (handler.loaded) return open(handler.loaded);
+    handler.load().then(
       (loaded) => {
         if (tap === latest.current) open(loaded);
       },
